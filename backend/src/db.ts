@@ -3,8 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { hashSenhaSync } from './passwords';
 import { LEILOEIRAS, LEILOES, PARCEIROS, USUARIOS, lotesSeed } from './seed';
-import type { LoteCampos } from './seed';
-import type { Raca } from './media/artwork';
+import type { LoteCampos, Raca } from './seed';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS leiloeiras (
@@ -149,6 +148,9 @@ export interface UsuarioRow {
   senha_hash: string;
 }
 
+/** What the lot's picture and video page draw. */
+export type LotePagina = Pick<LoteCampos, 'id' | 'nome' | 'numero' | 'video' | 'raca' | 'grupo' | 'pelagem' | 'sexo'>;
+
 export type NovoUsuario = Omit<UsuarioRow, 'id'>;
 
 const LOTE_COLUNAS = `
@@ -238,8 +240,8 @@ export class Banco {
       leilaoPagina: db.prepare<[number], { id: number; nome: string; ao_vivo: number }>(
         'SELECT id, nome, ao_vivo FROM leiloes WHERE id = ?',
       ),
-      lotePagina: db.prepare<[number], { id: number; nome: string; numero: number | null; video: string; raca: Raca }>(
-        'SELECT id, nome, numero, video, raca FROM lotes WHERE id = ?',
+      lotePagina: db.prepare<[number], LotePagina>(
+        'SELECT id, nome, numero, video, raca, grupo, pelagem, sexo FROM lotes WHERE id = ?',
       ),
     };
   }
@@ -351,7 +353,7 @@ export class Banco {
     return this.q.leilaoPagina.get(id);
   }
 
-  lotePagina(id: number): { id: number; nome: string; numero: number | null; video: string; raca: Raca } | undefined {
+  lotePagina(id: number): LotePagina | undefined {
     return this.q.lotePagina.get(id);
   }
 

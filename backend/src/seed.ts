@@ -1,9 +1,23 @@
-import type { Raca } from './media/artwork';
-import { prng } from './media/raster';
+import type { Animal } from './media/svg';
+
+export type Raca = 'nelore' | 'gir' | 'quarto_milha' | 'crioulo';
+
+/** Small deterministic generator (mulberry32), so the catalogue is the same on every seed. */
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 /** The app's own house, and a second house whose records the app must never see. */
 export const CASA_AURIVANTA = 3;
 export const CASA_COXILHA = 7;
+/** A third house with nothing published yet, for the empty states. */
+export const CASA_NOVA = 9;
 
 export interface LeiloeiraSeed {
   id: number;
@@ -75,6 +89,7 @@ export interface UsuarioSeed {
 export const LEILOEIRAS: LeiloeiraSeed[] = [
   { id: CASA_AURIVANTA, nome: 'Aurivanta Leilões' },
   { id: CASA_COXILHA, nome: 'Coxilha Sul Leilões' },
+  { id: CASA_NOVA, nome: 'Campo Novo Leilões' },
 ];
 
 export const LEILOES: LeilaoSeed[] = [
@@ -85,7 +100,7 @@ export const LEILOES: LeilaoSeed[] = [
     inicio: '2026-12-20T20:00',
     data_inicio: '20/12/2026 às 20h',
     data_termino: '27/12/2026 às 22h',
-    banner: '/midia/banners/1.png',
+    banner: '/midia/banners/1.svg',
     ao_vivo: 1,
     embed: '/midia/ao-vivo/1.html',
     visitas: 1284,
@@ -97,7 +112,7 @@ export const LEILOES: LeilaoSeed[] = [
     inicio: '2027-01-16T19:00',
     data_inicio: '16/01/2027 às 19h',
     data_termino: '16/01/2027 às 23h',
-    banner: '/midia/banners/2.png',
+    banner: '/midia/banners/2.svg',
     ao_vivo: 0,
     embed: '',
     visitas: 642,
@@ -121,7 +136,7 @@ export const LEILOES: LeilaoSeed[] = [
     inicio: '2027-02-27T20:00',
     data_inicio: '27/02/2027 às 20h',
     data_termino: '27/02/2027 às 23h',
-    banner: '/midia/banners/4.png',
+    banner: '/midia/banners/4.svg',
     ao_vivo: 0,
     embed: '',
     visitas: 97,
@@ -133,10 +148,22 @@ export const LEILOES: LeilaoSeed[] = [
     inicio: '2027-03-20T10:00',
     data_inicio: '20/03/2027 às 10h',
     data_termino: '21/03/2027 às 22h',
-    banner: '/midia/banners/5.png',
+    banner: '/midia/banners/5.svg',
     ao_vivo: 0,
     embed: '',
     visitas: 2310,
+  },
+  {
+    id: 6,
+    id_leiloeira: CASA_AURIVANTA,
+    nome: 'Mega Leilão 1.000 Lotes Aurivanta',
+    inicio: '2027-04-17T10:00',
+    data_inicio: '17/04/2027 às 10h',
+    data_termino: '19/04/2027 às 22h',
+    banner: '/midia/banners/8.svg',
+    ao_vivo: 0,
+    embed: '',
+    visitas: 4075,
   },
   {
     id: 70,
@@ -145,30 +172,39 @@ export const LEILOES: LeilaoSeed[] = [
     inicio: '2027-01-09T15:00',
     data_inicio: '09/01/2027 às 15h',
     data_termino: '09/01/2027 às 19h',
-    banner: '/midia/banners/7.png',
+    banner: '/midia/banners/7.svg',
     ao_vivo: 1,
     embed: '/midia/ao-vivo/70.html',
     visitas: 51,
   },
 ];
 
-/** Banner artwork by number; 6 is shown in the header of direct-sale lots. */
-export const BANNERS: Record<number, { lines: string[]; raca: Raca; rodape: string }> = {
-  1: { lines: ['ELITE', 'NELORE'], raca: 'nelore', rodape: 'AURIVANTA LEILÕES' },
-  2: { lines: ['GIR', 'LEITEIRO'], raca: 'gir', rodape: 'AURIVANTA LEILÕES' },
-  4: { lines: ['MATRIZES', 'DE OURO'], raca: 'nelore', rodape: 'AURIVANTA LEILÕES' },
-  5: { lines: ['MEGA 300', 'LOTES'], raca: 'gir', rodape: 'AURIVANTA LEILÕES' },
-  6: { lines: ['VENDA', 'DIRETA'], raca: 'quarto_milha', rodape: 'AURIVANTA LEILÕES' },
-  7: { lines: ['CRIOULOS', 'DA COXILHA'], raca: 'crioulo', rodape: 'COXILHA SUL LEILÕES' },
+const ANIMAL: Record<string, Animal> = {
+  nelore: { raca: 'nelore', pelagem: 'Branca', sexo: 'Macho', grupo: 'Touro PO' },
+  gir: { raca: 'gir', pelagem: 'Chitada de vermelho', sexo: 'Fêmea', grupo: 'Vaca em lactação' },
+  matriz: { raca: 'nelore', pelagem: 'Cinza clara', sexo: 'Fêmea', grupo: 'Matriz PO' },
+  qm: { raca: 'quarto_milha', pelagem: 'Alazã', sexo: 'Fêmea', grupo: 'Égua' },
+  crioulo: { raca: 'crioulo', pelagem: 'Gateada', sexo: 'Macho', grupo: 'Garanhão' },
 };
-export const BANNER_VENDA_DIRETA = '/midia/banners/6.png';
+
+/** Banner artwork by number; 6 is shown in the header of direct-sale lots. */
+export const BANNERS: Record<number, { linhas: string[]; animal: Animal; rodape: string }> = {
+  1: { linhas: ['ELITE', 'NELORE'], animal: ANIMAL['nelore']!, rodape: 'AURIVANTA LEILÕES' },
+  2: { linhas: ['GIR', 'LEITEIRO'], animal: ANIMAL['gir']!, rodape: 'AURIVANTA LEILÕES' },
+  4: { linhas: ['MATRIZES', 'DE OURO'], animal: ANIMAL['matriz']!, rodape: 'AURIVANTA LEILÕES' },
+  5: { linhas: ['MEGA 300', 'LOTES'], animal: ANIMAL['nelore']!, rodape: 'AURIVANTA LEILÕES' },
+  6: { linhas: ['VENDA', 'DIRETA'], animal: ANIMAL['qm']!, rodape: 'AURIVANTA LEILÕES' },
+  7: { linhas: ['CRIOULOS', 'DA COXILHA'], animal: ANIMAL['crioulo']!, rodape: 'COXILHA SUL LEILÕES' },
+  8: { linhas: ['MEGA 1.000', 'LOTES'], animal: ANIMAL['matriz']!, rodape: 'AURIVANTA LEILÕES' },
+};
+export const BANNER_VENDA_DIRETA = '/midia/banners/6.svg';
 
 export const PARCEIROS: ParceiroSeed[] = [
-  { id: 1, id_leiloeira: CASA_AURIVANTA, nome: 'Agropecuária Santa Luzia', foto: '/midia/parceiros/1.png', ordem: 1 },
-  { id: 2, id_leiloeira: CASA_AURIVANTA, nome: 'Casa do Criador', foto: '/midia/parceiros/2.png', ordem: 2 },
-  { id: 3, id_leiloeira: CASA_AURIVANTA, nome: 'Nutrifarma Rações', foto: '/midia/parceiros/3.png', ordem: 3 },
-  { id: 4, id_leiloeira: CASA_AURIVANTA, nome: 'Transportadora Boi Forte', foto: '/midia/parceiros/4.png', ordem: 4 },
-  { id: 70, id_leiloeira: CASA_COXILHA, nome: 'Cabanha Coxilha Verde', foto: '/midia/parceiros/70.png', ordem: 1 },
+  { id: 1, id_leiloeira: CASA_AURIVANTA, nome: 'Agropecuária Santa Luzia', foto: '/midia/parceiros/1.svg', ordem: 1 },
+  { id: 2, id_leiloeira: CASA_AURIVANTA, nome: 'Casa do Criador', foto: '/midia/parceiros/2.svg', ordem: 2 },
+  { id: 3, id_leiloeira: CASA_AURIVANTA, nome: 'Nutrifarma Rações', foto: '/midia/parceiros/3.svg', ordem: 3 },
+  { id: 4, id_leiloeira: CASA_AURIVANTA, nome: 'Transportadora Boi Forte', foto: '/midia/parceiros/4.svg', ordem: 4 },
+  { id: 70, id_leiloeira: CASA_COXILHA, nome: 'Cabanha Coxilha Verde', foto: '/midia/parceiros/70.svg', ordem: 1 },
 ];
 
 /** Logo artwork of each partner: initials and colours. */
@@ -180,8 +216,20 @@ export const LOGOS_PARCEIROS: Record<number, { initials: string; base: string; i
   70: { initials: 'CV', base: '#33691e', ink: '#f1f8e9' },
 };
 
-/** The second house's one member, so that its login can be tried from the app's house. */
+// Demo accounts of the stand-in backend; their password is a setting, stored only hashed.
+const SENHA_DEMO = process.env['SEED_MEMBER_PASSWORD'] || 'Crioulo#2027';
+
+/** A member of the app's house, to log in without registering, and one of the second house. */
 export const USUARIOS: UsuarioSeed[] = [
+  {
+    id_leiloeira: CASA_AURIVANTA,
+    nome: 'Comprador Demonstração',
+    email: 'demo@aurivanta.com.br',
+    cidade: 'Uberaba',
+    uf: 'MG',
+    celular: '34991234567',
+    senha: SENHA_DEMO,
+  },
   {
     id_leiloeira: CASA_COXILHA,
     nome: 'Rafaela Coxilha Sul',
@@ -189,8 +237,7 @@ export const USUARIOS: UsuarioSeed[] = [
     cidade: 'Bagé',
     uf: 'RS',
     celular: '53991234567',
-    // A demo account of the stand-in backend; its password is a setting, stored only hashed.
-    senha: process.env['SEED_MEMBER_PASSWORD'] ?? 'Crioulo#2027',
+    senha: SENHA_DEMO,
   },
 ];
 
@@ -268,30 +315,31 @@ const PELAGENS: Record<Raca, string[]> = {
   crioulo: ['Gateada', 'Tostada', 'Baia', 'Lobuna'],
 };
 
-const COMENTARIOS: Record<Raca, string[]> = {
-  nelore: [
+/** What the house writes about each category, so a comment always fits its animal. */
+const COMENTARIOS: Record<string, string[]> = {
+  'Touro PO': [
     'Touro de excelente conformação, com ótima carcaça e aprumos corretos.',
+    'Reprodutor avaliado geneticamente, entre os melhores da safra.',
+    'Touro com exame andrológico aprovado, pronto para a estação de monta.',
+  ],
+  'Touro jovem': ['Touro jovem, filho de matriz campeã de produção.'],
+  'Garrote PO': ['Garrote de ótimo desenvolvimento, futuro reprodutor de elite.'],
+  'Matriz PO': [
     'Matriz parida com bezerro ao pé, de grande habilidade materna.',
-    'Animal avaliado geneticamente, entre os melhores da safra.',
-    'Novilha precoce, com ótimo desenvolvimento e temperamento dócil.',
+    'Matriz de ótima fertilidade, com um parto por ano.',
   ],
-  gir: [
-    'Vaca de alta produção leiteira, com controle leiteiro oficial.',
-    'Novilha de linhagem leiteira comprovada, muito mansa.',
-    'Touro jovem, filho de matriz campeã de produção.',
-    'Doadora de embriões com excelente histórico reprodutivo.',
-  ],
-  quarto_milha: [
-    'Animal manso, trabalhado em rédeas e apto para provas de velocidade.',
-    'Égua de linhagem de corrida, com ótima morfologia.',
-    'Potro de grande futuro para provas de tambor e baliza.',
-    'Garanhão aprovado, com filhos premiados em exposições.',
-  ],
-  crioulo: [
-    'Cavalo de lida, resistente e muito bem domado.',
-    'Égua crioula de ótima marcha e excelente temperamento.',
-    'Potro de pelagem tradicional, filho de campeão do Freio.',
-  ],
+  Doadora: ['Doadora de embriões com excelente histórico reprodutivo.'],
+  'Novilha PO': ['Novilha precoce, com ótimo desenvolvimento e temperamento dócil.'],
+  Novilha: ['Novilha de linhagem leiteira comprovada, muito mansa.'],
+  'Novilha prenhe': ['Novilha prenhe de touro provado, com prenhez confirmada por ultrassom.'],
+  'Vaca em lactação': ['Vaca de alta produção leiteira, com controle leiteiro oficial.'],
+  Bezerra: ['Bezerra de ótimo desenvolvimento, filha de vaca de alta produção.'],
+  'Bezerra PO': ['Bezerra de ótimo desenvolvimento, filha de matriz de elite.'],
+  Garanhão: ['Garanhão aprovado, com filhos premiados em exposições.'],
+  Égua: ['Égua de ótima morfologia e excelente temperamento, mãe de potros premiados.'],
+  Potro: ['Potro de grande futuro, filho de garanhão premiado.'],
+  Potra: ['Potra de ótima morfologia, pronta para o início da doma.'],
+  'Cavalo de lida': ['Cavalo de lida, resistente e muito bem domado.'],
 };
 
 interface LoteBase {
@@ -312,25 +360,30 @@ interface LoteBase {
   nome?: string;
 }
 
-function registro(rnd: () => number, raca: Raca, id: number): [string, string] {
+/** Birth (RGN) or definitive (RGD) herd book for cattle; the second line fits the category. */
+function registro(rnd: () => number, base: LoteBase): [string, string] {
+  const { id, raca, grupo } = base;
   const n = String(1000 + ((id * 37) % 9000));
-  switch (raca) {
-    case 'nelore':
-      return [`RGD AUR ${n}`, `CEIP ${2024 + Math.floor(rnd() * 2)}/${100 + (id % 400)}`];
-    case 'gir':
-      return [`RGD GIR ${n}`, `Controle leiteiro ${20 + Math.floor(rnd() * 15)} kg/dia`];
-    case 'quarto_milha':
-      return [`ABQM ${200000 + id * 13}`, `Chip 9820001${String(id).padStart(8, '0')}`];
-    default:
-      return [`ABCCC ${n}`, `Chip 9820002${String(id).padStart(8, '0')}`];
+  if (raca === 'quarto_milha' || raca === 'crioulo') {
+    const chip = `Chip 98200${raca === 'crioulo' ? 2 : 1}${String(id).padStart(8, '0')}`;
+    return [raca === 'crioulo' ? `ABCCC ${n}` : `ABQM ${200000 + id * 13}`, chip];
   }
+  const sigla = raca === 'gir' ? 'GIR' : 'AUR';
+  const jovem = /Bezerr|Garrote|Novilha/.test(grupo);
+  const segundo =
+    grupo === 'Vaca em lactação'
+      ? `Controle leiteiro ${20 + Math.floor(rnd() * 15)} kg/dia`
+      : base.macho
+        ? `CEIP ${2024 + Math.floor(rnd() * 2)}/${100 + (id % 400)}`
+        : `DNA ABCZ ${n}-${id % 97}`;
+  return [`${jovem ? 'RGN' : 'RGD'} ${sigla} ${n}`, segundo];
 }
 
 function lote(base: LoteBase): LoteSeed {
   const rnd = prng(base.id * 7919);
   const nome = base.nome ?? nomeAnimal(rnd, base.raca, base.macho);
   const g = genealogia(rnd, base.raca, nome);
-  const [reg1, reg2] = registro(rnd, base.raca, base.id);
+  const [reg1, reg2] = registro(rnd, base);
   return {
     id: base.id,
     id_leiloeira: base.id_leiloeira,
@@ -339,7 +392,7 @@ function lote(base: LoteBase): LoteSeed {
     numero: base.id_leilao === null ? null : base.ordem,
     raca: base.raca,
     nome,
-    foto: `/midia/lotes/${base.id}.png`,
+    foto: `/midia/lotes/${base.id}.svg`,
     video: base.video ? `/midia/video/${base.id}.html` : '',
     grupo: base.grupo,
     registro_1: reg1,
@@ -350,7 +403,7 @@ function lote(base: LoteBase): LoteSeed {
     idade: base.curto ? '' : idade(base.nascimento),
     cotas_venda: base.cotas_venda ?? base.cotas ?? '100%',
     cotas: base.cotas ?? '',
-    comentario: pick(rnd, COMENTARIOS[base.raca]),
+    comentario: pick(rnd, COMENTARIOS[base.grupo] ?? ['']),
     pai: g.pai,
     mae: g.mae,
     avos: g.avos,
@@ -396,27 +449,34 @@ function leilao3(): LoteSeed[] {
   return rows.map((r, i) => lote({ ...r, id: 31 + i, id_leiloeira: A, id_leilao: 3, ordem: i + 1, raca: 'quarto_milha' }));
 }
 
-/** The big auction: 300 lots, mostly Nelore with some Gir, generated from the lot number. */
-function leilao5(): LoteSeed[] {
+/** Birth years of each generated category (reference: December 2026); males are 'Touro PO' and 'Garrote PO'. */
+const GERADOS: Array<[string, number, number]> = [
+  ['Touro PO', 2022, 2024],
+  ['Matriz PO', 2019, 2022],
+  ['Novilha PO', 2024, 2025],
+  ['Bezerra PO', 2026, 2026],
+  ['Garrote PO', 2025, 2025],
+];
+
+/** The big auctions, mostly Nelore with some Gir, generated from the lot number. */
+function leilaoGerado(leilao: number, primeiro: number, total: number): LoteSeed[] {
   const out: LoteSeed[] = [];
-  const grupos = ['Touro PO', 'Matriz PO', 'Novilha PO', 'Bezerra PO', 'Prenhez'];
-  for (let n = 1; n <= 300; n++) {
-    const id = 1000 + n;
+  for (let n = 1; n <= total; n++) {
+    const id = primeiro + n - 1;
     const rnd = prng(id);
-    const grupo = grupos[n % grupos.length]!;
-    const macho = grupo === 'Touro PO';
-    const ano = grupo === 'Bezerra PO' ? 2026 : grupo === 'Matriz PO' ? 2019 + (n % 4) : 2024 + (n % 2);
+    const [grupo, de, ate] = GERADOS[n % GERADOS.length]!;
+    const ano = de + (n % (ate - de + 1));
     const mes = 1 + Math.floor(rnd() * (ano === 2026 ? 9 : 12));
     const dia = 1 + Math.floor(rnd() * 28);
     out.push(
       lote({
         id,
         id_leiloeira: A,
-        id_leilao: 5,
+        id_leilao: leilao,
         ordem: n,
         raca: n % 4 === 0 ? 'gir' : 'nelore',
         grupo,
-        macho,
+        macho: grupo === 'Touro PO' || grupo === 'Garrote PO',
         nascimento: `${String(dia).padStart(2, '0')}/${String(mes).padStart(2, '0')}/${ano}`,
         cotas_venda: n % 10 === 3 ? '50%' : '100%',
         situacao_venda: n % 9 === 0 ? 1 : n % 2 ? '0' : 0,
@@ -464,5 +524,5 @@ function casaCoxilha(): LoteSeed[] {
 }
 
 export function lotesSeed(): LoteSeed[] {
-  return [...leilao1(), ...leilao2(), ...leilao3(), ...leilao5(), ...vendaDireta(), ...casaCoxilha()];
+  return [...leilao1(), ...leilao2(), ...leilao3(), ...leilaoGerado(5, 1001, 300), ...leilaoGerado(6, 2001, 1000), ...vendaDireta(), ...casaCoxilha()];
 }

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { Contexto, ENDPOINTS, Envelope, MSG, erro } from './api';
 import { Banco } from './db';
 import { midia, regulamento } from './media';
-import { StaticSite, accepts } from './static';
+import { accepts, staticSite } from './static';
 
 export interface ServerOptions {
   port?: number;
@@ -125,7 +125,7 @@ function parseCorpo(raw: Buffer): Record<string, unknown> {
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const banco = new Banco(opts.dbPath);
-  const site = opts.staticDir ? new StaticSite(opts.staticDir) : undefined;
+  const site = opts.staticDir ? staticSite(opts.staticDir) : () => undefined;
   const log = process.env['LOG'] === '1';
 
   async function handle(req: IncomingMessage, res: ServerResponse, localPort: number): Promise<void> {
@@ -146,7 +146,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
           sendJson(req, res, 405, erro('Método não permitido.'), { Allow: 'GET, HEAD', ...CORS });
           return;
         }
-        const pdf = regulamento();
+        const pdf = await regulamento();
         res.writeHead(200, {
           'Content-Type': pdf.type,
           'Content-Length': String(pdf.body.length),
@@ -195,21 +195,23 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return;
     }
 
-    if (!site || !site.available()) {
+    const files = site();
+    if (!files) {
       sendPlain(res, 503, NOT_BUILT);
       return;
     }
-    const file = await site.serve(path, req.headers['accept-encoding']);
-    if (file === 'invalid') {
+    // Nothing outside the build: no parent segments, backslashes or NULs, even encoded.
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      decoded = '\0';
+    }
+    if (/(^|[/\\])\.\.([/\\]|$)|[\\\0]/.test(decoded)) {
       sendJson(req, res, 400, erro(MSG.requisicaoInvalida));
       return;
     }
-    if (file === 'missing') {
-      sendJson(req, res, 404, erro('Arquivo não encontrado.'));
-      return;
-    }
-    res.writeHead(file.status, file.headers);
-    res.end(file.body);
+    files(req, res, () => sendJson(req, res, 404, erro('Arquivo não encontrado.')));
   }
 
   const server = createServer((req, res) => {

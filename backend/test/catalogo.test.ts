@@ -23,8 +23,8 @@ describe('listar_leiloes/', () => {
   it('lists the house auctions soonest first, with counts and the live transmission', async () => {
     const r = await srv.post('listar_leiloes/', { id_leiloeira: 3 });
     assert.equal(r.status, 'success');
-    assert.deepEqual(r.data.map((a) => a['ID_LEILAO']), [1, 2, 3, 4, 5]);
-    assert.equal(r['TOTAL'], 5);
+    assert.deepEqual(r.data.map((a) => a['ID_LEILAO']), [1, 2, 3, 4, 5, 6]);
+    assert.equal(r['TOTAL'], 6);
     assert.equal(r['SITUACAO_TRANSMISSAO'], 1);
     assert.equal(r['EMBED_TRANSMISSAO'], `http://127.0.0.1:${srv.port}/midia/ao-vivo/1.html`);
     for (const a of r.data) {
@@ -36,8 +36,8 @@ describe('listar_leiloes/', () => {
     const porId = new Map(r.data.map((a) => [a['ID_LEILAO'], a]));
     assert.equal(porId.get(3)?.['BANNER_LEILAO'], '');
     assert.deepEqual(
-      [1, 2, 3, 4, 5].map((id) => porId.get(id)?.['NUMERO_LOTES_LEILAO']),
-      [6, 8, 4, 0, 300],
+      [1, 2, 3, 4, 5, 6].map((id) => porId.get(id)?.['NUMERO_LOTES_LEILAO']),
+      [6, 8, 4, 0, 300, 1000],
     );
   });
 });
@@ -81,7 +81,7 @@ describe('listar_lotes/', () => {
 
 describe('lot order chaining', () => {
   it('links each auction lots previous/next in order, 0 at both ends', async () => {
-    for (const [leilao, primeiro, ultimo] of [[1, 11, 16], [2, 21, 28], [3, 31, 34], [5, 1001, 1300]] as const) {
+    for (const [leilao, primeiro, ultimo] of [[1, 11, 16], [2, 21, 28], [3, 31, 34], [5, 1001, 1300], [6, 2001, 3000]] as const) {
       const lotes = await lotesDe(leilao);
       const ids = lotes.map((l) => l['ID_LOTE']);
       assert.equal(ids[0], primeiro);
@@ -159,9 +159,13 @@ describe('listar_vendas_diretas/ and listar_parceiros/', () => {
     const r = await srv.post('listar_vendas_diretas/', { id_leiloeira: 3 });
     assert.equal(r.status, 'success');
     assert.deepEqual(r.data.map((l) => l['ID_LOTE']), [501, 502, 503, 504, 505]);
-    for (const k of ['FOTO_LOTE', 'GRUPO_LOTE', 'NOME_LOTE', 'PAI_LOTE', 'MAE_LOTE', 'COTAS_LOTE', 'NASCIMENTO_LOTE']) {
-      assert.equal(typeof r.data[0]![k], 'string', k);
+    for (const row of r.data) {
+      for (const k of ['FOTO_LOTE', 'GRUPO_LOTE', 'NOME_LOTE', 'PAI_LOTE', 'MAE_LOTE', 'COTAS_LOTE', 'NASCIMENTO_LOTE']) {
+        assert.ok(typeof row[k] === 'string' && row[k] !== '', `${row['ID_LOTE']} ${k}`);
+      }
     }
+    const vazia = await srv.post('listar_vendas_diretas/', { id_leiloeira: 9 });
+    assert.deepEqual([vazia.status, vazia.data], ['success', []]);
   });
 
   it('lists partners with pictures served by this server', async () => {
@@ -171,7 +175,29 @@ describe('listar_vendas_diretas/ and listar_parceiros/', () => {
     const foto = new URL(String(r.data[0]!['FOTO_PARCEIRO']));
     const img = await srv.raw('GET', foto.pathname);
     assert.equal(img.status, 200);
-    assert.equal(img.headers['content-type'], 'image/png');
+    assert.equal(img.headers['content-type'], 'image/svg+xml');
+  });
+});
+
+describe('sample data', () => {
+  const FEMEA = /(?<!\p{L})(Vaca|Matriz|Novilha|Bezerra|Doadora|Égua|Potra|parida|prenhe|leiteira|mãe de)(?!\p{L})/u;
+  const MACHO = /(?<!\p{L})(Touro|Garrote|Reprodutor|Garanhão|Potro|Cavalo|andrológico)(?!\p{L})/u;
+
+  it('gives every lot a category, sex, comment and age that agree', async () => {
+    const leiloes = (await srv.post('listar_leiloes/', { id_leiloeira: 3 })).data;
+    const ids = (await srv.post('listar_vendas_diretas/', { id_leiloeira: 3 })).data.map((l) => l['ID_LOTE']);
+    for (const a of leiloes) ids.push(...(await lotesDe(Number(a['ID_LEILAO']))).map((l) => l['ID_LOTE']));
+    assert.equal(ids.length, 6 + 8 + 4 + 300 + 1000 + 5);
+    for (const id of ids) {
+      const l = (await srv.post('detalhes_lote/', { id_lote: id })).data[0]!;
+      const texto = `${l['GRUPO_LOTE']} ${l['COMENTARIO_LOTE']}`;
+      const macho = l['SEXO_LOTE'] === 'Macho';
+      assert.doesNotMatch(texto, macho ? FEMEA : MACHO, `${id}: ${l['SEXO_LOTE']} ${texto}`);
+      assert.match(String(l['GRUPO_LOTE']), macho ? MACHO : FEMEA, String(id));
+      const anos = 2026 - Number(String(l['NASCIMENTO_LOTE']).slice(-4));
+      if (/Bezerr/.test(String(l['GRUPO_LOTE']))) assert.ok(anos <= 1, String(id));
+      if (/Matriz|Vaca|Doadora|Garanhão/.test(String(l['GRUPO_LOTE']))) assert.ok(anos >= 4, String(id));
+    }
   });
 });
 
@@ -214,13 +240,13 @@ describe('addresses follow the request origin', () => {
   };
 
   it('uses the Host header when it is a plain host and port', async () => {
-    assert.equal(await banner('catalogo.local:9999'), 'http://catalogo.local:9999/midia/banners/1.png');
-    assert.equal(await banner('10.0.2.2:8100'), 'http://10.0.2.2:8100/midia/banners/1.png');
+    assert.equal(await banner('catalogo.local:9999'), 'http://catalogo.local:9999/midia/banners/1.svg');
+    assert.equal(await banner('10.0.2.2:8100'), 'http://10.0.2.2:8100/midia/banners/1.svg');
   });
 
   it('falls back to localhost for anything else', async () => {
     for (const host of ['evil.com/x', 'a"b', 'x y', 'host:port', 'a..b', '<script>']) {
-      assert.equal(await banner(host), `http://localhost:${srv.port}/midia/banners/1.png`, host);
+      assert.equal(await banner(host), `http://localhost:${srv.port}/midia/banners/1.svg`, host);
     }
   });
 });

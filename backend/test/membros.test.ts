@@ -101,6 +101,9 @@ describe('login/', () => {
     }
     const casa7 = await srv.post('login/', { email_usuario: 'rafaela@coxilhasul.com.br', senha_usuario: 'Crioulo#2027', id_leiloeira: 7 });
     assert.equal(casa7.status, 'success');
+    // the demo member of the app's house, named in the README
+    const demo = await srv.post('login/', { email_usuario: 'demo@aurivanta.com.br', senha_usuario: 'Crioulo#2027', id_leiloeira: 3 });
+    assert.equal(demo.status, 'success');
   });
 });
 

@@ -36,6 +36,6 @@ describe('data survive a restart', () => {
     assert.equal(await visitas(), antes);
     // seeding ran once: the catalogue was not added a second time
     const leiloes = await srv.post('listar_leiloes/', { id_leiloeira: 3 });
-    assert.equal(leiloes['TOTAL'], 5);
+    assert.equal(leiloes['TOTAL'], 6);
   });
 });
