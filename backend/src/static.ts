@@ -24,11 +24,16 @@ export function accepts(acceptEncoding: string | undefined, coding: string): boo
 function setHeaders(res: ServerResponse, path: string): void {
   const page = !/\.[A-Za-z0-9]+$/.test(path) || path.endsWith('.html');
   const type = page ? 'text/html' : lookup(path);
-  if (type && /^text\/|[/+]json$/.test(type)) res.setHeader('Content-Type', `${type}; charset=utf-8`);
+  if (type && /^text\/|[/+]json$/.test(type))
+    res.setHeader('Content-Type', `${type}; charset=utf-8`);
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader(
     'Cache-Control',
-    page ? 'no-cache' : HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+    page
+      ? 'no-cache'
+      : HASHED.test(path)
+        ? 'public, max-age=31536000, immutable'
+        : 'public, max-age=3600',
   );
 }
 
@@ -40,14 +45,21 @@ export type Handler = (req: IncomingMessage, res: ServerResponse, next: () => vo
  * again whenever index.html changes, so a rebuild needs no restart.
  */
 export function staticSite(dir: string): () => Handler | undefined {
-  const compress = compression({ threshold: 512, brotli: { params: { [zlib.BROTLI_PARAM_QUALITY]: 6 } } });
+  const compress = compression({
+    threshold: 512,
+    brotli: { params: { [zlib.BROTLI_PARAM_QUALITY]: 6 } },
+  });
   let current: { mtime: number; handler: Handler } | undefined;
   return () => {
     const mtime = statSync(join(dir, 'index.html'), { throwIfNoEntry: false })?.mtimeMs;
     if (mtime === undefined) return undefined;
     if (current?.mtime !== mtime) {
       const files = sirv(dir, { single: true, setHeaders });
-      current = { mtime, handler: (req, res, next) => compress(req as never, res as never, () => files(req, res, next)) };
+      current = {
+        mtime,
+        handler: (req, res, next) =>
+          compress(req as never, res as never, () => files(req, res, next)),
+      };
     }
     return current.handler;
   };

@@ -34,7 +34,9 @@ function imagem(tipo: string, id: number, banco: Banco): string | undefined {
 
 /** Answers a path under /midia/, or undefined when there is nothing there. */
 export function midia(path: string, banco: Banco): Midia | undefined {
-  const m = /^\/midia\/(lotes|banners|parceiros|video|ao-vivo)\/([0-9]{1,9})\.(svg|png|html)$/.exec(path);
+  const m = /^\/midia\/(lotes|banners|parceiros|video|ao-vivo)\/([0-9]{1,9})\.(svg|png|html)$/.exec(
+    path,
+  );
   if (!m) return undefined;
   const [, tipo, numero, ext] = m as unknown as [string, string, string, string];
   const id = Number(numero);
@@ -44,7 +46,9 @@ export function midia(path: string, banco: Banco): Midia | undefined {
       return lote?.video ? { body: Buffer.from(videoPage(lote)), type: HTML } : undefined;
     }
     const leilao = tipo === 'ao-vivo' ? banco.leilaoPagina(id) : undefined;
-    return leilao?.ao_vivo === 1 ? { body: Buffer.from(aoVivoPage(leilao.nome)), type: HTML } : undefined;
+    return leilao?.ao_vivo === 1
+      ? { body: Buffer.from(aoVivoPage(leilao.nome)), type: HTML }
+      : undefined;
   }
   // .png: the addresses of databases seeded before the pictures became SVG.
   const svg = tipo === 'video' || tipo === 'ao-vivo' ? undefined : imagem(tipo, id, banco);

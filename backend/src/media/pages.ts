@@ -16,7 +16,10 @@ ${estilo}</style></head><body>${corpo}</body></html>`;
 /** The lot's picture, slowly panned, under a play tag and a progress bar. */
 export function videoPage(lote: FotoLote & { numero: number | null }): string {
   const titulo = escapeXml(lote.numero != null ? `Lote ${lote.numero} - ${lote.nome}` : lote.nome);
-  const foto = fotoLote(lote).replace(/^<svg xmlns="[^"]+"/, '<svg preserveAspectRatio="xMidYMid slice"');
+  const foto = fotoLote(lote).replace(
+    /^<svg xmlns="[^"]+"/,
+    '<svg preserveAspectRatio="xMidYMid slice"',
+  );
   return pagina(
     titulo,
     '.tag{background:#c4a006;color:#00263f}svg{animation:pan 12s ease-in-out infinite alternate}@keyframes pan{to{transform:scale(1.15) translateX(-4%)}}',
@@ -27,7 +30,12 @@ export function videoPage(lote: FotoLote & { numero: number | null }): string {
 /** A lit ring with an animal, a pulsing live tag and a bid that rises every few seconds. */
 export function aoVivoPage(nome: string): string {
   const titulo = escapeXml(nome);
-  const boi = animal({ raca: 'nelore', pelagem: 'Branca', sexo: 'Macho', grupo: 'Touro PO' }, 170, 120, 1);
+  const boi = animal(
+    { raca: 'nelore', pelagem: 'Branca', sexo: 'Macho', grupo: 'Touro PO' },
+    170,
+    120,
+    1,
+  );
   return pagina(
     `Ao vivo - ${titulo}`,
     `.tag{background:#d32f2f;color:#fff;animation:pulso 1.2s ease-in-out infinite}@keyframes pulso{50%{opacity:.55}}

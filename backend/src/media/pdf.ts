@@ -68,11 +68,23 @@ export function regulamentoPdf(): Promise<Buffer> {
   });
   const partes: Buffer[] = [];
   doc.on('data', (b: Buffer) => partes.push(b));
-  const pronto = new Promise<Buffer>((resolve) => doc.on('end', () => resolve(Buffer.concat(partes))));
+  const pronto = new Promise<Buffer>((resolve) =>
+    doc.on('end', () => resolve(Buffer.concat(partes))),
+  );
   // The header band on every page, drawn before its text.
   const cabecalho = () => {
-    doc.save().rect(0, 0, doc.page.width, 70).fill('#00416b').rect(0, 70, doc.page.width, 5).fill('#c4a006').restore();
-    doc.font('Helvetica-Bold').fontSize(20).fillColor('#ffffff').text('Regulamento Aurivanta Leilões', 60, 26, { lineBreak: false });
+    doc
+      .save()
+      .rect(0, 0, doc.page.width, 70)
+      .fill('#00416b')
+      .rect(0, 70, doc.page.width, 5)
+      .fill('#c4a006')
+      .restore();
+    doc
+      .font('Helvetica-Bold')
+      .fontSize(20)
+      .fillColor('#ffffff')
+      .text('Regulamento Aurivanta Leilões', 60, 26, { lineBreak: false });
     // A clause that runs on from the previous page keeps its own type.
     doc.font('Helvetica').fontSize(12).fillColor('#222222');
     doc.x = 60;
@@ -81,15 +93,24 @@ export function regulamentoPdf(): Promise<Buffer> {
   doc.on('pageAdded', cabecalho);
   cabecalho();
   doc.font('Helvetica').fontSize(11).fillColor('#333333');
-  doc.text('Condições gerais de venda dos leilões de bovinos e equinos da Aurivanta Leilões.', { align: 'left' });
+  doc.text('Condições gerais de venda dos leilões de bovinos e equinos da Aurivanta Leilões.', {
+    align: 'left',
+  });
   let clausula = 0;
   for (const [titulo, itens] of CAPITULOS) {
     doc.moveDown(1.2).font('Helvetica-Bold').fontSize(13).fillColor('#00416b').text(titulo);
     doc.moveDown(0.4).font('Helvetica').fontSize(12).fillColor('#222222');
-    for (const item of itens) doc.text(`Art. ${++clausula}${clausula < 10 ? "º" : "."} ${item}`, { align: 'justify', paragraphGap: 8, lineGap: 3 });
+    for (const item of itens)
+      doc.text(`Art. ${++clausula}${clausula < 10 ? 'º' : '.'} ${item}`, {
+        align: 'justify',
+        paragraphGap: 8,
+        lineGap: 3,
+      });
   }
   doc.moveDown(2).font('Helvetica-Oblique').fontSize(10).fillColor('#555555');
-  doc.text('Aurivanta Leilões – regulamento geral, em vigor a partir de 1º de janeiro de 2027.', { align: 'center' });
+  doc.text('Aurivanta Leilões – regulamento geral, em vigor a partir de 1º de janeiro de 2027.', {
+    align: 'center',
+  });
   doc.end();
   return pronto;
 }

@@ -38,7 +38,7 @@ function boi([corpo, sombra, detalhe, mancha]: Cor, macho: boolean): string {
 <path d="M44 80C32 100 30 140 32 168" stroke="${corpo}" stroke-width="6" fill="none" stroke-linecap="round"/>
 <ellipse cx="32" cy="172" rx="6" ry="11" fill="${detalhe}"/>
 <g fill="${corpo}"><path d="M40 92C40 66 78 60 120 62L192 60C220 60 240 74 242 100C244 128 228 150 198 150L82 150C56 150 40 126 40 92Z"/>
-<ellipse cx="190" cy="${macho ? 56 : 62}" rx="${macho ? 25 : 18}" ry="${macho ? 22 : 12}"/>
+<ellipse cx="190" cy="${macho ? 62 : 64}" rx="${macho ? 28 : 20}" ry="${macho ? 20 : 11}"/>
 <path d="M196 68L256 84L264 118L214 142Z"/><path d="M210 118Q232 172 256 116Z"/>
 <path d="M250 80C262 72 280 78 285 92L298 126C301 137 291 143 282 138L256 118Z"/>
 <path d="M52 100C50 140 66 156 86 160L88 198H104L104 148C110 126 98 104 84 96Z"/>
@@ -121,7 +121,10 @@ export function fotoLote(l: FotoLote): string {
 /** 800 × 400: the auction's title on navy, its animal on a strip of pasture. */
 export function banner(linhas: string[], rodape: string, a: Animal, semente: number): string {
   const textos = linhas
-    .map((t, i) => `<text x="48" y="${130 + i * 74}" font-family="${FONT}" font-size="66" font-weight="800" fill="${i ? GOLD : '#fff'}">${escapeXml(t)}</text>`)
+    .map(
+      (t, i) =>
+        `<text x="48" y="${130 + i * 74}" font-family="${FONT}" font-size="66" font-weight="800" fill="${i ? GOLD : '#fff'}">${escapeXml(t)}</text>`,
+    )
     .join('');
   return svg(
     800,
