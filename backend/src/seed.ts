@@ -389,7 +389,7 @@ function lotesEscritos(): LoteSeed[] {
 }
 
 /** Birth years of each generated category (December 2026 is "now"). */
-const GERADOS: Array<[string, number, number]> = [
+const GERADOS: [string, number, number][] = [
   ['Touro PO', 2022, 2024],
   ['Matriz PO', 2019, 2022],
   ['Novilha PO', 2024, 2025],

@@ -135,7 +135,7 @@ describe('media', () => {
   });
 
   it('draws a distinct SVG picture for each lot, banner and partner, with its name as text', async () => {
-    const casos: Array<[string, string]> = [
+    const casos: [string, string][] = [
       ['/midia/lotes/11.svg', 'Imperador FIV Aurivanta'],
       ['/midia/lotes/1150.svg', ''],
       ['/midia/banners/1.svg', 'NELORE'],

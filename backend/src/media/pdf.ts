@@ -1,7 +1,7 @@
 import PDFDocument from 'pdfkit';
 
 /** The auction rules, in chapters of numbered clauses. Helvetica, so WinAnsi covers the accents. */
-const CAPITULOS: Array<[string, string[]]> = [
+const CAPITULOS: [string, string[]][] = [
   [
     'Capítulo I – Das disposições gerais',
     [
