@@ -11,7 +11,7 @@ import { debugLog } from '../../platform/debug-log';
 import { ComponentsProvider, LoadingOverlay } from '../../services/components-provider';
 import { ServiceProvider } from '../../services/service-provider';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
-import { ImagemRemota } from '../../shared/imagem-remota';
+import { ImagemRemota } from '../../platform/imagem-remota';
 import { isEmpty, linhas, texto } from '../../shared/lote-record';
 import { injectPostWithLoading } from '../../shared/post-with-loading';
 import { Campo, Identificador, LeilaoRecord, LoteRecord } from '../../shared/records';

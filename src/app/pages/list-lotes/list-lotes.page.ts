@@ -8,7 +8,7 @@ import { debugLog } from '../../platform/debug-log';
 import { ComponentsProvider } from '../../services/components-provider';
 import { ServiceProvider } from '../../services/service-provider';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
-import { ImagemRemota } from '../../shared/imagem-remota';
+import { ImagemRemota } from '../../platform/imagem-remota';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { isEmpty, isVendidoNaLista, linhas, primeiroLote, texto } from '../../shared/lote-record';
 import { injectPostWithLoading } from '../../shared/post-with-loading';
