@@ -1,6 +1,13 @@
 import type { ServiceFailure, ServiceReply } from '../services/service-provider';
 import type { Campo, ReplyEnvelope } from '../shared/records';
-import { MemberActions, MemberDeps, MemberHost, TEMPO_MENSAGEM, TEXTOS } from './member-actions';
+import {
+  AcaoMembro,
+  MemberActions,
+  MemberDeps,
+  MemberHost,
+  TEMPO_MENSAGEM,
+  TEXTOS,
+} from './member-actions';
 import type { AcoesLogin, DadosCadastro, Dialogo } from './member-dialogs';
 
 interface Pedido {
@@ -391,8 +398,9 @@ describe('"curtir" resumes the like, any other word the message', () => {
       ['interesse', 'message'],
     ])('%j', async (acao, seguinte) => {
       const t = montar();
-      // The word comes from the button, whichever operation it reached.
-      t.flow.comentar(88, acao);
+      // The word comes from the button, whichever operation it reached; a word outside the
+      // two (only possible from untyped code) still resumes the message.
+      t.flow.comentar(88, acao as AcaoMembro);
       await passar();
       await retomar(t);
       if (seguinte === 'like') {
@@ -431,7 +439,7 @@ describe('registration', () => {
     'success stores the member, confirms, and 3000 ms later restarts %s from the store',
     async (acao, seguinte) => {
       const t = montar({ curtiuAposLogin: true });
-      t.flow.cadastro(88, acao);
+      t.flow.cadastro(88, acao as AcaoMembro);
       await passar();
       t.ultimo('cadastro').enviar(CADASTRO_VAZIO);
       t.pedido('cadastro_usuario/').responder(confirmado);

@@ -3,10 +3,11 @@ import type { LocalStore } from '../services/local-store';
 import type { ServiceFailure, ServiceProvider } from '../services/service-provider';
 import { debugLog } from '../platform/debug-log';
 import { Campo, CurtidaRecord, Identificador, UsuarioRecord } from '../shared/records';
+import { isRecord } from '../shared/valores';
 import type { DadosCadastro, Dialogo, MemberDialogsPort } from './member-dialogs';
 
 /** The action a visitor started: carried through every dialog, retry and continuation. */
-export type AcaoMembro = 'curtir' | 'comentar' | string;
+export type AcaoMembro = 'curtir' | 'comentar';
 
 /** What a lot-profile screen tells the member flow about itself. */
 export interface MemberHost {
@@ -75,7 +76,7 @@ interface Pendente {
 export function registroMembro(
   valor: unknown,
 ): (UsuarioRecord & { ID_USUARIO: Identificador }) | undefined {
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return undefined;
+  if (!isRecord(valor)) return undefined;
   const membro = valor as UsuarioRecord;
   return membro.ID_USUARIO === undefined || membro.ID_USUARIO === null
     ? undefined
@@ -85,9 +86,7 @@ export function registroMembro(
 /** The first record of a like reply, if there is one. */
 export function primeiraCurtida(data: unknown): CurtidaRecord | undefined {
   const primeiro: unknown = Array.isArray(data) ? data[0] : undefined;
-  return typeof primeiro === 'object' && primeiro !== null && !Array.isArray(primeiro)
-    ? (primeiro as CurtidaRecord)
-    : undefined;
+  return isRecord(primeiro) ? (primeiro as CurtidaRecord) : undefined;
 }
 
 function textoDe(message: unknown): string {

@@ -21,7 +21,9 @@ export const SCREEN_LOADERS = new InjectionToken<ScreenLoaders>('SCREEN_LOADERS'
 
 /** Parameters are required where a screen has a required one, optional where it has none. */
 type OptionalParams<N extends ScreenName> =
-  Record<never, never> extends ScreenParams[N] ? [params?: ScreenParams[N]] : [params: ScreenParams[N]];
+  Record<never, never> extends ScreenParams[N]
+    ? [params?: ScreenParams[N]]
+    : [params: ScreenParams[N]];
 
 /** The part of Ionic's framework delegate that ion-nav calls. */
 interface ViewDelegate {
@@ -94,7 +96,7 @@ export class Navigation {
     const opened: { modal?: HTMLIonModalElement } = {};
     const ref: ScreenRef<N> = {
       name,
-      params: new NamedParams(params[0]),
+      params: new NamedParams<ScreenParams[N]>(params[0]),
       modal: true,
       close: async () => {
         await opened.modal?.dismiss();
@@ -125,7 +127,12 @@ export class Navigation {
   };
 
   private stackRef<N extends ScreenName>(name: N, params?: ScreenParams[N]): ScreenRef<N> {
-    return { name, params: new NamedParams(params), modal: false, close: () => this.pop() };
+    return {
+      name,
+      params: new NamedParams<ScreenParams[N]>(params),
+      modal: false,
+      close: () => this.pop(),
+    };
   }
 
   /**

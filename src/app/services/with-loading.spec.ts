@@ -1,14 +1,11 @@
 import { Injector, runInInjectionContext } from '@angular/core';
-import { ComponentsProvider } from '../services/components-provider';
-import { ServiceFailure, ServiceProvider, ServiceReply } from '../services/service-provider';
-import { injectPostWithLoading } from './post-with-loading';
-import { ReplyEnvelope } from './records';
+import { ComponentsProvider } from './components-provider';
+import { ServiceError } from './service-provider';
+import { injectWithLoading } from './with-loading';
 
-/** The helper over fake services, with a log of what the user would see and what was sent. */
+/** The helper over a fake overlay, with a log of what the user would see and what was sent. */
 function montar() {
   const eventos: string[] = [];
-  let responder!: (body: ReplyEnvelope) => void;
-  let falhar!: () => void;
   const injector = Injector.create({
     providers: [
       {
@@ -20,47 +17,47 @@ function montar() {
           }),
         },
       },
-      {
-        provide: ServiceProvider,
-        useValue: {
-          post: (
-            body: object,
-            endpoint: string,
-            success: (reply: ServiceReply) => void,
-            failure: (error: ServiceFailure) => void,
-          ) => {
-            eventos.push(`envia ${endpoint} ${JSON.stringify(body)}`);
-            responder = (envelope) => success({ status: 200, body: envelope } as ServiceReply);
-            falhar = () => failure({ kind: 'connection', status: 0, message: 'offline' });
-          },
-        },
-      },
     ],
   });
-  const post = runInInjectionContext(injector, injectPostWithLoading);
-  return { post, eventos, responder: (b: ReplyEnvelope) => responder(b), falhar: () => falhar() };
+  const withLoading = runInInjectionContext(injector, injectWithLoading);
+  let responder!: (status: string) => void;
+  let falhar!: () => void;
+  const pedido = () => {
+    eventos.push('envia');
+    return new Promise<{ status: string }>((resolve, reject) => {
+      responder = (status) => resolve({ status });
+      falhar = () => reject(new ServiceError('connection', 0, 'offline'));
+    });
+  };
+  return {
+    withLoading,
+    pedido,
+    eventos,
+    responder: (s: string) => responder(s),
+    falhar: () => falhar(),
+  };
 }
 
-describe('injectPostWithLoading', () => {
+describe('injectWithLoading', () => {
   beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows the overlay before sending and closes it after the reply is handled', () => {
-    const { post, eventos, responder } = montar();
-    post('Carregando...', { id_lote: 7 }, 'detalhes_lote/', (reply) =>
-      eventos.push('resposta ' + reply.status),
-    );
-    expect(eventos).toEqual(['mostra Carregando...', 'envia detalhes_lote/ {"id_lote":7}']);
+  it('shows the overlay before sending and closes it when the reply arrives', async () => {
+    const { withLoading, pedido, eventos, responder } = montar();
+    const feito = withLoading('Carregando...', pedido);
+    expect(eventos).toEqual(['mostra Carregando...', 'envia']);
 
     // Any status reaches the caller: which replies count is the caller's rule.
-    responder({ status: 'error' });
-    expect(eventos.slice(2)).toEqual(['resposta error', 'fecha Carregando...']);
+    responder('error');
+    expect(await feito).toEqual({ status: 'error' });
+    expect(eventos.slice(2)).toEqual(['fecha Carregando...']);
   });
 
-  it('on a failure closes the overlay, logs it and never calls the reply handler', () => {
-    const { post, eventos, falhar } = montar();
-    post('Carregando...', { id_lote: 7 }, 'detalhes_lote/', () => eventos.push('resposta'));
+  it('on a failure closes the overlay, logs it and hands the caller no reply', async () => {
+    const { withLoading, pedido, eventos, falhar } = montar();
+    const feito = withLoading('Carregando...', pedido);
     falhar();
+    expect(await feito).toBeUndefined();
     expect(eventos.slice(2)).toEqual(['fecha Carregando...']);
     expect(console.debug).toHaveBeenCalledWith(expect.objectContaining({ kind: 'connection' }));
   });

@@ -1,43 +1,26 @@
 import { inject } from '@angular/core';
 import { debugLog } from '../platform/debug-log';
-import { ComponentsProvider } from '../services/components-provider';
-import { Endpoint, ServiceProvider } from '../services/service-provider';
-import { ReplyEnvelope } from './records';
+import { ComponentsProvider } from './components-provider';
 
-export type PostWithLoading = <T>(
-  text: string,
-  body: object,
-  endpoint: Endpoint,
-  onReply: (reply: ReplyEnvelope<T>) => void,
-) => void;
+/** Runs `work` under a loading overlay showing `texto`; a failure is logged and reads as none. */
+export type WithLoading = <T>(texto: string, work: () => Promise<T>) => Promise<T | undefined>;
 
 /**
- * A screen's request under a loading overlay showing `text`. The overlay goes when the reply
- * has been handled or the request has failed; a failure is only written to the debug log.
- * What a reply leads to, and which replies count, stays with the caller's `onReply`.
+ * The one way to run a request under a loading overlay: the overlay shows before the work
+ * starts and goes when it ends, whatever the outcome. Which replies count stays with the caller.
  */
-export function injectPostWithLoading(): PostWithLoading {
+export function injectWithLoading(): WithLoading {
   const components = inject(ComponentsProvider);
-  const service = inject(ServiceProvider);
-  return <T>(
-    text: string,
-    body: object,
-    endpoint: Endpoint,
-    onReply: (reply: ReplyEnvelope<T>) => void,
-  ): void => {
-    const loading = components.loading(text);
+  return async <T>(texto: string, work: () => Promise<T>): Promise<T | undefined> => {
+    const loading = components.loading(texto);
     void loading.present();
-    service.post<T>(
-      body,
-      endpoint,
-      (reply) => {
-        onReply(reply.body);
-        void loading.dismiss();
-      },
-      (erro) => {
-        debugLog(erro);
-        void loading.dismiss();
-      },
-    );
+    try {
+      return await work();
+    } catch (erro) {
+      debugLog(erro);
+      return undefined;
+    } finally {
+      void loading.dismiss();
+    }
   };
 }

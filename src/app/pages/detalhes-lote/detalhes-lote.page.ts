@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { injectScreen } from '../../app/navigation';
 import { AcaoMembro, injectMemberFlow } from '../../member/member-flow';
 import { debugLog } from '../../platform/debug-log';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { ComponentsProvider } from '../../services/components-provider';
+import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
+import { injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
+import { injectWithLoading } from '../../services/with-loading';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { hasVizinho, isEmpty, primeiroLote, texto } from '../../shared/lote-record';
 import { AcoesLote } from '../../shared/perfil-lote/acoes-lote';
 import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
-import { injectPostWithLoading } from '../../shared/post-with-loading';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
 
 /** One auction lot's profile, stepping to the lots before and after it in place. */
@@ -24,9 +24,9 @@ import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/re
 export class DetalhesLotePage {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
-  private readonly screen = injectScreen();
+  private readonly screen = injectScreen<'detalhes-lote'>();
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly postWithLoading = injectPostWithLoading();
+  private readonly withLoading = injectWithLoading();
 
   readonly midia = signal<Midia>('foto');
   readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(this.screen.params.get('dados'));
@@ -38,7 +38,7 @@ export class DetalhesLotePage {
   // A reply without a lot shows the profile's empty places rather than nothing.
   readonly dados = signal<LoteRecord>(this.inicial ?? {});
   readonly total_curtidas = signal<Campo>(this.dados().TOTAL_CURTIDAS_LOTE);
-  readonly apiwhats = this.components.get_dados(9);
+  readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
 
   readonly anterior = computed(() => this.dados().ID_ANTERIOR_LOTE);
   readonly proximo = computed(() => this.dados().ID_PROXIMO_LOTE);
@@ -50,14 +50,16 @@ export class DetalhesLotePage {
     curtiuAposLogin: true,
   });
 
-  openLote(id: Identificador | null | undefined, text: string): void {
+  async openLote(id: Identificador | null | undefined, text: string): Promise<void> {
+    const reply = await this.withLoading(text, () =>
+      this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote: id }),
+    );
     // Any reply is shown, whatever its status; a failure leaves the lot shown as it was.
-    this.postWithLoading<LoteRecord[]>(text, { id_lote: id }, 'detalhes_lote/', (reply) => {
-      this.lote.set(reply);
-      this.dados.set(primeiroLote(reply) ?? {});
-      this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
-      debugLog(reply);
-    });
+    if (!reply) return;
+    this.lote.set(reply.body);
+    this.dados.set(primeiroLote(reply.body) ?? {});
+    this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
+    debugLog(reply.body);
   }
 
   dismiss(): void {
