@@ -84,30 +84,6 @@ async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Voltar' }).click();
 }
 
-/** What the app's test hook offers (present in non-production builds). */
-interface Overlay {
-  present(): Promise<void>;
-  dismiss(): Promise<void>;
-}
-interface Hook {
-  navigation: {
-    push(name: string, params?: object): Promise<void>;
-    present(name: string, params?: object): Promise<void>;
-  };
-  components: {
-    loading(text: string): Overlay;
-    messageSuccessAlert(text: string, duration: number): void;
-    messageErrorAlert(text: string, duration: number): void;
-    curtiu(duration: number): void;
-  };
-}
-declare global {
-  interface Window {
-    aurivanta?: Hook;
-    espera?: Overlay;
-  }
-}
-
 /** Counts the backend requests to one endpoint from now on. */
 function countRequests(page: Page, endpoint: string): () => number {
   let count = 0;

@@ -66,3 +66,29 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export function overlays(page: Page) {
   return page.locator('ion-loading, ion-modal.timed-overlay, ion-alert');
 }
+
+/** What the app's test hook offers (present in non-production builds). */
+export interface Overlay {
+  present(): Promise<void>;
+  dismiss(): Promise<void>;
+}
+export interface Hook {
+  navigation: {
+    push(name: string, params?: object): Promise<void>;
+    present(name: string, params?: object): Promise<void>;
+  };
+  components: {
+    loading(text: string): Overlay;
+    messageSuccessAlert(text: string, duration: number): void;
+    messageErrorAlert(text: string, duration: number): void;
+    curtiu(duration: number): void;
+  };
+  push: { deliver(event: object): void };
+  openPage(page: string): void;
+}
+declare global {
+  interface Window {
+    aurivanta?: Hook;
+    espera?: Overlay;
+  }
+}
