@@ -28,29 +28,29 @@ export class DetalhesLotePage {
   private readonly photoViewer = inject(PhotoViewer);
   private readonly withLoading = injectWithLoading();
 
-  readonly midia = signal<Midia>('foto');
-  readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(this.screen.params.get('dados'));
+  protected readonly midia = signal<Midia>('foto');
+  protected readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(this.screen.params.get('dados'));
   private readonly inicial = primeiroLote(this.lote());
-  readonly nome_leilao = texto(this.inicial?.NOME_LEILAO_LOTE);
-  readonly banner_leilao = isEmpty(this.inicial?.BANNER_LEILAO)
+  protected readonly nome_leilao = texto(this.inicial?.NOME_LEILAO_LOTE);
+  protected readonly banner_leilao = isEmpty(this.inicial?.BANNER_LEILAO)
     ? undefined
     : texto(this.inicial?.BANNER_LEILAO);
   // A reply without a lot shows the profile's empty places rather than nothing.
-  readonly dados = signal<LoteRecord>(this.inicial ?? {});
-  readonly total_curtidas = signal<Campo>(this.dados().TOTAL_CURTIDAS_LOTE);
-  readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
+  protected readonly dados = signal<LoteRecord>(this.inicial ?? {});
+  protected readonly total_curtidas = signal<Campo>(this.dados().TOTAL_CURTIDAS_LOTE);
+  protected readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
 
-  readonly anterior = computed(() => this.dados().ID_ANTERIOR_LOTE);
-  readonly proximo = computed(() => this.dados().ID_PROXIMO_LOTE);
-  readonly temAnterior = computed(() => hasVizinho(this.anterior()));
-  readonly temProximo = computed(() => hasVizinho(this.proximo()));
+  protected readonly anterior = computed(() => this.dados().ID_ANTERIOR_LOTE);
+  protected readonly proximo = computed(() => this.dados().ID_PROXIMO_LOTE);
+  protected readonly temAnterior = computed(() => hasVizinho(this.anterior()));
+  protected readonly temProximo = computed(() => hasVizinho(this.proximo()));
 
   private readonly membro = injectMemberFlow({
     setTotalCurtidas: (total) => this.total_curtidas.set(total),
     curtiuAposLogin: true,
   });
 
-  async openLote(id: Identificador | null | undefined, text: string): Promise<void> {
+  protected async openLote(id: Identificador | null | undefined, text: string): Promise<void> {
     const reply = await this.withLoading(text, () =>
       this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote: id }),
     );
@@ -62,15 +62,15 @@ export class DetalhesLotePage {
     debugLog(reply.body);
   }
 
-  dismiss(): void {
+  protected dismiss(): void {
     void this.screen.close();
   }
 
-  viewer(address: string, title: string): void {
+  protected viewer(address: string, title: string): void {
     void this.photoViewer.show(address, title, { share: false });
   }
 
-  chamar(): void {
+  protected chamar(): void {
     this.components.callNumber();
   }
 

@@ -32,21 +32,21 @@ export class ListLotesPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly withLoading = injectWithLoading();
 
-  readonly lotes = linhas<LoteRecord>(this.screen.params.get('data'));
-  readonly leilao = this.screen.params.get('leilao');
+  protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('data'));
+  protected readonly leilao = this.screen.params.get('leilao');
   readonly transmissao = this.screen.params.get('situacao');
   readonly embed = this.screen.params.get('embed');
-  readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
-  readonly leiloeira = this.components.get_dados(ProfileItem.nome);
-  readonly versao = this.components.get_dados(ProfileItem.versao);
+  protected readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
+  protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
+  protected readonly versao = this.components.get_dados(ProfileItem.versao);
 
-  readonly nome_leilao = texto(this.leilao?.NOME_LEILAO);
-  readonly banner_leilao = isEmpty(this.leilao?.BANNER_LEILAO)
+  protected readonly nome_leilao = texto(this.leilao?.NOME_LEILAO);
+  protected readonly banner_leilao = isEmpty(this.leilao?.BANNER_LEILAO)
     ? undefined
     : texto(this.leilao?.BANNER_LEILAO);
-  readonly aoVivo = igualA(this.transmissao, 1);
-  readonly frame = this.aoVivo ? trustFrameUrl(this.sanitizer, this.embed) : undefined;
-  readonly boxes = this.lotes.map((lote) => ({
+  protected readonly aoVivo = igualA(this.transmissao, 1);
+  protected readonly frame = this.aoVivo ? trustFrameUrl(this.sanitizer, this.embed) : undefined;
+  protected readonly boxes = this.lotes.map((lote) => ({
     id: lote.ID_LOTE,
     vendido: isVendidoNaLista(lote),
     foto: texto(lote.FOTO_LOTE),
@@ -63,7 +63,7 @@ export class ListLotesPage {
     debugLog(this.leilao);
   }
 
-  async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
+  protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
     const reply = await this.withLoading('Carregando perfil do lote!', () =>
       this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote }),
     );
@@ -73,11 +73,11 @@ export class ListLotesPage {
     }
   }
 
-  dismiss(): void {
+  protected dismiss(): void {
     void this.screen.close();
   }
 
-  chamar(): void {
+  protected chamar(): void {
     this.components.callNumber();
   }
 }
