@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, overlays } from './fixtures';
+import { test, expect, openApp, overlays, settled } from './fixtures';
 
 /** The menu entries as the user sees them, in order, with their icon classes. */
 const ENTRIES = [
@@ -254,10 +254,11 @@ test.describe('navigation', () => {
     await touch('touchStart', 3);
     for (let x = 20; x <= 340; x += 20) {
       await touch('touchMove', x);
+      // One move per frame, at a finger's speed: input pacing.
       await page.waitForTimeout(16);
     }
     await touch('touchEnd', 340);
-    await page.waitForTimeout(700);
+    await settled(page);
 
     // The edge belongs to the side menu; the screen itself stays where it was.
     await expectStack(page, ['home', 'sobre']);
@@ -276,7 +277,7 @@ test.describe('navigation', () => {
 
     await showLoading(page, 'Aguarde...');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(400);
+    await settled(page);
     await expectStack(page, ['home', 'parceiros']);
     await expect(page.locator('ion-loading')).toBeVisible();
 
@@ -436,7 +437,7 @@ test.describe('loading overlay', () => {
     await page.touchscreen.tap(200, 700);
     await page.mouse.click(30, 400);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(loading).toBeVisible();
     await expectStack(page, ['home', 'sobre']);
 
@@ -461,7 +462,7 @@ test.describe('loading overlay', () => {
     test(`a dismiss before it has finished opening still closes it (${when})`, async ({ page }) => {
       await start(page);
       await showLoading(page, 'Carregando...', when);
-      await page.waitForTimeout(600);
+      await settled(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(overlays(page)).toHaveCount(0);
     });
@@ -539,7 +540,7 @@ test.describe('timed overlays', () => {
   }) => {
     await start(page);
     await page.evaluate(() => window.aurivanta!.components.messageErrorAlert('Erro', 0));
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(overlays(page)).toHaveCount(0);
   });
 
@@ -547,7 +548,7 @@ test.describe('timed overlays', () => {
     await start(page);
     await page.evaluate(() => window.aurivanta!.components.messageSuccessAlert('Obrigado!', 3000));
     await timed(page).locator('p').tap();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(timed(page)).toBeVisible();
   });
 
