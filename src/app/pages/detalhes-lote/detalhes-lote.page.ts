@@ -29,7 +29,9 @@ export class DetalhesLotePage {
   private readonly withLoading = injectWithLoading();
 
   protected readonly midia = signal<Midia>('foto');
-  protected readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(this.screen.params.get('dados'));
+  protected readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(
+    this.screen.params.get('dados'),
+  );
   private readonly inicial = primeiroLote(this.lote());
   protected readonly nome_leilao = texto(this.inicial?.NOME_LEILAO_LOTE);
   protected readonly banner_leilao = isEmpty(this.inicial?.BANNER_LEILAO)

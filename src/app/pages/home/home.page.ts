@@ -87,7 +87,10 @@ export class HomePage {
     }
   }
 
-  protected async getListLotes(id_leilao: Identificador | undefined, leilao: LeilaoRecord): Promise<void> {
+  protected async getListLotes(
+    id_leilao: Identificador | undefined,
+    leilao: LeilaoRecord,
+  ): Promise<void> {
     const reply = await this.withLoading('Carregando lotes...', () =>
       this.service.request<LoteRecord[]>('listar_lotes/', {
         id_leiloeira: this.components.get_id_leiloeira(),
