@@ -62,7 +62,53 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('ion-nav .ion-page').first()).toBeVisible();
 }
 
+/**
+ * Waits until the app has done what it was doing: no animation running and two frames drawn
+ * after that. Comes before checking that something did not happen.
+ */
+export async function settled(page: Page): Promise<void> {
+  // Endless ones (a spinner, the live card's pulse) never finish and say nothing of progress.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** Any overlay still up: loading, timed message, alert dialog. */
 export function overlays(page: Page) {
   return page.locator('ion-loading, ion-modal.timed-overlay, ion-alert');
+}
+
+/** What the app's test hook offers (present in non-production builds). */
+export interface Overlay {
+  present(): Promise<void>;
+  dismiss(): Promise<void>;
+}
+export interface Hook {
+  navigation: {
+    push(name: string, params?: object): Promise<void>;
+    present(name: string, params?: object): Promise<void>;
+  };
+  components: {
+    loading(text: string): Overlay;
+    messageSuccessAlert(text: string, duration: number): void;
+    messageErrorAlert(text: string, duration: number): void;
+    curtiu(duration: number): void;
+  };
+  push: { deliver(event: object): void };
+  openPage(page: string): void;
+}
+declare global {
+  interface Window {
+    aurivanta?: Hook;
+    espera?: Overlay;
+  }
 }

@@ -90,7 +90,7 @@ const req = request(
     });
   },
 );
-req.on('error', (err) =>
+req.on('error', (/** @type {NodeJS.ErrnoException} */ err) =>
   falhar(
     `Não foi possível falar com o backend em ${endereco} (${err.code ?? err.message}). ` +
       'Ele está rodando? (npm run backend)',

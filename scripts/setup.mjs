@@ -6,22 +6,33 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [options]
+ */
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   return result.status ?? 1;
 }
 
 /** Installs the npm packages when node_modules is missing or older than the lock file. */
-export function ensureInstalled() {
+export function ensureInstalled(step = '') {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Instalando dependências (npm ci)...');
-  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) {
+    console.log(`${step} Dependências já instaladas`.trim());
+    return;
+  }
+  console.log(
+    `${step} Instalando dependências (npm ci; na primeira vez leva alguns minutos)...`.trim(),
+  );
+  // Errors only: npm's deprecation notices about indirect packages are not ours to act on.
+  if (run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']) !== 0) process.exit(1);
 }
 
 /** Optimised build that talks to the server it is served from. */
-export function buildApp() {
-  console.log('Compilando o app...');
+export function buildApp(step = '') {
+  console.log(`${step} Compilando o app...`.trim());
   if (run('npx', ['ng', 'build', '--configuration', 'local']) !== 0) process.exit(1);
 }

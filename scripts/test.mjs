@@ -20,7 +20,10 @@ if (!browser) {
 function suite(name, command, args, parse) {
   return new Promise((resolve) => {
     console.log(`\n=== ${name} ===`);
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, CHROME_PATH: browser } });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, CHROME_PATH: browser },
+    });
     let output = '';
     const take = (stream, sink) =>
       stream.on('data', (chunk) => {
@@ -30,6 +33,7 @@ function suite(name, command, args, parse) {
     take(child.stdout, process.stdout);
     take(child.stderr, process.stderr);
     child.on('close', (code) => {
+      // eslint-disable-next-line no-control-regex -- strips the suites' colour codes
       const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
       const counts = parse(plain);
       // A suite that ran nothing has not passed.
@@ -56,10 +60,15 @@ results.push(
   })),
 );
 results.push(
-  await suite('backend', process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...backendTests], (t) => ({
-    passed: lastNumber(t, /ℹ pass (\d+)/g),
-    failed: lastNumber(t, /ℹ fail (\d+)/g),
-  })),
+  await suite(
+    'backend',
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...backendTests],
+    (t) => ({
+      passed: lastNumber(t, /ℹ pass (\d+)/g),
+      failed: lastNumber(t, /ℹ fail (\d+)/g),
+    }),
+  ),
 );
 buildApp();
 results.push(
@@ -70,7 +79,8 @@ results.push(
 );
 
 console.log('');
-for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
+for (const r of results)
+  console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
 const ok = results.every((r) => r.ok);

@@ -95,7 +95,7 @@ function endereco(ctx: Contexto, path: string | null | undefined): string {
   return path ? ctx.url(path) : '';
 }
 
-function leilaoRecord(a: LeilaoRow, ctx: Contexto): { [key: string]: Json } {
+function leilaoRecord(a: LeilaoRow, ctx: Contexto): Record<string, Json> {
   return {
     ID_LEILAO: a.id,
     NOME_LEILAO: a.nome,
@@ -107,7 +107,7 @@ function leilaoRecord(a: LeilaoRow, ctx: Contexto): { [key: string]: Json } {
   };
 }
 
-export function loteRecord(l: LoteRow, ctx: Contexto): { [key: string]: Json } {
+export function loteRecord(l: LoteRow, ctx: Contexto): Record<string, Json> {
   const direta = l.id_leilao === null;
   return {
     ID_LOTE: l.id,
@@ -162,7 +162,7 @@ function vendaDiretaRow(l: LoteRow, ctx: Contexto): Json {
   };
 }
 
-function usuarioRecord(u: UsuarioRow): { [key: string]: Json } {
+function usuarioRecord(u: UsuarioRow): Record<string, Json> {
   return {
     ID_USUARIO: u.id,
     NOME_USUARIO: u.nome,
@@ -203,7 +203,9 @@ const listarLotes: Endpoint = (corpo, ctx) => {
   const idLeilao = lerId(corpo['id_leilao']);
   if (idLeilao === undefined) return erro(MSG.leilaoNaoEncontrado, [], semTransmissao);
   // A 300-lot reply takes milliseconds to build; it is kept until the catalogue changes.
-  const resposta = ctx.guardado(`listar_lotes ${idCasa} ${idLeilao}`, () => lotesDoLeilao(idLeilao, idCasa, ctx));
+  const resposta = ctx.guardado(`listar_lotes ${idCasa} ${idLeilao}`, () =>
+    lotesDoLeilao(idLeilao, idCasa, ctx),
+  );
   // Counted apart from the read, so that a write that cannot happen costs no reply.
   if (resposta.status === 'success') ctx.banco.contarVisita(idLeilao);
   return resposta;
@@ -224,7 +226,7 @@ function lotesDoLeilao(idLeilao: number, idCasa: number, ctx: Contexto): Envelop
 }
 
 /** An auction as `listar_leiloes/` shows it, whatever its house; undefined when there is none. */
-export function leilaoPorId(id: unknown, ctx: Contexto): { [key: string]: Json } | undefined {
+export function leilaoPorId(id: unknown, ctx: Contexto): Record<string, Json> | undefined {
   const n = lerId(id);
   const leilao = n === undefined ? undefined : ctx.banco.leilaoPorId(n);
   return leilao && leilaoRecord(leilao, ctx);
@@ -251,7 +253,11 @@ const listarParceiros: Endpoint = (corpo, ctx) => {
   if (id === undefined) return erro(MSG.leiloeiraInvalida);
   return sucesso(
     MSG.parceiros,
-    ctx.banco.parceiros(id).map((p) => ({ ID_PARCEIRO: p.id, NOME_PARCEIRO: p.nome, FOTO_PARCEIRO: endereco(ctx, p.foto) })),
+    ctx.banco.parceiros(id).map((p) => ({
+      ID_PARCEIRO: p.id,
+      NOME_PARCEIRO: p.nome,
+      FOTO_PARCEIRO: endereco(ctx, p.foto),
+    })),
   );
 };
 
@@ -284,7 +290,8 @@ const cadastroUsuario: Endpoint = async (corpo, ctx) => {
   // Checked in the order of the registration dialog's inputs.
   if (caracteres(nome) < NOME_MINIMO) return erro(MSG.nomeCurto, {});
   if (caracteres(nome) > LIMITES.nome) return erro(MSG.nomeLongo, {});
-  if (caracteres(celularTexto) > LIMITES.celular || !/^[0-9]{11}$/.test(celular)) return erro(MSG.celularInvalido, {});
+  if (caracteres(celularTexto) > LIMITES.celular || !/^[0-9]{11}$/.test(celular))
+    return erro(MSG.celularInvalido, {});
   if (cidade === '') return erro(MSG.cidadeVazia, {});
   if (caracteres(cidade) > LIMITES.cidade) return erro(MSG.cidadeLonga, {});
   if (!/^[A-Z]{2}$/.test(uf)) return erro(MSG.ufInvalida, {});
@@ -295,13 +302,24 @@ const cadastroUsuario: Endpoint = async (corpo, ctx) => {
 
   const senha_hash = await hashSenha(senha);
   // Checked again by the UNIQUE constraint, for two registrations racing each other.
-  const novo = ctx.banco.novoUsuario({ id_leiloeira: id, nome, email, cidade, uf, celular, senha_hash });
+  const novo = ctx.banco.novoUsuario({
+    id_leiloeira: id,
+    nome,
+    email,
+    cidade,
+    uf,
+    celular,
+    senha_hash,
+  });
   if (!novo) return erro(MSG.emailDuplicado, {});
   return sucesso(MSG.cadastro, usuarioRecord(novo));
 };
 
 /** The member and the lot of a like or a message, both of the same house. */
-function membroELote(corpo: Corpo, ctx: Contexto): { usuario: UsuarioRow; lote: number; casa: number } | Envelope {
+function membroELote(
+  corpo: Corpo,
+  ctx: Contexto,
+): { usuario: UsuarioRow; lote: number; casa: number } | Envelope {
   const idUsuario = lerId(corpo['id_usuario']);
   const usuario = idUsuario === undefined ? undefined : ctx.banco.usuario(idUsuario);
   if (!usuario) return erro(MSG.usuarioNaoEncontrado);
@@ -325,8 +343,10 @@ const comentaLote: Endpoint = (corpo, ctx) => {
   const casaPedida = corpo['id_leiloeira'] === undefined ? alvo.casa : lerId(corpo['id_leiloeira']);
   if (casaPedida !== alvo.casa) return erro(MSG.loteNaoEncontrado);
   const bruto = corpo['mensagem'];
-  if (bruto !== undefined && bruto !== null && typeof bruto !== 'string') return erro(MSG.mensagemInvalida);
-  if (typeof bruto === 'string' && caracteres(bruto) > LIMITES.mensagem) return erro(MSG.mensagemLonga);
+  if (bruto !== undefined && bruto !== null && typeof bruto !== 'string')
+    return erro(MSG.mensagemInvalida);
+  if (typeof bruto === 'string' && caracteres(bruto) > LIMITES.mensagem)
+    return erro(MSG.mensagemLonga);
   ctx.banco.guardarMensagem(alvo.usuario.id, alvo.lote, alvo.casa, bruto ?? '');
   return sucesso(MSG.mensagem, []);
 };

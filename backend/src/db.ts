@@ -148,7 +148,10 @@ export interface UsuarioRow {
 }
 
 /** What the lot's picture and video page draw. */
-export type LotePagina = Pick<LoteCampos, 'id' | 'nome' | 'numero' | 'video' | 'raca' | 'grupo' | 'pelagem' | 'sexo'>;
+export type LotePagina = Pick<
+  LoteCampos,
+  'id' | 'nome' | 'numero' | 'video' | 'raca' | 'grupo' | 'pelagem' | 'sexo'
+>;
 
 export type NovoUsuario = Omit<UsuarioRow, 'id'>;
 
@@ -221,7 +224,9 @@ export class Banco {
         SELECT a.id, a.id_leiloeira, a.nome, a.data_inicio, a.data_termino, a.banner, a.ao_vivo, a.embed,
                a.visitas, (SELECT COUNT(*) FROM lotes l WHERE l.id_leilao = a.id) AS numero_lotes
         FROM leiloes a WHERE a.id = ?`),
-      visitas: db.prepare<[number, number]>('UPDATE leiloes SET visitas = visitas + ? WHERE id = ?'),
+      visitas: db.prepare<[number, number]>(
+        'UPDATE leiloes SET visitas = visitas + ? WHERE id = ?',
+      ),
       dataVersion: db.prepare('PRAGMA data_version').pluck(),
       // The neighbours are filled in from the order of the rows: a window here costs more than the rest of the query.
       lotesDoLeilao: db.prepare<[number], LoteRow>(`
@@ -249,9 +254,10 @@ export class Banco {
         FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
         WHERE l.id_leilao IS NULL AND l.id_leiloeira = ?
         ORDER BY l.ordem, l.id`),
-      loteCasa: db.prepare<[number], { id: number; id_leiloeira: number; raca: Raca; numero: number | null }>(
-        'SELECT id, id_leiloeira, raca, numero FROM lotes WHERE id = ?',
-      ),
+      loteCasa: db.prepare<
+        [number],
+        { id: number; id_leiloeira: number; raca: Raca; numero: number | null }
+      >('SELECT id, id_leiloeira, raca, numero FROM lotes WHERE id = ?'),
       parceiros: db.prepare<[number], ParceiroRow>(
         'SELECT id, nome, foto FROM parceiros WHERE id_leiloeira = ? ORDER BY ordem, id',
       ),
@@ -264,8 +270,12 @@ export class Banco {
       novoUsuario: db.prepare<[number, string, string, string, string, string, string, string]>(`
         INSERT INTO usuarios (id_leiloeira, nome, email, email_chave, cidade, uf, celular, senha_hash)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`),
-      curtir: db.prepare<[number, number]>('INSERT OR IGNORE INTO curtidas (id_usuario, id_lote) VALUES (?, ?)'),
-      curtidas: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM curtidas WHERE id_lote = ?'),
+      curtir: db.prepare<[number, number]>(
+        'INSERT OR IGNORE INTO curtidas (id_usuario, id_lote) VALUES (?, ?)',
+      ),
+      curtidas: db.prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM curtidas WHERE id_lote = ?',
+      ),
       mensagem: db.prepare<[number, number, number, string]>(
         'INSERT INTO mensagens (id_usuario, id_lote, id_leiloeira, mensagem) VALUES (?, ?, ?, ?)',
       ),
@@ -280,7 +290,8 @@ export class Banco {
 
   /** Fills an empty database with the catalogue; a database that has data is left as it is. */
   private semear(): void {
-    const vazio = (this.db.prepare('SELECT COUNT(*) AS n FROM leiloeiras').get() as { n: number }).n === 0;
+    const vazio =
+      (this.db.prepare('SELECT COUNT(*) AS n FROM leiloeiras').get() as { n: number }).n === 0;
     if (!vazio) return;
     const db = this.db;
     const casa = db.prepare('INSERT INTO leiloeiras (id, nome) VALUES (?, ?)');
@@ -300,7 +311,20 @@ export class Banco {
     const usuario = db.prepare(`
       INSERT INTO usuarios (id_leiloeira, nome, email, email_chave, cidade, uf, celular, senha_hash)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-    const chaves = ['p01', 'p02', 'p03', 'p04', 'p05', 'p06', 'm01', 'm02', 'm03', 'm04', 'm05', 'm06'];
+    const chaves = [
+      'p01',
+      'p02',
+      'p03',
+      'p04',
+      'p05',
+      'p06',
+      'm01',
+      'm02',
+      'm03',
+      'm04',
+      'm05',
+      'm06',
+    ];
     db.transaction(() => {
       for (const c of LEILOEIRAS) casa.run(c.id, c.nome);
       for (const a of LEILOES) leilao.run(a);
@@ -311,7 +335,16 @@ export class Banco {
       }
       for (const p of PARCEIROS) parceiro.run(p);
       for (const u of USUARIOS) {
-        usuario.run(u.id_leiloeira, u.nome, u.email, chaveEmail(u.email), u.cidade, u.uf, u.celular, hashSenhaSync(u.senha));
+        usuario.run(
+          u.id_leiloeira,
+          u.nome,
+          u.email,
+          chaveEmail(u.email),
+          u.cidade,
+          u.uf,
+          u.celular,
+          hashSenhaSync(u.senha),
+        );
       }
     })();
   }
@@ -392,7 +425,11 @@ export class Banco {
       if (this.visitasFalhando) console.error('Contagem de visitas gravada de novo.');
       this.visitasFalhando = false;
     } catch (err) {
-      if (!this.visitasFalhando) console.error('Contagem de visitas não gravada; nova tentativa em breve:', causaDoErro(err));
+      if (!this.visitasFalhando)
+        console.error(
+          'Contagem de visitas não gravada; nova tentativa em breve:',
+          causaDoErro(err),
+        );
       this.visitasFalhando = true;
     } finally {
       this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT}`);
@@ -407,7 +444,9 @@ export class Banco {
     return this.q.vendaDireta.all(casa);
   }
 
-  loteResumo(id: number): { id: number; id_leiloeira: number; raca: Raca; numero: number | null } | undefined {
+  loteResumo(
+    id: number,
+  ): { id: number; id_leiloeira: number; raca: Raca; numero: number | null } | undefined {
     return this.q.loteCasa.get(id);
   }
 
@@ -426,7 +465,16 @@ export class Banco {
   /** Inserts a member; undefined when the e-mail is already taken in that house. */
   novoUsuario(u: NovoUsuario): UsuarioRow | undefined {
     try {
-      const r = this.q.novoUsuario.run(u.id_leiloeira, u.nome, u.email, chaveEmail(u.email), u.cidade, u.uf, u.celular, u.senha_hash);
+      const r = this.q.novoUsuario.run(
+        u.id_leiloeira,
+        u.nome,
+        u.email,
+        chaveEmail(u.email),
+        u.cidade,
+        u.uf,
+        u.celular,
+        u.senha_hash,
+      );
       this.alteracoes++;
       return this.q.usuario.get(Number(r.lastInsertRowid));
     } catch (err) {

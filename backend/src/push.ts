@@ -11,7 +11,7 @@ const MAX_ASSINANTES = 1000;
 
 /** The opened event one app receives; built per app, since addresses follow the app's own origin. */
 export type Montar = (base: string) => {
-  notification: { title: string; body: string; additionalData: { [key: string]: Json } };
+  notification: { title: string; body: string; additionalData: Record<string, Json> };
 };
 
 interface Assinante {
@@ -87,7 +87,7 @@ export const MSG_PUSH = {
 
 const NOME_CASA = 'Aurivanta Leilões';
 
-function plano(v: unknown): v is { [key: string]: Json } {
+function plano(v: unknown): v is Record<string, Json> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -101,7 +101,7 @@ function escalar(v: unknown): v is string | number {
  */
 export function lerEnvio(
   corpo: Corpo,
-  leilaoPorId: (id: string | number, base: string) => { [key: string]: Json } | undefined,
+  leilaoPorId: (id: string | number, base: string) => Record<string, Json> | undefined,
 ): Montar | string {
   const { type, id, title, body, leilao } = corpo;
   if (!escalar(type)) return MSG_PUSH.tipo;
@@ -122,7 +122,7 @@ export function lerEnvio(
         : tipo === '2'
           ? { title: NOME_CASA, body: 'Confira este lote!' }
           : { title: NOME_CASA, body: '' };
-    const additionalData: { [key: string]: Json } = { type, id };
+    const additionalData: Record<string, Json> = { type, id };
     if (doLeilao !== undefined) additionalData['leilao'] = doLeilao;
     return {
       notification: {

@@ -38,7 +38,8 @@ const MAX_BODY_PUSH = 64 * 1024;
 const EMULADOR_ANDROID = '10.0.2.2';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MEDIA_CACHE = 'public, max-age=3600';
-const FRAME_CSP = "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src data:";
+const FRAME_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src data:";
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -60,18 +61,39 @@ class HttpError extends Error {
 }
 
 /** A Host header split into its name (lower case, IPv6 without brackets) and port. */
-function lerHost(header: string | undefined): { nome: string; porta: number | undefined } | undefined {
-  const m = /^(?:\[([0-9A-Fa-f:.]+)\]|([A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9-]{1,63})*))(?::([0-9]{1,5}))?$/.exec(header ?? '');
+function lerHost(
+  header: string | undefined,
+): { nome: string; porta: number | undefined } | undefined {
+  const m =
+    /^(?:\[([0-9A-Fa-f:.]+)\]|([A-Za-z0-9](?:[A-Za-z0-9-]{0,62})(?:\.[A-Za-z0-9-]{1,63})*))(?::([0-9]{1,5}))?$/.exec(
+      header ?? '',
+    );
   if (!m) return undefined;
-  return { nome: (m[1] ?? m[2] ?? '').toLowerCase(), porta: m[3] === undefined ? undefined : Number(m[3]) };
+  return {
+    nome: (m[1] ?? m[2] ?? '').toLowerCase(),
+    porta: m[3] === undefined ? undefined : Number(m[3]),
+  };
 }
 
 /** The names this machine answers to: loopback, its own name and addresses, the listening host and the configured ones. */
 function nomesServidos(host: string, extra: readonly string[]): Set<string> {
-  const nomes = new Set(['localhost', '127.0.0.1', '::1', EMULADOR_ANDROID, hostname().toLowerCase()]);
-  for (const lista of Object.values(networkInterfaces())) for (const i of lista ?? []) nomes.add(i.address.toLowerCase());
+  const nomes = new Set([
+    'localhost',
+    '127.0.0.1',
+    '::1',
+    EMULADOR_ANDROID,
+    hostname().toLowerCase(),
+  ]);
+  for (const lista of Object.values(networkInterfaces()))
+    for (const i of lista ?? []) nomes.add(i.address.toLowerCase());
   if (host !== '0.0.0.0' && host !== '::') nomes.add(host.replace(/^\[|\]$/g, '').toLowerCase());
-  for (const n of extra) nomes.add(n.trim().replace(/^\[|\]$/g, '').toLowerCase());
+  for (const n of extra)
+    nomes.add(
+      n
+        .trim()
+        .replace(/^\[|\]$/g, '')
+        .toLowerCase(),
+    );
   return nomes;
 }
 
@@ -81,10 +103,20 @@ export function lerEnderecoPublico(texto: string): string {
   try {
     url = new URL(texto);
   } catch {
-    throw new ConfiguracaoInvalida(`Endereço público inválido: "${texto}" não é um endereço http(s).`);
+    throw new ConfiguracaoInvalida(
+      `Endereço público inválido: "${texto}" não é um endereço http(s).`,
+    );
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username || url.password) {
-    throw new ConfiguracaoInvalida(`Endereço público inválido: "${texto}" deve ser http(s)://host[:porta][/caminho], sem consulta nem credenciais.`);
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.search ||
+    url.hash ||
+    url.username ||
+    url.password
+  ) {
+    throw new ConfiguracaoInvalida(
+      `Endereço público inválido: "${texto}" deve ser http(s)://host[:porta][/caminho], sem consulta nem credenciais.`,
+    );
   }
   return (url.origin + url.pathname).replace(/\/+$/, '');
 }
@@ -96,7 +128,13 @@ function isLoopback(address: string | undefined): boolean {
 // Encoded once per reply object, so that a kept reply is never serialised or compressed again.
 const codificados = new WeakMap<object, { json: Buffer; gzip?: Buffer }>();
 
-function sendJson(req: IncomingMessage, res: ServerResponse, status: number, envelope: { [key: string]: Json }, extra: Record<string, string> = {}): void {
+function sendJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  envelope: Record<string, Json>,
+  extra: Record<string, string> = {},
+): void {
   let codificado = codificados.get(envelope);
   if (!codificado) {
     codificado = { json: Buffer.from(JSON.stringify(envelope)) };
@@ -123,7 +161,10 @@ function sendJson(req: IncomingMessage, res: ServerResponse, status: number, env
 
 function sendPlain(res: ServerResponse, status: number, text: string): void {
   const body = Buffer.from(text);
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(body.length) });
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(body.length),
+  });
   res.end(body);
 }
 
@@ -169,7 +210,8 @@ function parseCorpo(raw: Buffer): Record<string, unknown> {
   } catch {
     throw new HttpError(400, MSG.requisicaoInvalida);
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, MSG.requisicaoInvalida);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HttpError(400, MSG.requisicaoInvalida);
   return value as Record<string, unknown>;
 }
 
@@ -203,7 +245,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   function origem(req: IncomingMessage, localPort: number): string {
     if (publicUrl) return publicUrl;
     const h = lerHost(req.headers.host);
-    if (h && nomes.has(h.nome) && (h.porta ?? 80) === localPort) return `http://${(req.headers.host ?? '').toLowerCase()}`;
+    if (h && nomes.has(h.nome) && (h.porta ?? 80) === localPort)
+      return `http://${(req.headers.host ?? '').toLowerCase()}`;
     return `http://localhost:${localPort}`;
   }
 
@@ -226,14 +269,20 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     };
   }
 
-  async function push(req: IncomingMessage, res: ServerResponse, path: string, base: string): Promise<void> {
+  async function push(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    base: string,
+  ): Promise<void> {
     const method = req.method ?? 'GET';
     if (path === PUSH_EVENTOS) {
       if (method !== 'GET') {
         sendJson(req, res, 405, erro('Método não permitido.'), { Allow: 'GET' });
         return;
       }
-      if (!canal.assinar(req, res, base)) sendJson(req, res, 503, erro(MSG_PUSH.lotado), { 'Retry-After': '30' });
+      if (!canal.assinar(req, res, base))
+        sendJson(req, res, 503, erro(MSG_PUSH.lotado), { 'Retry-After': '30' });
       return;
     }
     if (path !== PUSH_ENVIAR) {
@@ -247,7 +296,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     // Loopback peer and loopback Host: a page on another site, or one that rebinds its name
     // to 127.0.0.1, cannot send; the JSON type keeps a plain cross-site form out as well.
     const h = lerHost(req.headers.host);
-    if (!isLoopback(req.socket.remoteAddress) || !h || !(h.nome === 'localhost' || h.nome === '::1' || /^127\./.test(h.nome))) {
+    if (
+      !isLoopback(req.socket.remoteAddress) ||
+      !h ||
+      !(h.nome === 'localhost' || h.nome === '::1' || /^127\./.test(h.nome))
+    ) {
       sendJson(req, res, 403, erro(MSG_PUSH.soLocal));
       return;
     }
@@ -255,7 +308,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       sendJson(req, res, 415, erro(MSG_PUSH.json));
       return;
     }
-    const montar = lerEnvio(parseCorpo(await readBody(req, MAX_BODY_PUSH)), (id, baseApp) => leilaoPorId(id, contexto(baseApp)));
+    const montar = lerEnvio(parseCorpo(await readBody(req, MAX_BODY_PUSH)), (id, baseApp) =>
+      leilaoPorId(id, contexto(baseApp)),
+    );
     if (typeof montar === 'string') {
       sendJson(req, res, 400, erro(montar));
       return;
@@ -264,7 +319,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     sendJson(req, res, 200, { status: 'success', entregues });
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse, localPort: number): Promise<void> {
+  async function handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    localPort: number,
+  ): Promise<void> {
     const method = req.method ?? 'GET';
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     const base = origem(req, localPort);
@@ -360,7 +419,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const localPort = req.socket.localPort ?? 0;
     req.on('error', () => undefined);
     res.on('finish', () => {
-      if (log) console.log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`);
+      if (log)
+        console.log(
+          `${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`,
+        );
     });
     handle(req, res, localPort).catch((err: unknown) => {
       const status = err instanceof HttpError ? err.status : 500;
@@ -369,13 +431,22 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         res.destroy();
         return;
       }
-      const apiHeaders: Record<string, string> = (req.url ?? '').startsWith(API_BASE) ? { ...CORS } : {};
+      const apiHeaders: Record<string, string> = (req.url ?? '').startsWith(API_BASE)
+        ? { ...CORS }
+        : {};
       if (status === 413) descartarResto(req);
-      sendJson(req, res, status, erro(err instanceof HttpError ? err.message : 'Erro interno do servidor.'), apiHeaders);
+      sendJson(
+        req,
+        res,
+        status,
+        erro(err instanceof HttpError ? err.message : 'Erro interno do servidor.'),
+        apiHeaders,
+      );
     });
   });
   server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (socket.writable)
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     else socket.destroy();
   });
 
@@ -387,7 +458,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
 
   let closing: Promise<void> | undefined;
   return {

@@ -19,7 +19,10 @@ describe('static app', () => {
     const site = join(base, 'browser');
     mkdirSync(join(site, 'assets', 'imgs'), { recursive: true });
     writeFileSync(join(base, 'segredo.txt'), 'SEGREDO-FORA-DO-SITE');
-    writeFileSync(join(site, 'index.html'), '<!doctype html><title>Aurivanta</title><app-root></app-root>');
+    writeFileSync(
+      join(site, 'index.html'),
+      '<!doctype html><title>Aurivanta</title><app-root></app-root>',
+    );
     writeFileSync(join(site, 'main-ABCD1234.js'), script);
     writeFileSync(join(site, 'styles.css'), 'body{margin:0}');
     writeFileSync(join(site, 'assets', 'imgs', 'logo.png'), PNG_SIGNATURE);
@@ -33,7 +36,7 @@ describe('static app', () => {
   });
 
   it('serves files with their content types and cache policies', async () => {
-    const casos: Array<[string, string, RegExp]> = [
+    const casos: [string, string, RegExp][] = [
       ['/', 'text/html; charset=utf-8', /no-cache/],
       ['/index.html', 'text/html; charset=utf-8', /no-cache/],
       ['/main-ABCD1234.js', 'text/javascript; charset=utf-8', /immutable/],
@@ -58,7 +61,9 @@ describe('static app', () => {
   });
 
   it('compresses text files for clients that accept it', async () => {
-    const br = await srv.raw('GET', '/main-ABCD1234.js', undefined, { 'Accept-Encoding': 'gzip, deflate, br' });
+    const br = await srv.raw('GET', '/main-ABCD1234.js', undefined, {
+      'Accept-Encoding': 'gzip, deflate, br',
+    });
     assert.equal(br.headers['content-encoding'], 'br');
     assert.equal(brotliDecompressSync(br.body).toString(), script);
     const gz = await srv.raw('GET', '/main-ABCD1234.js', undefined, { 'Accept-Encoding': 'gzip' });
@@ -123,13 +128,23 @@ describe('media', () => {
       const inicio = m.index + m[0].length;
       let pagina = '';
       try {
-        pagina = inflateSync(r.body.subarray(inicio, bruto.indexOf('endstream', inicio))).toString('latin1');
+        pagina = inflateSync(r.body.subarray(inicio, bruto.indexOf('endstream', inicio))).toString(
+          'latin1',
+        );
       } catch {
         continue; // not a compressed page stream
       }
-      for (const h of pagina.matchAll(/<([0-9a-f]+)>/g)) texto += Buffer.from(h[1]!, 'hex').toString('latin1');
+      for (const h of pagina.matchAll(/<([0-9a-f]+)>/g))
+        texto += Buffer.from(h[1]!, 'hex').toString('latin1');
     }
-    for (const trecho of ['Regulamento Aurivanta Leilões', 'Dos lances', 'Do pagamento', 'Da entrega dos animais', 'Trânsito', 'comissão']) {
+    for (const trecho of [
+      'Regulamento Aurivanta Leilões',
+      'Dos lances',
+      'Do pagamento',
+      'Da entrega dos animais',
+      'Trânsito',
+      'comissão',
+    ]) {
       assert.ok(texto.includes(trecho), trecho);
     }
   });
@@ -149,7 +164,11 @@ describe('media', () => {
       assert.equal(r.status, 200, path);
       assert.equal(r.headers['content-type'], 'image/svg+xml');
       assert.equal(r.headers['cache-control'], 'public, max-age=3600');
-      assert.match(r.text, /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+" height="\d+"/, path);
+      assert.match(
+        r.text,
+        /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+" height="\d+"/,
+        path,
+      );
       assert.ok(r.text.includes(`>${nome}`), path);
       assert.doesNotMatch(r.text, /<script|href=/, path);
       corpos.add(r.text);

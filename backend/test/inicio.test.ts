@@ -58,50 +58,49 @@ describe('a bad DB_PATH stops start-up with one line', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  const casos: Array<{ nome: string; path: () => string; causa: RegExp; semPrivilegio?: boolean }> =
-    [
-      { nome: 'a directory', path: () => dir, causa: /é um diretório/ },
-      {
-        nome: 'a file that is not a database',
-        path: () => join(dir, 'notas.txt'),
-        causa: /não é um banco de dados SQLite/,
-      },
-      {
-        nome: 'a path under a file',
-        path: () => join(dir, 'notas.txt', 'aurivanta.db'),
-        causa: /não é um diretório/,
-      },
-      { nome: 'a device', path: () => '/dev/null', causa: /não é um arquivo comum/ },
-      {
-        nome: 'a new file under /proc',
-        path: () => '/proc/aurivanta.db',
-        causa: /virtual .*\(proc\)/,
-      },
-      {
-        nome: 'a new folder under /proc/self',
-        path: () => '/proc/self/aurivanta/aurivanta.db',
-        causa: /virtual .*\(proc\)/,
-      },
-      { nome: 'a file of /proc', path: () => '/proc/self/status', causa: /virtual .*\(proc\)/ },
-      {
-        nome: 'a new file in a read-only folder',
-        path: () => join(dir, 'somente-leitura', 'novo.db'),
-        causa: /não foi possível abrir nem criar|sem permissão/,
-        semPrivilegio: true,
-      },
-      {
-        nome: 'a new folder in a read-only folder',
-        path: () => join(dir, 'somente-leitura', 'dados', 'aurivanta.db'),
-        causa: /sem permissão/,
-        semPrivilegio: true,
-      },
-      {
-        nome: 'a read-only database',
-        path: () => join(dir, 'somente-leitura', 'aurivanta.db'),
-        causa: /somente leitura/,
-        semPrivilegio: true,
-      },
-    ];
+  const casos: { nome: string; path: () => string; causa: RegExp; semPrivilegio?: boolean }[] = [
+    { nome: 'a directory', path: () => dir, causa: /é um diretório/ },
+    {
+      nome: 'a file that is not a database',
+      path: () => join(dir, 'notas.txt'),
+      causa: /não é um banco de dados SQLite/,
+    },
+    {
+      nome: 'a path under a file',
+      path: () => join(dir, 'notas.txt', 'aurivanta.db'),
+      causa: /não é um diretório/,
+    },
+    { nome: 'a device', path: () => '/dev/null', causa: /não é um arquivo comum/ },
+    {
+      nome: 'a new file under /proc',
+      path: () => '/proc/aurivanta.db',
+      causa: /virtual .*\(proc\)/,
+    },
+    {
+      nome: 'a new folder under /proc/self',
+      path: () => '/proc/self/aurivanta/aurivanta.db',
+      causa: /virtual .*\(proc\)/,
+    },
+    { nome: 'a file of /proc', path: () => '/proc/self/status', causa: /virtual .*\(proc\)/ },
+    {
+      nome: 'a new file in a read-only folder',
+      path: () => join(dir, 'somente-leitura', 'novo.db'),
+      causa: /não foi possível abrir nem criar|sem permissão/,
+      semPrivilegio: true,
+    },
+    {
+      nome: 'a new folder in a read-only folder',
+      path: () => join(dir, 'somente-leitura', 'dados', 'aurivanta.db'),
+      causa: /sem permissão/,
+      semPrivilegio: true,
+    },
+    {
+      nome: 'a read-only database',
+      path: () => join(dir, 'somente-leitura', 'aurivanta.db'),
+      causa: /somente leitura/,
+      semPrivilegio: true,
+    },
+  ];
 
   it('names the path and the cause for each kind of bad place', async () => {
     const saidas = await Promise.all(casos.map((c) => iniciar(c.path(), c.semPrivilegio)));

@@ -29,7 +29,11 @@ describe('data survive a restart', () => {
     }
     await srv.restart();
 
-    const login = await srv.post('login/', { email_usuario: 'marcos.prado@exemplo.com.br', senha_usuario: SENHA_TESTE, id_leiloeira: 3 });
+    const login = await srv.post('login/', {
+      email_usuario: 'marcos.prado@exemplo.com.br',
+      senha_usuario: SENHA_TESTE,
+      id_leiloeira: 3,
+    });
     assert.equal(login.status, 'success');
     assert.equal(login.data[0]!['ID_USUARIO'], id);
     const lote = (await srv.post('detalhes_lote/', { id_lote: 11 })).data[0]!;
@@ -49,7 +53,9 @@ describe('a read while writing is impossible', () => {
   after(() => srv.stop());
 
   const visitas = async (id: number) =>
-    (await srv.post('listar_leiloes/', { id_leiloeira: 3 })).data.find((a) => a['ID_LEILAO'] === id)?.['NUMERO_VISITAS_LEILAO'];
+    (await srv.post('listar_leiloes/', { id_leiloeira: 3 })).data.find(
+      (a) => a['ID_LEILAO'] === id,
+    )?.['NUMERO_VISITAS_LEILAO'];
 
   it('answers the lot list at once and counts the visits once the file can be written again', async () => {
     const antes = Number(await visitas(2));
@@ -58,7 +64,11 @@ describe('a read while writing is impossible', () => {
     bloqueio.exec('BEGIN IMMEDIATE');
     try {
       for (let i = 0; i < 3; i++) {
-        const r = await srv.raw('POST', '/veltrano_leiloes/api_app/listar_lotes/', '{"id_leiloeira":3,"id_leilao":2}');
+        const r = await srv.raw(
+          'POST',
+          '/veltrano_leiloes/api_app/listar_lotes/',
+          '{"id_leiloeira":3,"id_leilao":2}',
+        );
         assert.equal(r.status, 200);
         assert.equal(r.json<{ status: string; data: unknown[] }>().data.length, 8);
       }
@@ -67,7 +77,9 @@ describe('a read while writing is impossible', () => {
       bloqueio.exec('ROLLBACK');
     }
     // written in the background, without another request
-    const gravadas = () => (bloqueio.prepare('SELECT visitas FROM leiloes WHERE id = 2').get() as { visitas: number }).visitas;
+    const gravadas = () =>
+      (bloqueio.prepare('SELECT visitas FROM leiloes WHERE id = 2').get() as { visitas: number })
+        .visitas;
     for (const limite = Date.now() + 10_000; gravadas() !== antes + 3 && Date.now() < limite; ) {
       await new Promise((r) => setTimeout(r, 50));
     }

@@ -6,8 +6,15 @@ import { gunzipSync } from 'node:zlib';
 import { API, TestServer } from './helpers';
 
 const ENDPOINTS = [
-  'listar_leiloes/', 'listar_lotes/', 'detalhes_lote/', 'listar_vendas_diretas/', 'listar_parceiros/',
-  'login/', 'cadastro_usuario/', 'curtir/', 'comenta_lote/',
+  'listar_leiloes/',
+  'listar_lotes/',
+  'detalhes_lote/',
+  'listar_vendas_diretas/',
+  'listar_parceiros/',
+  'login/',
+  'cadastro_usuario/',
+  'curtir/',
+  'comenta_lote/',
 ];
 
 let srv: TestServer;
@@ -18,8 +25,21 @@ after(() => srv.stop());
 
 describe('request bodies', () => {
   it('answers 400 with the envelope to bodies that are not a JSON object', async () => {
-    for (const body of ['', 'xx', '{', '{"id_leiloeira":3', '[]', '[{"id_leiloeira":3}]', 'null', '42', '"texto"', 'true']) {
-      const r = await srv.raw('POST', `${API}listar_leiloes/`, body, { 'Content-Type': 'application/json' });
+    for (const body of [
+      '',
+      'xx',
+      '{',
+      '{"id_leiloeira":3',
+      '[]',
+      '[{"id_leiloeira":3}]',
+      'null',
+      '42',
+      '"texto"',
+      'true',
+    ]) {
+      const r = await srv.raw('POST', `${API}listar_leiloes/`, body, {
+        'Content-Type': 'application/json',
+      });
       assert.equal(r.status, 400, body);
       assert.equal(r.headers['content-type'], 'application/json; charset=utf-8');
       assert.deepEqual(r.json(), { status: 'error', message: 'Requisição inválida.', data: [] });
@@ -30,12 +50,34 @@ describe('request bodies', () => {
     const corpos: unknown[] = [
       {},
       { id_leiloeira: null, id_leilao: null, id_lote: null, id_usuario: null, id_animal: null },
-      { id_leiloeira: 1e308, id_leilao: -1, id_lote: 3.5, id_usuario: 0, id_animal: Number.MAX_SAFE_INTEGER + 2 },
-      { id_leiloeira: '3 OR 1=1', id_leilao: "1; DROP TABLE lotes; --", id_lote: '99999999999999999999' },
+      {
+        id_leiloeira: 1e308,
+        id_leilao: -1,
+        id_lote: 3.5,
+        id_usuario: 0,
+        id_animal: Number.MAX_SAFE_INTEGER + 2,
+      },
+      {
+        id_leiloeira: '3 OR 1=1',
+        id_leilao: '1; DROP TABLE lotes; --',
+        id_lote: '99999999999999999999',
+      },
       { id_leiloeira: [3], id_leilao: { $gt: 0 }, id_lote: true, id_usuario: ['1'], id_animal: {} },
-      { email_usuario: 5, senha_usuario: {}, nome_usuario: [], celular_usuario: 11, uf_usuario: false, mensagem: [1] },
+      {
+        email_usuario: 5,
+        senha_usuario: {},
+        nome_usuario: [],
+        celular_usuario: 11,
+        uf_usuario: false,
+        mensagem: [1],
+      },
       { constructor: 'x', toString: 1, hasOwnProperty: null, valueOf: {} },
-      { id_leiloeira: 3, email_usuario: 'a'.repeat(100_000), senha_usuario: '\u0000\ud800', mensagem: { texto: 'oi' } },
+      {
+        id_leiloeira: 3,
+        email_usuario: 'a'.repeat(100_000),
+        senha_usuario: '\u0000\ud800',
+        mensagem: { texto: 'oi' },
+      },
     ];
     const textos = [
       ...corpos.map((c) => JSON.stringify(c)),
@@ -44,7 +86,9 @@ describe('request bodies', () => {
     ];
     for (const body of textos) {
       for (const endpoint of ENDPOINTS) {
-        const r = await srv.raw('POST', API + endpoint, body, { 'Content-Type': 'application/json' });
+        const r = await srv.raw('POST', API + endpoint, body, {
+          'Content-Type': 'application/json',
+        });
         assert.equal(r.status, 200, `${endpoint} ${body.slice(0, 80)}`);
         const env = r.json<{ status: string; message: string }>();
         assert.ok(['success', 'error'].includes(env.status));
@@ -66,15 +110,25 @@ describe('request bodies', () => {
         let resposta: { status: number; body: string } | undefined;
         let enviado = false;
         const talvez = () => resposta && enviado && resolve(resposta);
-        const req = request({ host: '127.0.0.1', port: srv.port, method: 'POST', path: `${API}comenta_lote/`, headers, agent }, (res) => {
-          let body = '';
-          res.on('data', (c: Buffer) => (body += c.toString()));
-          res.on('end', () => {
-            resposta = { status: res.statusCode ?? 0, body };
-            talvez();
-          });
-          res.on('error', reject);
-        });
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port: srv.port,
+            method: 'POST',
+            path: `${API}comenta_lote/`,
+            headers,
+            agent,
+          },
+          (res) => {
+            let body = '';
+            res.on('data', (c: Buffer) => (body += c.toString()));
+            res.on('end', () => {
+              resposta = { status: res.statusCode ?? 0, body };
+              talvez();
+            });
+            res.on('error', reject);
+          },
+        );
         req.on('error', reject);
         req.on('finish', () => {
           enviado = true;
@@ -91,7 +145,11 @@ describe('request bodies', () => {
           for (const chunked of [false, true]) {
             const r = await enviar(tamanho, chunked);
             assert.equal(r.status, 413, `${tamanho} ${chunked ? 'chunked' : 'Content-Length'}`);
-            assert.deepEqual(JSON.parse(r.body), { status: 'error', message: 'Requisição muito grande.', data: [] });
+            assert.deepEqual(JSON.parse(r.body), {
+              status: 'error',
+              message: 'Requisição muito grande.',
+              data: [],
+            });
           }
         }
       }
@@ -121,19 +179,24 @@ describe('request bodies', () => {
             return { status: Number(cabecalho.split(' ')[1]), body };
           }
         }
-        if (erro || socket.destroyed || socket.readableEnded) throw new Error(`conexão encerrada: ${erro?.message ?? 'fim'}`);
+        if (erro || socket.destroyed || socket.readableEnded)
+          throw new Error(`conexão encerrada: ${erro?.message ?? 'fim'}`);
         await new Promise((r) => socket.once('data', r).once('close', r));
       }
     };
     try {
       const tamanho = 3 * 1024 * 1024;
-      socket.write(`POST ${API}comenta_lote/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${tamanho}\r\n\r\n`);
+      socket.write(
+        `POST ${API}comenta_lote/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${tamanho}\r\n\r\n`,
+      );
       socket.write(Buffer.alloc(64 * 1024, 'x'));
       assert.equal((await resposta()).status, 413);
       // the client sends the rest of what it declared, as clients do
       socket.write(Buffer.alloc(tamanho - 64 * 1024, 'x'));
       const corpo = '{"id_leiloeira":3}';
-      socket.write(`POST ${API}listar_parceiros/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${corpo.length}\r\n\r\n${corpo}`);
+      socket.write(
+        `POST ${API}listar_parceiros/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${corpo.length}\r\n\r\n${corpo}`,
+      );
       const seguinte = await resposta();
       assert.equal(seguinte.status, 200);
       assert.equal(JSON.parse(seguinte.body).status, 'success');

@@ -166,7 +166,7 @@ describe('push channel', () => {
   });
 
   it('refuses malformed sends, sends from a page and sends that name another host', async () => {
-    const casos: Array<[unknown, Record<string, string>, number, RegExp]> = [
+    const casos: [unknown, Record<string, string>, number, RegExp][] = [
       [{ id: 10 }, {}, 400, /"type"/],
       [{ type: '1' }, {}, 400, /"id"/],
       [{ type: '1', id: null }, {}, 400, /"id"/],

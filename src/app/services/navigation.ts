@@ -1,29 +1,29 @@
-import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Injector,
+  Type,
+  inject,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AngularDelegate } from '@ionic/angular/common';
-import { ScreenName, ScreenRegistry } from './screen-registry';
+import { NamedParams, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
 
-/** Named parameters a screen was opened with; an absent one reads as no value. */
-export class ScreenParams {
-  constructor(private readonly values: Readonly<Record<string, unknown>> = {}) {}
+export { ScreenRef } from '../shared/screens';
 
-  get<T = unknown>(name: string): T | undefined {
-    return Object.prototype.hasOwnProperty.call(this.values, name)
-      ? (this.values[name] as T)
-      : undefined;
-  }
-}
+/** Loads a screen's own chunk the first time a screen of that name is opened. */
+export type ScreenLoaders = Readonly<Record<ScreenName, () => Promise<Type<unknown>>>>;
 
-/** What a screen knows of how it was opened: its parameters and how to leave. */
-export abstract class ScreenRef {
-  abstract readonly name: ScreenName | undefined;
-  abstract readonly params: ScreenParams;
-  /** True when the screen was presented as a modal rather than on the main stack. */
-  abstract readonly modal?: boolean;
-  /** Pops the screen off the stack it was shown on (a modal closes). */
-  abstract close(): Promise<void>;
-}
+/** The screen loaders, provided at start-up so that navigation never imports the screens. */
+export const SCREEN_LOADERS = new InjectionToken<ScreenLoaders>('SCREEN_LOADERS');
+
+/** Parameters are required where a screen has a required one, optional where it has none. */
+type OptionalParams<N extends ScreenName> =
+  Record<never, never> extends ScreenParams[N]
+    ? [params?: ScreenParams[N]]
+    : [params: ScreenParams[N]];
 
 /** The part of Ionic's framework delegate that ion-nav calls. */
 interface ViewDelegate {
@@ -52,6 +52,7 @@ export class Navigation {
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly angularDelegate = inject(AngularDelegate);
+  private readonly loaders = inject(SCREEN_LOADERS);
   private readonly moveListeners: (() => void)[] = [];
   private nav?: HTMLIonNavElement;
 
@@ -70,16 +71,16 @@ export class Navigation {
     this.moveListeners.push(listener);
   }
 
-  async setRoot(name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
+  async setRoot<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     const component = await this.load(name);
     this.moved();
-    await this.nav?.setRoot(component, { [SCREEN_REF]: this.stackRef(name, params) });
+    await this.nav?.setRoot(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
   }
 
-  async push(name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
+  async push<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     const component = await this.load(name);
     this.moved();
-    await this.nav?.push(component, { [SCREEN_REF]: this.stackRef(name, params) });
+    await this.nav?.push(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
   }
 
   async pop(): Promise<void> {
@@ -89,13 +90,13 @@ export class Navigation {
   }
 
   /** Builds the screen as a modal with its own parameters, above the menu and earlier modals. */
-  async present(name: ScreenName, params: Record<string, unknown> = {}): Promise<void> {
+  async present<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     const component = await this.load(name);
     // The reference is made before the modal element exists; close() finds it when called.
     const opened: { modal?: HTMLIonModalElement } = {};
-    const ref: ScreenRef = {
+    const ref: ScreenRef<N> = {
       name,
-      params: new ScreenParams(params),
+      params: new NamedParams<ScreenParams[N]>(params[0]),
       modal: true,
       close: async () => {
         await opened.modal?.dismiss();
@@ -120,13 +121,18 @@ export class Navigation {
   /** The reference of a stack screen built outside this service. */
   readonly stackScreen: ScreenRef = {
     name: undefined,
-    params: new ScreenParams(),
+    params: new NamedParams(),
     modal: false,
     close: () => this.pop(),
   };
 
-  private stackRef(name: ScreenName, params: Record<string, unknown>): ScreenRef {
-    return { name, params: new ScreenParams(params), modal: false, close: () => this.pop() };
+  private stackRef<N extends ScreenName>(name: N, params?: ScreenParams[N]): ScreenRef<N> {
+    return {
+      name,
+      params: new NamedParams<ScreenParams[N]>(params),
+      modal: false,
+      close: () => this.pop(),
+    };
   }
 
   /**
@@ -174,7 +180,7 @@ export class Navigation {
   }
 
   private load(name: ScreenName): Promise<Type<unknown>> {
-    return ScreenRegistry[name].load();
+    return this.loaders[name]();
   }
 
   private moved(): void {
@@ -182,7 +188,11 @@ export class Navigation {
   }
 }
 
-/** A screen's own reference: the modal's when presented, the stack's when pushed. */
-export function injectScreen(): ScreenRef {
-  return inject(ScreenRef, { optional: true }) ?? inject(Navigation).stackScreen;
+/**
+ * A screen's own reference: the modal's when presented, the stack's when pushed.
+ * The screen names itself, so its parameters read with their types.
+ */
+export function injectScreen<N extends ScreenName>(): ScreenRef<N> {
+  const ref = inject(ScreenRef, { optional: true }) ?? inject(Navigation).stackScreen;
+  return ref as ScreenRef<N>;
 }

@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { Navigation } from './navigation';
+import { ScreenRef } from './screens';
 
 /** Back button of a pushed screen's navigation bar: the arrow alone, on every platform. */
 @Component({
@@ -20,13 +20,14 @@ import { Navigation } from './navigation';
   `,
 })
 export class BackButton {
-  private readonly navigation = inject(Navigation);
+  // A pushed screen's reference pops the main stack.
+  private readonly screen = inject(ScreenRef);
 
   constructor() {
     addIcons({ chevronBack });
   }
 
-  voltar(): void {
-    void this.navigation.pop();
+  protected voltar(): void {
+    void this.screen.close();
   }
 }

@@ -1,7 +1,8 @@
-import { ScreenParams } from './navigation';
+import { NamedParams } from './screens';
 
-describe('ScreenParams', () => {
-  const params = new ScreenParams({
+describe('NamedParams', () => {
+  // Loosely typed here: the test also reads names a screen would never be given.
+  const params = new NamedParams<Record<string, unknown>>({
     dados: { status: 'success', data: [] },
     situacao: 0,
     embed: '',
@@ -28,6 +29,6 @@ describe('ScreenParams', () => {
   );
 
   it('reads every name as no value when opened without parameters', () => {
-    expect(new ScreenParams().get('dados')).toBeUndefined();
+    expect(new NamedParams<Record<string, unknown>>().get('dados')).toBeUndefined();
   });
 });
