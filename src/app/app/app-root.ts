@@ -14,6 +14,7 @@ import { environment } from '../../environments/environment';
 import { ComponentsProvider } from '../services/components-provider';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
+import { DocumentViewer } from '../platform/document-viewer';
 import { PushClient } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
@@ -26,6 +27,7 @@ declare global {
       navigation: Navigation;
       components: ComponentsProvider;
       push: PushClient;
+      documents: DocumentViewer;
       openPage(page: string): void;
     };
   }
@@ -61,6 +63,7 @@ export class AppRoot implements AfterViewInit {
   private readonly splashScreen = inject(SplashScreen);
   private readonly push = inject(PushClient);
   private readonly pushRouting = inject(PushRouting);
+  private readonly documents = inject(DocumentViewer);
 
   @ViewChild(IonNav, { static: true, read: ElementRef })
   private nav!: ElementRef<HTMLIonNavElement>;
@@ -79,6 +82,7 @@ export class AppRoot implements AfterViewInit {
         navigation: this.navigation,
         components: this.components,
         push: this.push,
+        documents: this.documents,
         openPage: (page: string) => this.openPage(page),
       };
     }
