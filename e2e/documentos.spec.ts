@@ -46,6 +46,33 @@ function desenho(pagina: Locator) {
   });
 }
 
+/** A PDF of `paginas` A4 pages, each with its number in large type. */
+function pdfDePaginas(paginas: number): Buffer {
+  const objetos: string[] = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Kids [${Array.from({ length: paginas }, (_, i) => `${4 + 2 * i} 0 R`).join(' ')}] /Count ${paginas} >>`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  for (let i = 1; i <= paginas; i++) {
+    const conteudo = `BT /F1 120 Tf 200 400 Td (${i}) Tj ET`;
+    objetos.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + 2 * (i - 1)} 0 R >>`,
+      `<< /Length ${conteudo.length} >>\nstream\n${conteudo}\nendstream`,
+    );
+  }
+  let corpo = '%PDF-1.4\n';
+  const offsets = objetos.map((objeto, i) => {
+    const offset = corpo.length;
+    corpo += `${i + 1} 0 obj\n${objeto}\nendobj\n`;
+    return offset;
+  });
+  const xref = corpo.length;
+  corpo += `xref\n0 ${objetos.length + 1}\n0000000000 65535 f \n`;
+  corpo += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  corpo += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(corpo, 'latin1');
+}
+
 async function pinca(page: Page, centro: { x: number; y: number }, de: number, ate: number) {
   const cdp = await page.context().newCDPSession(page);
   const pontos = (d: number) => [
@@ -81,7 +108,6 @@ test.describe('visualizador de documentos', () => {
     expect(nitida.densidade).toBeCloseTo(2, 1);
     expect(nitida.largura).toBeGreaterThan(350);
     expect(nitida.altura / nitida.largura).toBeCloseTo(842 / 595, 2);
-    await page.screenshot({ path: 'test-results/documento-aberto.png' });
 
     await viewer.getByRole('button', { name: 'Fechar' }).click();
     await expect(viewer).toHaveCount(0);
@@ -129,6 +155,32 @@ test.describe('visualizador de documentos', () => {
       .poll(async () => (await desenho(pagina)).largura)
       .toBeGreaterThan(inicial.largura * 2);
     await expect(reduzir).toBeEnabled();
+  });
+
+  test('documento longo: todas as páginas têm seu espaço e cada uma é desenhada ao chegar à vista', async ({
+    page,
+  }) => {
+    await page.route('**/documentos/longo.pdf', (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: pdfDePaginas(12) }),
+    );
+    await start(page);
+    await abrirDocumento(page, '/documentos/longo.pdf', 'application/pdf', 'Documento longo');
+    const viewer = visualizador(page);
+    const paginas = viewer.locator('.pagina');
+    await expect(paginas).toHaveCount(12);
+    await expect(paginas.last()).toHaveAttribute('aria-label', 'Página 12 de 12');
+    await expect.poll(async () => (await desenho(paginas.first())).tinta).toBeGreaterThan(1000);
+
+    // The last page already holds its place, undrawn, far below.
+    const ultima = await desenho(paginas.last());
+    expect(ultima.altura / ultima.largura).toBeCloseTo(842 / 595, 2);
+    expect(ultima.tinta).toBe(0);
+
+    await paginas.last().scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await desenho(paginas.last())).tinta).toBeGreaterThan(1000);
+    // The first page, now far above, gave its memory back but kept its size.
+    await expect.poll(async () => (await desenho(paginas.first())).densidade).toBe(0);
+    expect((await desenho(paginas.first())).altura).toBeCloseTo(ultima.altura, 0);
   });
 
   test.describe('documento que não abre mostra a mensagem e o app continua usável', () => {

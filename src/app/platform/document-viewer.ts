@@ -1,6 +1,5 @@
-import { Injectable, Provider, Type, inject } from '@angular/core';
+import { Injectable, Injector, Provider, Type, inject } from '@angular/core';
 import { Capacitor, CapacitorHttp, HttpResponse } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { debugLog } from './debug-log';
 
 export interface DocumentViewerOptions {
@@ -26,7 +25,8 @@ export abstract class DocumentViewer {
 
 /** The PDF.js viewer in a full-screen modal, fed by `ler`. */
 abstract class ModalDocumentViewer extends DocumentViewer {
-  private readonly modalCtrl = inject(ModalController);
+  // Looked up when a document opens: holding the viewer costs nothing before that.
+  private readonly injector = inject(Injector);
   protected abstract readonly ler: LerDocumento;
 
   async viewDocument(
@@ -35,10 +35,12 @@ abstract class ModalDocumentViewer extends DocumentViewer {
     options: DocumentViewerOptions,
   ): Promise<void> {
     try {
-      // The viewer and PDF.js load on the first document opened, never at start-up.
-      const { DocumentViewerComponent } =
-        await import('./document-viewer/document-viewer.component');
-      const modal = await this.modalCtrl.create({
+      // The viewer, its modal and PDF.js load on the first document opened, never at start-up.
+      const [{ DocumentViewerComponent }, { ModalController }] = await Promise.all([
+        import('./document-viewer/document-viewer.component'),
+        import('@ionic/angular/modal-controller'),
+      ]);
+      const modal = await this.injector.get(ModalController).create({
         component: DocumentViewerComponent,
         componentProps: { url, contentType, title: options.title, ler: this.ler },
         cssClass: 'document-viewer',
