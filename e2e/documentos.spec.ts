@@ -183,6 +183,18 @@ test.describe('visualizador de documentos', () => {
     expect((await desenho(paginas.first())).altura).toBeCloseTo(ultima.altura, 0);
   });
 
+  test('fecha enquanto o documento ainda carrega', async ({ page }) => {
+    // A host that never answers.
+    await page.route('**/documentos/lento.pdf', () => undefined);
+    await start(page);
+    await abrirDocumento(page, '/documentos/lento.pdf');
+    const viewer = visualizador(page);
+    await expect(viewer.getByRole('status')).toHaveText('Carregando documento...');
+    await viewer.getByRole('button', { name: 'Fechar' }).click();
+    await expect(viewer).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
+  });
+
   test.describe('documento que não abre mostra a mensagem e o app continua usável', () => {
     const casos: [string, string, string][] = [
       [

@@ -87,8 +87,9 @@ export class DocumentViewerComponent {
   private tarefa?: PDFDocumentLoadingTask;
   private documento?: PDFDocumentProxy;
   private readonly desenhos = new Map<number, RenderTask>();
-  /** What each page's canvas holds now: its width in canvas pixels. */
+  /** What each page's canvas holds now, and what is being drawn: widths in canvas pixels. */
   private readonly desenhadas = new Map<number, number>();
+  private readonly pedidas = new Map<number, number>();
   private readonly visiveis = new Set<number>();
   private observador?: IntersectionObserver;
   private redimensionamento?: ResizeObserver;
@@ -251,6 +252,8 @@ export class DocumentViewerComponent {
     const fator = resolucao(width, height, window.devicePixelRatio);
     const largura = Math.round(width * fator);
     if (largura === 0 || this.desenhadas.get(numero) === largura) return;
+    if (this.pedidas.get(numero) === largura) return;
+    this.pedidas.set(numero, largura);
     this.desenhos.get(numero)?.cancel();
     let tarefa: RenderTask | undefined;
     try {
@@ -263,7 +266,10 @@ export class DocumentViewerComponent {
       tarefa = pagina.render({ canvas: novo, viewport: vista });
       this.desenhos.set(numero, tarefa);
       await tarefa.promise;
-      if (this.encerrado || !this.visiveis.has(numero)) return;
+      // A newer size was asked for meanwhile: this picture is already stale.
+      if (this.encerrado || !this.visiveis.has(numero) || this.pedidas.get(numero) !== largura) {
+        return;
+      }
       canvas.width = novo.width;
       canvas.height = novo.height;
       canvas.getContext('2d')?.drawImage(novo, 0, 0);
@@ -276,6 +282,7 @@ export class DocumentViewerComponent {
       }
     } finally {
       if (tarefa && this.desenhos.get(numero) === tarefa) this.desenhos.delete(numero);
+      if (this.pedidas.get(numero) === largura) this.pedidas.delete(numero);
     }
   }
 
@@ -284,6 +291,7 @@ export class DocumentViewerComponent {
     this.desenhos.get(numero)?.cancel();
     this.desenhos.delete(numero);
     this.desenhadas.delete(numero);
+    this.pedidas.delete(numero);
     const canvas = elemento.querySelector('canvas');
     if (canvas) {
       canvas.width = 0;
