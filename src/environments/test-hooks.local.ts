@@ -1,5 +1,6 @@
 import type { ApplicationRef } from '@angular/core';
 import { AppRoot } from '../app/app/app-root';
+import { DocumentViewer } from '../app/platform/document-viewer';
 import { PushClient } from '../app/platform/push-client';
 import { ComponentsProvider } from '../app/services/components-provider';
 import { Navigation } from '../app/services/navigation';
@@ -10,6 +11,7 @@ declare global {
       navigation: Navigation;
       components: ComponentsProvider;
       push: PushClient;
+      documents: DocumentViewer;
       openPage(page: string): void;
     };
   }
@@ -22,6 +24,7 @@ export function installTestHooks(app: ApplicationRef): void {
     navigation: app.injector.get(Navigation),
     components: app.injector.get(ComponentsProvider),
     push: app.injector.get(PushClient),
+    documents: app.injector.get(DocumentViewer),
     openPage: (page: string) => root?.openPage(page),
   };
 }
