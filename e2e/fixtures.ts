@@ -104,6 +104,7 @@ export interface Hook {
     curtiu(duration: number): void;
   };
   push: { deliver(event: object): void };
+  documents: { viewDocument(url: string, type: string, options: { title: string }): Promise<void> };
   openPage(page: string): void;
 }
 declare global {

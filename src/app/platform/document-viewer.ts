@@ -7,8 +7,9 @@ export interface DocumentViewerOptions {
   title: string;
 }
 
-/** Reads the bytes of a document; rejects when it cannot be had. */
-export type LerDocumento = (url: string, signal: AbortSignal) => Promise<Uint8Array>;
+import type { LerDocumento } from './document-viewer/documento';
+
+export type { LerDocumento };
 
 /**
  * Shows a remote document over the app. The promise settles once the viewer is on

@@ -18,7 +18,6 @@ import type {
   RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { debugLog } from '../debug-log';
-import type { LerDocumento } from '../document-viewer';
 import {
   ESCALA_MAXIMA,
   ESCALA_MINIMA,
@@ -29,6 +28,7 @@ import {
   passoZoom,
   resolucao,
   tipoSuportado,
+  type LerDocumento,
 } from './documento';
 
 const PDFJS_ASSETS = 'assets/pdfjs/';
