@@ -1,0 +1,30 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { StatusBar as NativeStatusBarPlugin, type StatusBarPlugin } from '@capacitor/status-bar';
+import { StatusBar } from './status-bar';
+
+export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('STATUS_BAR_PLUGIN', {
+  providedIn: 'root',
+  factory: () => NativeStatusBarPlugin,
+});
+
+/** The shell's status bar; results are not checked (a shell without one simply refuses). */
+@Injectable()
+export class NativeStatusBar extends StatusBar {
+  private readonly plugin = inject(STATUS_BAR_PLUGIN);
+
+  overlaysWebView(overlay: boolean): void {
+    void this.plugin.setOverlaysWebView({ overlay }).catch(() => undefined);
+  }
+
+  backgroundColorByHexString(color: string): void {
+    void this.plugin.setBackgroundColor({ color }).catch(() => undefined);
+  }
+
+  hide(): void {
+    void this.plugin.hide().catch(() => undefined);
+  }
+
+  show(): void {
+    void this.plugin.show().catch(() => undefined);
+  }
+}
