@@ -12,14 +12,14 @@ export interface DirectCallPlugin {
   call(options: { number: string }): Promise<void>;
 }
 
-export const DIRECT_CALL_PLUGIN = new InjectionToken<DirectCallPlugin>('DIRECT_CALL_PLUGIN', {
-  providedIn: 'root',
-  factory: () => registerPlugin<DirectCallPlugin>('DirectCall'),
-});
+const DirectCall = registerPlugin<DirectCallPlugin>('DirectCall');
+
+/** Stands in for the plugin in tests. */
+export const DIRECT_CALL_PLUGIN = new InjectionToken<DirectCallPlugin>('DIRECT_CALL_PLUGIN');
 
 @Injectable()
 export class NativeDialer extends Dialer {
-  private readonly plugin = inject(DIRECT_CALL_PLUGIN);
+  private readonly plugin = inject(DIRECT_CALL_PLUGIN, { optional: true }) ?? DirectCall;
 
   async requestCallPermission(): Promise<CallPermission> {
     const { call } = await this.plugin.requestPermissions();

@@ -7,11 +7,8 @@ import {
 import { debugLog } from './debug-log';
 import { PushClient, PushOpenedEvent } from './push-client';
 
-/** The Capacitor plugin; a test hands in a fake. */
-export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('PUSH_PLUGIN', {
-  providedIn: 'root',
-  factory: () => PushNotifications,
-});
+/** Stands in for the Capacitor plugin in tests. */
+export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('PUSH_PLUGIN');
 
 /**
  * Push in the native shell, through the platform's push messaging (the sender number lives in
@@ -22,7 +19,7 @@ export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('PUSH_PLU
  */
 @Injectable()
 export class NativePushClient extends PushClient {
-  private readonly plugin = inject(PUSH_PLUGIN);
+  private readonly plugin = inject(PUSH_PLUGIN, { optional: true }) ?? PushNotifications;
 
   protected start(): void {
     void this.plugin.addListener('pushNotificationActionPerformed', (action) =>

@@ -5,15 +5,14 @@ import {
 } from '@capacitor/splash-screen';
 import { SplashScreen } from './splash-screen';
 
-export const SPLASH_SCREEN_PLUGIN = new InjectionToken<SplashScreenPlugin>('SPLASH_SCREEN_PLUGIN', {
-  providedIn: 'root',
-  factory: () => NativeSplashScreenPlugin,
-});
+/** Stands in for the Capacitor plugin in tests. */
+export const SPLASH_SCREEN_PLUGIN = new InjectionToken<SplashScreenPlugin>('SPLASH_SCREEN_PLUGIN');
 
 /** The shell's launch image; it stays up (launchAutoHide off) until this call. */
 @Injectable()
 export class NativeSplashScreen extends SplashScreen {
-  private readonly plugin = inject(SPLASH_SCREEN_PLUGIN);
+  private readonly plugin =
+    inject(SPLASH_SCREEN_PLUGIN, { optional: true }) ?? NativeSplashScreenPlugin;
 
   hide(): void {
     void this.plugin.hide().catch(() => undefined);

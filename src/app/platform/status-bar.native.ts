@@ -2,15 +2,13 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { StatusBar as NativeStatusBarPlugin, type StatusBarPlugin } from '@capacitor/status-bar';
 import { StatusBar } from './status-bar';
 
-export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('STATUS_BAR_PLUGIN', {
-  providedIn: 'root',
-  factory: () => NativeStatusBarPlugin,
-});
+/** Stands in for the Capacitor plugin in tests. */
+export const STATUS_BAR_PLUGIN = new InjectionToken<StatusBarPlugin>('STATUS_BAR_PLUGIN');
 
 /** The shell's status bar; results are not checked (a shell without one simply refuses). */
 @Injectable()
 export class NativeStatusBar extends StatusBar {
-  private readonly plugin = inject(STATUS_BAR_PLUGIN);
+  private readonly plugin = inject(STATUS_BAR_PLUGIN, { optional: true }) ?? NativeStatusBarPlugin;
 
   overlaysWebView(overlay: boolean): void {
     void this.plugin.setOverlaysWebView({ overlay }).catch(() => undefined);
