@@ -15,13 +15,18 @@ export interface Backend {
  * Every test gets its own stand-in backend on a free port, with a fresh
  * database, serving the built app from the same origin.
  */
-export const test = base.extend<{ backend: Backend; errors: string[] }>({
-  backend: async ({}, use) => {
+export const test = base.extend<{ backend: Backend; errors: string[]; appDir: string }>({
+  // The build the backend serves; a test of another build sets its own.
+  appDir: [
+    process.env['APP_DIR'] ?? resolve(__dirname, '../dist/aurivanta/browser'),
+    { option: true },
+  ],
+  backend: async ({ appDir }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'aurivanta-e2e-'));
     const server = await startServer({
       port: 0,
       dbPath: join(dir, 'db.sqlite'),
-      staticDir: process.env['APP_DIR'] ?? resolve(__dirname, '../dist/aurivanta/browser'),
+      staticDir: appDir,
     });
     const api = server.url + '/veltrano_leiloes/api_app/';
     await use({

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { chromiumPath } from './chromium-path.mjs';
-import { buildApp, ensureInstalled, root } from './setup.mjs';
+import { buildApp, buildInstallableApp, ensureInstalled, root } from './setup.mjs';
 
 ensureInstalled();
 
@@ -20,7 +20,10 @@ if (!browser) {
 function suite(name, command, args, parse) {
   return new Promise((resolve) => {
     console.log(`\n=== ${name} ===`);
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, CHROME_PATH: browser } });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, CHROME_PATH: browser },
+    });
     let output = '';
     const take = (stream, sink) =>
       stream.on('data', (chunk) => {
@@ -56,12 +59,29 @@ results.push(
   })),
 );
 results.push(
-  await suite('backend', process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...backendTests], (t) => ({
-    passed: lastNumber(t, /ℹ pass (\d+)/g),
-    failed: lastNumber(t, /ℹ fail (\d+)/g),
-  })),
+  await suite(
+    'backend',
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...backendTests],
+    (t) => ({
+      passed: lastNumber(t, /ℹ pass (\d+)/g),
+      failed: lastNumber(t, /ℹ fail (\d+)/g),
+    }),
+  ),
+);
+results.push(
+  await suite(
+    'native shells',
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/native-shells.test.ts'],
+    (t) => ({
+      passed: lastNumber(t, /ℹ pass (\d+)/g),
+      failed: lastNumber(t, /ℹ fail (\d+)/g),
+    }),
+  ),
 );
 buildApp();
+buildInstallableApp();
 results.push(
   await suite('browser', 'npx', ['playwright', 'test'], (t) => ({
     passed: lastNumber(t, /^\s*(\d+) passed/gm),
@@ -70,7 +90,8 @@ results.push(
 );
 
 console.log('');
-for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
+for (const r of results)
+  console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
 const ok = results.every((r) => r.ok);
