@@ -9,6 +9,16 @@ export interface Backend {
   api: string;
   /** POSTs a JSON body straight to the stand-in backend. */
   call<T = Record<string, unknown>>(endpoint: string, body: unknown): Promise<T>;
+  /** Sends an opened notification to every app on the stand-in push channel. */
+  push(notification: PushNotification): Promise<{ status: string; entregues: number }>;
+}
+
+export interface PushNotification {
+  type: unknown;
+  id: unknown;
+  title?: string;
+  body?: string;
+  leilao?: Record<string, unknown>;
 }
 
 /**
@@ -37,6 +47,14 @@ export const test = base.extend<{ backend: Backend; errors: string[]; appDir: st
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(body),
+        });
+        return res.json();
+      },
+      push: async (notification) => {
+        const res = await fetch(server.url + '/veltrano_leiloes/push/enviar', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(notification),
         });
         return res.json();
       },
