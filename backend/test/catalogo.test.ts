@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { TestServer, type Rec } from './helpers';
+import Database from 'better-sqlite3';
+import { TestServer, cadastro, type Rec } from './helpers';
 
 const LOTE_CAMPOS = [
   'ID_LOTE', 'NUMERO_LOTE', 'NOME_LOTE', 'FOTO_LOTE', 'VIDEO_LOTE', 'GRUPO_LOTE', 'REGISTRO_1_LOTE', 'REGISTRO_2_LOTE',
@@ -207,20 +208,64 @@ describe('house filter', () => {
   });
 });
 
-describe('addresses follow the request origin', () => {
-  const banner = async (host: string) => {
-    const reply = await srv.raw('POST', '/veltrano_leiloes/api_app/listar_leiloes/', '{"id_leiloeira":3}', { Host: host });
+describe('addresses of media', () => {
+  const banner = async (server: TestServer, host: string) => {
+    const reply = await server.raw('POST', '/veltrano_leiloes/api_app/listar_leiloes/', '{"id_leiloeira":3}', { Host: host });
     return String(reply.json<{ data: Rec[] }>().data[0]!['BANNER_LEILAO']);
   };
 
-  it('uses the Host header when it is a plain host and port', async () => {
-    assert.equal(await banner('catalogo.local:9999'), 'http://catalogo.local:9999/midia/banners/1.png');
-    assert.equal(await banner('10.0.2.2:8100'), 'http://10.0.2.2:8100/midia/banners/1.png');
+  it('follow a Host header only when it names this server and its port', async () => {
+    const p = srv.port;
+    const casos: Array<[string, string]> = [
+      [`127.0.0.1:${p}`, `http://127.0.0.1:${p}`],
+      [`LocalHost:${p}`, `http://localhost:${p}`],
+      [`[::1]:${p}`, `http://[::1]:${p}`],
+      [`10.0.2.2:${p}`, `http://10.0.2.2:${p}`],
+      // anything a client may claim falls back to this machine
+      [`evil.example:${p}`, `http://localhost:${p}`],
+      [`127.0.0.1:${p + 1}`, `http://localhost:${p}`],
+      ['127.0.0.1', `http://localhost:${p}`],
+      [`127.0.0.1.evil.example:${p}`, `http://localhost:${p}`],
+      ...['evil.com/x', 'a"b', 'x y', 'host:port', 'a..b', '<script>'].map((h): [string, string] => [h, `http://localhost:${p}`]),
+    ];
+    for (const [host, origem] of casos) assert.equal(await banner(srv, host), `${origem}/midia/banners/1.png`, host);
   });
 
-  it('falls back to localhost for anything else', async () => {
-    for (const host of ['evil.com/x', 'a"b', 'x y', 'host:port', 'a..b', '<script>']) {
-      assert.equal(await banner(host), `http://localhost:${srv.port}/midia/banners/1.png`, host);
+  it('follow the configured host names, and only the public base address when one is set', async () => {
+    const nomeado = await TestServer.start({ hosts: ['catalogo.local'] });
+    const publico = await TestServer.start({ publicUrl: 'https://midia.exemplo.com.br/aurivanta/' });
+    try {
+      assert.equal(await banner(nomeado, `catalogo.local:${nomeado.port}`), `http://catalogo.local:${nomeado.port}/midia/banners/1.png`);
+      assert.equal(await banner(nomeado, `outro.local:${nomeado.port}`), `http://localhost:${nomeado.port}/midia/banners/1.png`);
+      for (const host of [`127.0.0.1:${publico.port}`, `evil.example:${publico.port}`]) {
+        assert.equal(await banner(publico, host), 'https://midia.exemplo.com.br/aurivanta/midia/banners/1.png', host);
+      }
+      const lote = (await publico.post('detalhes_lote/', { id_lote: 11 })).data[0]!;
+      assert.equal(lote['FOTO_LOTE'], 'https://midia.exemplo.com.br/aurivanta/midia/lotes/11.png');
+    } finally {
+      await nomeado.stop();
+      await publico.stop();
     }
+  });
+
+  it('refuse a public base address that is not a plain http(s) address', async () => {
+    for (const publicUrl of ['ftp://midia.exemplo.com.br', 'midia.exemplo.com.br', 'https://x.example/?a=1', 'https://u:p@x.example']) {
+      await assert.rejects(TestServer.start({ publicUrl }), /Endereço público inválido/, publicUrl);
+    }
+  });
+});
+
+describe('kept replies', () => {
+  it('show a new like, and a change made to the file by someone else, at the next request', async () => {
+    const curtidas = async () => (await lotesDe(1)).find((l) => l['ID_LOTE'] === 11)?.['TOTAL_CURTIDAS_LOTE'];
+    const antes = Number(await curtidas());
+    const membro = await srv.post<Rec>('cadastro_usuario/', cadastro({ email_usuario: 'guardado@exemplo.com.br' }));
+    await srv.post('curtir/', { id_usuario: membro.data['ID_USUARIO'], id_animal: 11 });
+    assert.equal(await curtidas(), antes + 1);
+
+    const db = new Database(srv.dbPath);
+    db.prepare("UPDATE lotes SET nome = 'NOME MUDADO FORA' WHERE id = 12").run();
+    db.close();
+    assert.equal((await lotesDe(1)).find((l) => l['ID_LOTE'] === 12)?.['NOME_LOTE'], 'NOME MUDADO FORA');
   });
 });

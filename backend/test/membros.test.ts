@@ -27,6 +27,14 @@ describe('cadastro_usuario/', () => {
       [{ senha_usuario: 'abc' }, 'A senha deve ter no mínimo 4 caracteres.'],
       [{ senha_usuario: null }, 'A senha deve ter no mínimo 4 caracteres.'],
       [{ id_leiloeira: 99 }, 'Leiloeira não encontrada.'],
+      // upper limits
+      [{ nome_usuario: 'Ana ' + 'a'.repeat(117) }, 'O nome deve ter no máximo 120 caracteres.'],
+      [{ nome_usuario: 'Nome '.repeat(100_000) }, 'O nome deve ter no máximo 120 caracteres.'],
+      [{ celular_usuario: '(34) 9 9876-5432' + ' '.repeat(5) }, 'Informe um celular válido com DDD (11 dígitos).'],
+      [{ celular_usuario: '3'.repeat(50_000) }, 'Informe um celular válido com DDD (11 dígitos).'],
+      [{ cidade_usuario: 'U'.repeat(101) }, 'O nome da cidade deve ter no máximo 100 caracteres.'],
+      [{ uf_usuario: 'MG'.repeat(10_000) }, 'Informe a sigla do seu estado (UF) com 2 letras.'],
+      [{ email_usuario: 'a'.repeat(243) + '@exemplo.com' }, 'O e-mail deve ter no máximo 254 caracteres.'],
     ];
     for (const [campos, mensagem] of casos) {
       const r = await registrar({ email_usuario: 'recusado@exemplo.com.br', ...campos });
@@ -36,6 +44,17 @@ describe('cadastro_usuario/', () => {
     // none of the refused attempts left a member behind
     const ok = await registrar({ email_usuario: 'recusado@exemplo.com.br' });
     assert.equal(ok.status, 'success');
+  });
+
+  it('accepts each field at its upper limit, counting characters, not bytes', async () => {
+    const r = await registrar({
+      nome_usuario: 'Ângela ' + 'ç'.repeat(113),
+      celular_usuario: '(34) 9 9876-5432    ',
+      cidade_usuario: 'São João ' + 'é'.repeat(91),
+      email_usuario: 'a'.repeat(242) + '@exemplo.com',
+    });
+    assert.equal(r.status, 'success', r.message);
+    assert.equal([...String(r.data['NOME_USUARIO'])].length, 120);
   });
 
   it('registers a member and answers the record as one object, without the password', async () => {
@@ -137,6 +156,19 @@ describe('curtir/ and comenta_lote/', () => {
         assert.deepEqual([r.status, r.message], ['error', mensagem], `${endpoint} ${JSON.stringify(corpo)}`);
       }
     }
+  });
+
+  it('takes a message of up to 2,000 characters and refuses a longer one', async () => {
+    const enviar = (mensagem: string) => srv.post('comenta_lote/', { id_usuario: membro, id_animal: 502, id_leiloeira: 3, mensagem });
+    assert.equal((await enviar('🐂'.repeat(2000))).status, 'success');
+    for (const longa of ['x'.repeat(2001), 'Tenho interesse. '.repeat(50_000)]) {
+      const r = await enviar(longa);
+      assert.deepEqual([r.status, r.message], ['error', 'A mensagem deve ter no máximo 2.000 caracteres.']);
+    }
+    const db = new Database(srv.dbPath, { readonly: true });
+    const guardadas = db.prepare('SELECT length(mensagem) AS n FROM mensagens WHERE id_lote = 502').all();
+    db.close();
+    assert.deepEqual(guardadas, [{ n: 2000 }]);
   });
 
   it('stores messages, the empty one included', async () => {
