@@ -33,10 +33,7 @@ async function auction(backend: Backend, id: number) {
 }
 
 test.describe('notifications sent on the stand-in push channel', () => {
-  test("an auction's notification opens its lot list, without the live card", async ({
-    page,
-    backend,
-  }) => {
+  test("an auction's notification opens its lot list", async ({ page, backend }) => {
     const sent = requests(page);
     await openListening(page);
     const leilao = await auction(backend, AUCTION);

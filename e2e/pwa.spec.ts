@@ -61,6 +61,11 @@ test.describe('installable web app', () => {
     page,
     context,
   }) => {
+    // The web app for the public has no stand-in push channel to listen to.
+    const channel: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/push/')) channel.push(request.url());
+    });
     await openApp(page);
     await expect(page.locator('[data-screen="home"] .leilao').first()).toBeVisible();
     const manifest = await installed(page);
@@ -96,5 +101,6 @@ test.describe('installable web app', () => {
     await context.setOffline(false);
     await page.reload();
     await expect(page.locator('[data-screen="home"] .leilao').first()).toBeVisible();
+    expect(channel).toEqual([]);
   });
 });

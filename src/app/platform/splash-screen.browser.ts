@@ -4,5 +4,7 @@ import { SplashScreen } from './splash-screen';
 /** A browser shows no launch image. */
 @Injectable()
 export class BrowserSplashScreen extends SplashScreen {
-  hide(): void {}
+  hide(): void {
+    // nothing is shown
+  }
 }

@@ -4,8 +4,19 @@ import { StatusBar } from './status-bar';
 /** A browser has no status bar: every call is skipped. */
 @Injectable()
 export class BrowserStatusBar extends StatusBar {
-  overlaysWebView(): void {}
-  backgroundColorByHexString(): void {}
-  hide(): void {}
-  show(): void {}
+  overlaysWebView(): void {
+    // nothing to set
+  }
+
+  backgroundColorByHexString(): void {
+    // nothing to colour
+  }
+
+  hide(): void {
+    // nothing to hide
+  }
+
+  show(): void {
+    // nothing to show
+  }
 }
