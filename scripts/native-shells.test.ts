@@ -11,10 +11,11 @@ const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]);
 
 const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
-const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/android', '@capacitor/ios']);
+// A Capacitor plugin says so in its package.json, as the Capacitor CLI reads it.
 const plugins = Object.keys(pkg.dependencies)
-  .filter((name) => name.startsWith('@capacitor/') && !NOT_PLUGINS.has(name))
+  .filter((name) => 'capacitor' in JSON.parse(read(`node_modules/${name}/package.json`)))
   .sort();
+const gradleName = (name: string) => name.replace(/^@/, '').replace(/\//g, '-');
 
 describe('Android shell', () => {
   it('carries the app id and name', () => {
@@ -40,13 +41,13 @@ describe('Android shell', () => {
     const settings = read('android/capacitor.settings.gradle');
     const included = all(
       settings,
-      /new File\('\.\.\/node_modules\/(@capacitor\/[\w-]+)\/android'\)/g,
+      /new File\('\.\.\/node_modules\/((?:@[\w-]+\/)?[\w-]+)\/android'\)/g,
     ).sort();
     assert.deepEqual(included, plugins);
     const build = read('android/app/capacitor.build.gradle');
     assert.deepEqual(
       all(build, /implementation project\(':([\w-]+)'\)/g).sort(),
-      plugins.map((name) => name.replace('@capacitor/', 'capacitor-')),
+      plugins.map(gradleName).sort(),
     );
   });
 
@@ -89,7 +90,7 @@ describe('iOS shell', () => {
     const manifest = read('ios/App/CapApp-SPM/Package.swift');
     const paths = all(
       manifest,
-      /path: "\.\.\/\.\.\/\.\.\/node_modules\/(@capacitor\/[\w-]+)"/g,
+      /path: "\.\.\/\.\.\/\.\.\/node_modules\/((?:@[\w-]+\/)?[\w-]+)"/g,
     ).sort();
     assert.deepEqual(paths, plugins);
     assert.match(
