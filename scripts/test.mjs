@@ -53,6 +53,17 @@ const backendTests = readdirSync(`${root}/backend/test`)
 
 const results = [];
 results.push(
+  await suite(
+    'native shells',
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/native-shells.test.ts'],
+    (t) => ({
+      passed: lastNumber(t, /ℹ pass (\d+)/g),
+      failed: lastNumber(t, /ℹ fail (\d+)/g),
+    }),
+  ),
+);
+results.push(
   await suite('unit', 'npx', ['ng', 'test', '--watch=false'], (t) => ({
     passed: lastNumber(t, /Tests\s+(?:\d+ failed \| )?(\d+) passed/g),
     failed: lastNumber(t, /Tests\s+(\d+) failed/g),
@@ -63,17 +74,6 @@ results.push(
     'backend',
     process.execPath,
     ['--import', 'tsx', '--test', '--test-reporter=spec', ...backendTests],
-    (t) => ({
-      passed: lastNumber(t, /ℹ pass (\d+)/g),
-      failed: lastNumber(t, /ℹ fail (\d+)/g),
-    }),
-  ),
-);
-results.push(
-  await suite(
-    'native shells',
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/native-shells.test.ts'],
     (t) => ({
       passed: lastNumber(t, /ℹ pass (\d+)/g),
       failed: lastNumber(t, /ℹ fail (\d+)/g),
