@@ -22,18 +22,20 @@ export class NativePushClient extends PushClient {
   private readonly plugin = inject(PUSH_PLUGIN, { optional: true }) ?? PushNotifications;
 
   protected start(): void {
-    void this.plugin.addListener('pushNotificationActionPerformed', (action) =>
-      this.deliver(openedEvent(action.notification)),
-    );
-    void this.plugin.addListener('pushNotificationReceived', (notification) =>
-      debugLog('Push recebido com o app aberto', notification),
-    );
-    void this.plugin.addListener('registration', (token) =>
-      debugLog('Push registrado', token.value),
-    );
-    void this.plugin.addListener('registrationError', (error) =>
-      debugLog('Erro no registro do Push', error.error),
-    );
+    const listening = [
+      this.plugin.addListener('pushNotificationActionPerformed', (action) =>
+        this.deliver(openedEvent(action.notification)),
+      ),
+      this.plugin.addListener('pushNotificationReceived', (notification) =>
+        debugLog('Push recebido com o app aberto', notification),
+      ),
+      this.plugin.addListener('registration', (token) => debugLog('Push registrado', token.value)),
+      this.plugin.addListener('registrationError', (error) =>
+        debugLog('Erro no registro do Push', error.error),
+      ),
+    ];
+    // A shell without the plugin refuses; the ready step goes on regardless.
+    listening.forEach((added) => void added.catch((error) => debugLog('Erro no Push', error)));
   }
 
   protected finish(): void {
