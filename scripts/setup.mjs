@@ -36,3 +36,20 @@ export function buildApp(step = '') {
   console.log(`${step} Compilando o app...`.trim());
   if (run('npx', ['ng', 'build', '--configuration', 'local']) !== 0) process.exit(1);
 }
+
+/** Where the browser test of the installable web app finds its build. */
+export const INSTALLABLE_APP_DIR = join(root, 'dist', 'pwa-test');
+
+/** The production web app with its service worker, talking to the server it is served from. */
+export function buildInstallableApp() {
+  console.log('Compilando o app instalável (produção, backend na mesma origem)...');
+  const args = [
+    'ng',
+    'build',
+    '--configuration',
+    'production,pwa-test',
+    '--output-path',
+    INSTALLABLE_APP_DIR,
+  ];
+  if (run('npx', args) !== 0) process.exit(1);
+}

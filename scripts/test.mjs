@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { chromiumPath } from './chromium-path.mjs';
-import { buildApp, ensureInstalled, root } from './setup.mjs';
+import { buildApp, buildInstallableApp, ensureInstalled, root } from './setup.mjs';
 
 ensureInstalled();
 
@@ -54,6 +54,17 @@ const backendTests = readdirSync(`${root}/backend/test`)
 
 const results = [];
 results.push(
+  await suite(
+    'native shells',
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/native-shells.test.ts'],
+    (t) => ({
+      passed: lastNumber(t, /ℹ pass (\d+)/g),
+      failed: lastNumber(t, /ℹ fail (\d+)/g),
+    }),
+  ),
+);
+results.push(
   await suite('unit', 'npx', ['ng', 'test', '--watch=false'], (t) => ({
     passed: lastNumber(t, /Tests\s+(?:\d+ failed \| )?(\d+) passed/g),
     failed: lastNumber(t, /Tests\s+(\d+) failed/g),
@@ -71,6 +82,7 @@ results.push(
   ),
 );
 buildApp();
+buildInstallableApp();
 results.push(
   await suite('browser', 'npx', ['playwright', 'test'], (t) => ({
     passed: lastNumber(t, /^\s*(\d+) passed/gm),

@@ -4,6 +4,8 @@ export interface AppSettings {
   production: boolean;
   /** Base address of every backend request, ending with "/". */
   apiBase: string;
+  /** The stand-in backend's push channel that browser builds subscribe to; null for none. */
+  pushChannel: string | null;
   contato: {
     /** Display form: "(NN) NNNNN-NNNN". */
     celular: string;

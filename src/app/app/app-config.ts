@@ -7,6 +7,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { environment } from '../../environments/environment';
+import { providePlatformServices } from '../platform/platform-services';
 import { FeedbackOverlays } from '../services/feedback-overlays';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { stackOverlaysByPresentOrder } from '../services/overlay-stack';
@@ -16,6 +18,10 @@ import { ScreenRegistry } from './screen-registry';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    providePlatformServices({
+      pushChannel: environment.pushChannel,
+      offline: environment.production,
+    }),
     // The backend takes no token header: the JSON body is the whole request.
     provideHttpClient(withFetch(), withNoXsrfProtection()),
     provideIonicAngular({

@@ -1,13 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { Capacitor, HttpResponse } from '@capacitor/core';
-import {
-  BrowserDocumentViewer,
-  DocumentViewer,
-  HttpNativo,
-  NativeDocumentViewer,
-  lerComCapacitorHttp,
-  provideDocumentViewer,
-} from './document-viewer';
+import { HttpResponse } from '@capacitor/core';
+import { HttpNativo, lerComCapacitorHttp } from './document-viewer';
 
 function httpFalso(resposta: Partial<HttpResponse>): HttpNativo & { pedidos: string[] } {
   const pedidos: string[] = [];
@@ -41,20 +33,5 @@ describe('leitura nativa do documento', () => {
     fechado.abort();
     const ler = lerComCapacitorHttp(httpFalso({ data: btoa('%PDF') }));
     await expect(ler('https://x/r.pdf', fechado.signal)).rejects.toThrow();
-  });
-});
-
-describe('escolha do visualizador', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each<[string, boolean, typeof BrowserDocumentViewer | typeof NativeDocumentViewer]>([
-    ['no navegador', false, BrowserDocumentViewer],
-    ['no aplicativo nativo', true, NativeDocumentViewer],
-  ])('%s, com ou sem o provedor, usa o adaptador da plataforma', (_caso, nativo, esperado) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(nativo);
-    TestBed.configureTestingModule({ providers: [provideDocumentViewer()] });
-    expect(TestBed.inject(DocumentViewer)).toBeInstanceOf(esperado);
-    TestBed.resetTestingModule();
-    expect(TestBed.inject(DocumentViewer)).toBeInstanceOf(esperado);
   });
 });

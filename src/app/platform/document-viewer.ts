@@ -1,5 +1,5 @@
-import { Injectable, Injector, Provider, Type, inject } from '@angular/core';
-import { Capacitor, CapacitorHttp, HttpResponse } from '@capacitor/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { CapacitorHttp, HttpResponse } from '@capacitor/core';
 import { debugLog } from './debug-log';
 
 export interface DocumentViewerOptions {
@@ -15,7 +15,6 @@ export type { LerDocumento };
  * Shows a remote document over the app. The promise settles once the viewer is on
  * screen and never rejects: a document that cannot be read is reported inside it.
  */
-@Injectable({ providedIn: 'root', useFactory: () => inject(escolherDocumentViewer()) })
 export abstract class DocumentViewer {
   abstract viewDocument(
     url: string,
@@ -54,7 +53,7 @@ abstract class ModalDocumentViewer extends DocumentViewer {
 }
 
 /** Browser: the document is fetched by the page, so its host must allow the app's origin. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class BrowserDocumentViewer extends ModalDocumentViewer {
   protected readonly ler: LerDocumento = lerComFetch;
 }
@@ -63,18 +62,9 @@ export class BrowserDocumentViewer extends ModalDocumentViewer {
  * Native shell: the same in-app viewer, but the bytes come through Capacitor's native
  * HTTP client, so the document's host needs no CORS headers for the app's own scheme.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class NativeDocumentViewer extends ModalDocumentViewer {
   protected readonly ler: LerDocumento = lerComCapacitorHttp(CapacitorHttp);
-}
-
-function escolherDocumentViewer(): Type<DocumentViewer> {
-  return Capacitor.isNativePlatform() ? NativeDocumentViewer : BrowserDocumentViewer;
-}
-
-/** The document viewer of the platform the app runs on. */
-export function provideDocumentViewer(): Provider {
-  return { provide: DocumentViewer, useExisting: escolherDocumentViewer() };
 }
 
 export async function lerComFetch(url: string, signal: AbortSignal): Promise<Uint8Array> {
