@@ -142,11 +142,19 @@ test.describe('visualizador de documentos', () => {
     // Redrawn sharp at the new size, not a stretched copy.
     await expect.poll(async () => (await desenho(pagina)).densidade).toBeCloseTo(2, 1);
 
-    for (let i = 0; i < 5; i++) if (await ampliar.isEnabled()) await ampliar.click();
-    await expect(viewer.getByText('400%')).toBeVisible();
+    // One press at a time: each waits for the shown scale to change before the next.
+    const percentual = viewer.locator('.percentual');
+    const pressionarAte = async (botao: typeof ampliar, alvo: string) => {
+      for (let i = 0; i < 6 && (await percentual.textContent()) !== alvo; i++) {
+        const antes = await percentual.textContent();
+        await botao.click();
+        await expect(percentual).not.toHaveText(antes ?? '');
+      }
+      await expect(percentual).toHaveText(alvo);
+    };
+    await pressionarAte(ampliar, '400%');
     await expect(ampliar).toBeDisabled();
-    for (let i = 0; i < 5; i++) if (await reduzir.isEnabled()) await reduzir.click();
-    await expect(viewer.getByText('100%')).toBeVisible();
+    await pressionarAte(reduzir, '100%');
     expect((await desenho(pagina)).largura).toBeCloseTo(inicial.largura, 0);
 
     const area = (await viewer.locator('.area').boundingBox())!;
