@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, overlays } from './fixtures';
+import { test, expect, openApp, overlays, pinca } from './fixtures';
 
 const REGULAMENTO = '/veltrano_leiloes/api_app/regulamentos/regulamento_sorvel_leiloes.pdf';
 const FALHA = 'Não foi possível abrir o documento. Verifique sua conexão e tente novamente.';
@@ -71,23 +71,6 @@ function pdfDePaginas(paginas: number): Buffer {
   corpo += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
   corpo += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(corpo, 'latin1');
-}
-
-async function pinca(page: Page, centro: { x: number; y: number }, de: number, ate: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const pontos = (d: number) => [
-    { x: centro.x - d, y: centro.y, id: 1 },
-    { x: centro.x + d, y: centro.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pontos(de) });
-  for (let passo = 1; passo <= 8; passo++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: pontos(de + ((ate - de) * passo) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('visualizador de documentos', () => {
