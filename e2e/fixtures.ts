@@ -121,6 +121,7 @@ export interface Hook {
     present(name: string, params?: object): Promise<void>;
   };
   components: {
+    get_dados(item: number): string | undefined;
     loading(text: string): Overlay;
     messageSuccessAlert(text: string, duration: number): void;
     messageErrorAlert(text: string, duration: number): void;
