@@ -642,6 +642,8 @@ test.describe('detalhe do lote', () => {
       id_leiloeira: 3,
     });
     await page.addInitScript((id) => {
+      // The app's own window only: embedded pages run without storage.
+      if (window !== window.top) return;
       localStorage.setItem('aurivantaleiloes/_ionickv/status_login', JSON.stringify('true'));
       localStorage.setItem('aurivantaleiloes/_ionickv/id_usuario', JSON.stringify(id));
     }, membro.data.ID_USUARIO);

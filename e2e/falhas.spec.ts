@@ -73,7 +73,7 @@ test.describe('textos longos do backend', () => {
     page,
     backend,
   }) => {
-    const { leilao, lotes } = await leilaoAoVivo(backend);
+    const { leilao } = await leilaoAoVivo(backend);
     const nome = longo(100_000, 'LEILÃO');
     const campo = longo(30_000);
     const CAMPOS_LISTA = ['NUMERO_LOTE', 'GRUPO_LOTE', 'NOME_LOTE', 'PAI_LOTE', 'MAE_LOTE'];

@@ -158,9 +158,10 @@ describe('ServiceProvider', () => {
       const outcome = send({ id_leiloeira: 3 });
       const req = http.expectOne(() => true);
       await vi.advanceTimersByTimeAsync(service.tempoLimite + depois);
-      if (!req.cancelled) req.flush('{"status":"success"}');
-      await vi.advanceTimersByTimeAsync(0);
+      // Giving up aborts the request itself, not only its handlers.
       expect(req.cancelled).toBe(desiste);
+      if (!desiste) req.flush('{"status":"success"}');
+      await vi.advanceTimersByTimeAsync(0);
       expect(outcome.failures.map((f) => f.kind)).toEqual(desiste ? ['connection'] : []);
       expect(outcome.replies).toHaveLength(desiste ? 0 : 1);
     });
