@@ -126,7 +126,7 @@ test.describe('textos longos do backend', () => {
     await page.screenshot({ path: 'test-results/textos-longos-lotes.png' });
 
     // The whole name is a tap away, scrolling inside a bar that keeps its close button.
-    const nomeNoCabecalho = cabecalho.locator('app-texto-limitado button');
+    const nomeNoCabecalho = cabecalho.getByRole('button', { name: nome.slice(0, 40) });
     await nomeNoCabecalho.click();
     await expect(nomeNoCabecalho).toHaveAttribute('aria-expanded', 'true');
     await expect(nomeNoCabecalho).toHaveText(nome);
@@ -170,7 +170,15 @@ test.describe('textos longos do backend', () => {
     await expect(detalhe(page)).toHaveCount(0);
     await lista(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(lista(page)).toHaveCount(0);
-    await expect(cards(page).first()).toBeVisible();
+
+    // A name that fits is plain text, with nothing to open.
+    await cards(page).nth(1).click();
+    await expect(lista(page)).toBeVisible();
+    await expect(lista(page).locator('.nome-leilao')).not.toBeEmpty();
+    await expect(lista(page).locator('ion-header').getByRole('button')).toHaveCount(1);
+    await expect(lista(page).locator('ion-header').getByRole('button')).toHaveAccessibleName(
+      'Fechar',
+    );
   });
 });
 
