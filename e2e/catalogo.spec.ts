@@ -199,7 +199,7 @@ test.describe('lista de leilões', () => {
   });
 
   for (const falha of FALHAS) {
-    test(`falha da primeira busca (${falha}): o overlay sai e fica o estado vazio`, async ({
+    test(`falha da primeira busca (${falha}): o overlay sai e a falha é dita, não o estado vazio`, async ({
       page,
     }) => {
       let soltar!: () => void;
@@ -213,9 +213,12 @@ test.describe('lista de leilões', () => {
       soltar();
       await expect(overlays(page)).toHaveCount(0);
       await expect(cards(page)).toHaveCount(0);
-      await expect(home(page).locator('.vazio')).toHaveText(
-        /Estamos catalogando um\s*novo leilão para você!/,
+      // It failed to ask: it does not claim that there is no auction.
+      await expect(home(page).locator('.vazio')).toHaveCount(0);
+      await expect(home(page).locator('app-falha-carga')).toContainText(
+        'Não foi possível carregar.',
       );
+      await expect(home(page).getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
     });
   }
 
@@ -639,6 +642,8 @@ test.describe('detalhe do lote', () => {
       id_leiloeira: 3,
     });
     await page.addInitScript((id) => {
+      // The app's own window only: embedded pages run without storage.
+      if (window !== window.top) return;
       localStorage.setItem('aurivantaleiloes/_ionickv/status_login', JSON.stringify('true'));
       localStorage.setItem('aurivantaleiloes/_ionickv/id_usuario', JSON.stringify(id));
     }, membro.data.ID_USUARIO);

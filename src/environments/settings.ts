@@ -4,6 +4,8 @@ export interface AppSettings {
   production: boolean;
   /** Base address of every backend request, ending with "/". */
   apiBase: string;
+  /** Milliseconds a request may wait for its reply before it counts as a connection failure. */
+  tempoLimite: number;
   /** The stand-in backend's push channel that browser builds subscribe to; null for none. */
   pushChannel: string | null;
   contato: {
@@ -40,8 +42,13 @@ export interface AppSettings {
 }
 
 /** Values shared by every build: the house's contacts and the push service. */
-export const casa: Pick<AppSettings, 'contato' | 'desenvolvedor' | 'push' | 'versao'> = {
+export const casa: Pick<
+  AppSettings,
+  'contato' | 'desenvolvedor' | 'push' | 'versao' | 'tempoLimite'
+> = {
   versao: version,
+  // Generous: a slow field connection still gets its reply, a hung one frees the screen.
+  tempoLimite: 30_000,
   contato: {
     celular: '(34) 99876-5432',
     celularDial: '+5534998765432',
