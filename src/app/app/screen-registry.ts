@@ -13,9 +13,14 @@ export const ScreenRegistry: ScreenLoaders = {
   regulamento: emBreve,
   sobre: emBreve,
   suporte: emBreve,
-  'venda-direta': emBreve,
+  'venda-direta': () =>
+    import('../pages/venda-direta/venda-direta.page').then((m) => m.VendaDiretaPage),
   'detalhes-lote': () =>
     import('../pages/detalhes-lote/detalhes-lote.page').then((m) => m.DetalhesLotePage),
-  'detalhes-venda-direta': emBreve,
-  'slide-lotes': emBreve,
+  'detalhes-venda-direta': () =>
+    import('../pages/detalhes-venda-direta/detalhes-venda-direta.page').then(
+      (m) => m.DetalhesVendaDiretaPage,
+    ),
+  'slide-lotes': () =>
+    import('../pages/slide-lotes/slide-lotes.page').then((m) => m.SlideLotesPage),
 };
