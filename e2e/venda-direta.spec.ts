@@ -57,6 +57,7 @@ async function abrirVendaDireta(page: Page): Promise<void> {
 }
 
 async function abrirCard(page: Page, indice: number): Promise<void> {
+  await expect(overlays(page)).toHaveCount(0);
   await cards(page).nth(indice).click();
   await expect(tela(page)).toBeVisible();
   await expect(overlays(page)).toHaveCount(0);
@@ -117,6 +118,7 @@ test.describe('lista de venda direta', () => {
     const antes = await cards(page).allTextContents();
 
     const liberar = await segurar(page, 'detalhes_lote/');
+    await expect(overlays(page)).toHaveCount(0);
     // A tap anywhere on the card, its photo included.
     await cards(page).nth(1).locator('.moldura').click();
     await expect(loading(page)).toContainText('Carregando perfil do lote!');
@@ -242,6 +244,7 @@ test.describe('lista de venda direta', () => {
         : route.abort('connectionrefused'),
     );
     for (let i = 0; i < 2; i++) {
+      await expect(overlays(page)).toHaveCount(0);
       await cards(page).first().click();
       await expect(overlays(page)).toHaveCount(0);
       await settled(page);
@@ -261,7 +264,7 @@ test.describe('detalhe de venda direta', () => {
     await abrirVendaDireta(page);
     await abrirCard(page, 0);
     // Even a lot with a number and sold shows neither.
-    const lote = {
+    const lote: Lote = {
       ...(await detalhe(backend, linhas[0]!.ID_LOTE)),
       NUMERO_LOTE: 7,
       SITUACAO_VENDA_LOTE: 1,
