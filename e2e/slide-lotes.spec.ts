@@ -12,37 +12,46 @@ interface Envelope<T> {
 
 const DEMO = { email: 'demo@aurivanta.com.br', senha: 'Crioulo#2027' };
 
-/** Full records of the house's auction lots, with the auction they belong to. */
-async function catalogo(backend: Backend): Promise<{ leilao: Leilao; lotes: Lote[] }[]> {
-  const leiloes = (await backend.call<Envelope<Leilao[]>>('listar_leiloes/', { id_leiloeira: 3 }))
-    .data;
-  return Promise.all(
-    leiloes.map(async (leilao) => {
-      const linhas = (
-        await backend.call<Envelope<Lote[]>>('listar_lotes/', {
-          id_leiloeira: 3,
-          id_leilao: leilao.ID_LEILAO,
-        })
-      ).data;
-      const lotes = await Promise.all(
-        linhas.map(
-          async (l) =>
-            (await backend.call<Envelope<Lote[]>>('detalhes_lote/', { id_lote: l.ID_LOTE }))
-              .data[0]!,
-        ),
-      );
-      return { leilao, lotes };
-    }),
-  );
+async function primeiroLeilao(backend: Backend): Promise<Leilao> {
+  return (await backend.call<Envelope<Leilao[]>>('listar_leiloes/', { id_leiloeira: 3 })).data[0]!;
 }
 
+async function detalhe(backend: Backend, id_lote: number): Promise<Lote> {
+  return (await backend.call<Envelope<Lote[]>>('detalhes_lote/', { id_lote })).data[0]!;
+}
+
+/**
+ * Full records of the house's auction lots, fetched one at a time and only until the cases the
+ * tests need are found: the first lots, two with a video, one without, one sold.
+ */
 async function lotesDoCatalogo(backend: Backend) {
-  const todos = await catalogo(backend);
-  const lotes = todos.flatMap((t) => t.lotes);
-  const comVideo = lotes.filter((l) => l.VIDEO_LOTE);
-  const semVideo = lotes.filter((l) => !l.VIDEO_LOTE);
+  const leiloes = (await backend.call<Envelope<Leilao[]>>('listar_leiloes/', { id_leiloeira: 3 }))
+    .data;
+  const linhas: Lote[] = [];
+  for (const leilao of leiloes) {
+    const reply = await backend.call<Envelope<Lote[]>>('listar_lotes/', {
+      id_leiloeira: 3,
+      id_leilao: leilao.ID_LEILAO,
+    });
+    linhas.push(...reply.data);
+  }
+  const lotes: Lote[] = [];
+  const comVideo: Lote[] = [];
+  const semVideo: Lote[] = [];
+  let vendido: Lote | undefined;
+  for (const linha of linhas) {
+    const vendida = String(linha.SITUACAO_VENDA_LOTE) === '1';
+    if (lotes.length >= 4 && comVideo.length >= 2 && semVideo.length >= 1 && (vendido || !vendida))
+      continue;
+    const lote = await detalhe(backend, linha.ID_LOTE);
+    if (lotes.length < 4) lotes.push(lote);
+    (lote.VIDEO_LOTE ? comVideo : semVideo).push(lote);
+    if (vendida && !vendido) vendido = lote;
+    if (lotes.length >= 4 && comVideo.length >= 2 && semVideo.length >= 1 && vendido) break;
+  }
   expect(comVideo.length, 'as sementes têm lotes com vídeo').toBeGreaterThan(1);
-  return { leilao: todos[0]!.leilao, lotes, comVideo, semVideo };
+  expect(vendido, 'as sementes têm um lote vendido').toBeDefined();
+  return { leilao: leiloes[0]!, lotes, comVideo, semVideo, vendido: vendido! };
 }
 
 const tela = (page: Page) => page.locator('ion-modal[data-screen="slide-lotes"]');
@@ -176,10 +185,8 @@ test.describe('slides de lotes', () => {
     page,
     backend,
   }) => {
-    const { leilao, lotes } = await lotesDoCatalogo(backend);
-    const vendido = lotes.find((l) => String(l.SITUACAO_VENDA_LOTE) === '1');
-    expect(vendido, 'as sementes têm um lote vendido').toBeDefined();
-    const lista = [vendido!, ...lotes.filter((l) => l !== vendido).slice(0, 2)];
+    const { leilao, lotes, vendido } = await lotesDoCatalogo(backend);
+    const lista = [vendido, ...lotes.filter((l) => l.ID_LOTE !== vendido.ID_LOTE).slice(0, 2)];
     await abrir(page, { lotes: lista, leilao });
     for (const [i, lote] of lista.entries()) {
       if (i > 0) await deslizar(page, 'proximo');
@@ -265,7 +272,7 @@ test.describe('slides de lotes', () => {
   ];
   for (const { caso, params } of SEM_LOTES) {
     test(`${caso}: o cabeçalho e o conteúdo vazio, sem erro`, async ({ page, backend }) => {
-      const { leilao } = await lotesDoCatalogo(backend);
+      const leilao = await primeiroLeilao(backend);
       await abrir(page, { ...params, leilao });
       await expect(tela(page).locator('.nome-leilao')).toHaveText(String(leilao.NOME_LEILAO));
       await expect(slides(page)).toHaveCount(0);
