@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { Backend, expect, openApp, overlays, settled, test } from './fixtures';
+import { Backend, expect, openApp, overlays, pinca, settled, test } from './fixtures';
 
 interface Leilao {
   ID_LEILAO: number;
@@ -1032,27 +1032,4 @@ test.describe('visualizador de fotos', () => {
 
 async function escala(foto: Locator): Promise<number> {
   return foto.evaluate((img) => new DOMMatrixReadOnly(getComputedStyle(img).transform).a);
-}
-
-/** Two touch points moving apart from `de` to `ate` pixels from the centre. */
-async function pinca(
-  page: Page,
-  centro: { x: number; y: number },
-  de: number,
-  ate: number,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const pontos = (d: number) => [
-    { x: centro.x - d, y: centro.y, id: 1 },
-    { x: centro.x + d, y: centro.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pontos(de) });
-  for (let passo = 1; passo <= 8; passo++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: pontos(de + ((ate - de) * passo) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }

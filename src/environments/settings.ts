@@ -17,6 +17,19 @@ export interface AppSettings {
     site: string;
     /** Host of the messaging service's click-to-chat links. */
     whatsHost: string;
+    /** The support screen's second WhatsApp number, display form "(NN) NNNNN-NNNN". */
+    suporteCelular: string;
+    /** The same number, dial form. */
+    suporteCelularDial: string;
+    /** The support screen's address: street and number, then "district - city / UF". */
+    enderecoRua: string;
+    enderecoLocalidade: string;
+  };
+  /** The software's developer, credited on the About screen. */
+  desenvolvedor: {
+    /** Display form: "(NN) NNNN-NNNN". */
+    telefone: string;
+    email: string;
   };
   push: {
     appId: string;
@@ -27,7 +40,7 @@ export interface AppSettings {
 }
 
 /** Values shared by every build: the house's contacts and the push service. */
-export const casa: Pick<AppSettings, 'contato' | 'push' | 'versao'> = {
+export const casa: Pick<AppSettings, 'contato' | 'desenvolvedor' | 'push' | 'versao'> = {
   versao: version,
   contato: {
     celular: '(34) 99876-5432',
@@ -36,6 +49,14 @@ export const casa: Pick<AppSettings, 'contato' | 'push' | 'versao'> = {
     email: 'contato@aurivantaleiloes.com.br',
     site: 'www.aurivantaleiloes.com.br',
     whatsHost: 'api.whatsapp.com',
+    suporteCelular: '(34) 99712-3048',
+    suporteCelularDial: '+5534997123048',
+    enderecoRua: 'Rodovia BR-050, 1870',
+    enderecoLocalidade: 'Parque das Exposições - Uberaba / MG',
+  },
+  desenvolvedor: {
+    telefone: '(34) 3312-4580',
+    email: 'contato@veltrano.com.br',
   },
   push: {
     appId: '5b1f0c7e-3a9d-4c62-9e1b-7d2a4f8c6e13',

@@ -1,7 +1,5 @@
 import { ScreenLoaders } from '../services/navigation';
 
-const emBreve = () => import('../pages/em-breve/em-breve.page').then((m) => m.EmBrevePage);
-
 /**
  * Every screen by name, each loaded the first time it is opened. A new screen gets its name,
  * title and parameters in shared/screens.ts and its loader here.
@@ -9,10 +7,10 @@ const emBreve = () => import('../pages/em-breve/em-breve.page').then((m) => m.Em
 export const ScreenRegistry: ScreenLoaders = {
   home: () => import('../pages/home/home.page').then((m) => m.HomePage),
   'list-lotes': () => import('../pages/list-lotes/list-lotes.page').then((m) => m.ListLotesPage),
-  parceiros: emBreve,
-  regulamento: emBreve,
-  sobre: emBreve,
-  suporte: emBreve,
+  parceiros: () => import('../pages/parceiros/parceiros.page').then((m) => m.ParceirosPage),
+  regulamento: () => import('../pages/regulamento/regulamento.page').then((m) => m.RegulamentoPage),
+  sobre: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage),
+  suporte: () => import('../pages/suporte/suporte.page').then((m) => m.SuportePage),
   'venda-direta': () =>
     import('../pages/venda-direta/venda-direta.page').then((m) => m.VendaDiretaPage),
   'detalhes-lote': () =>

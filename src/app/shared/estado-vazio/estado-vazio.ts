@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** A list with nothing to show yet: a large faint icon over the message given as content. */
+/** A list with nothing to show yet: a large faint icon (a gavel) over the message given as content. */
 @Component({
   selector: 'app-estado-vazio',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -8,5 +8,5 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   styleUrl: './estado-vazio.scss',
 })
 export class EstadoVazio {
-  readonly icone = input<'gavel' | 'tags'>('gavel');
+  readonly icone = input('fa-gavel');
 }
