@@ -1,7 +1,5 @@
 import { ScreenLoaders } from '../services/navigation';
 
-const emBreve = () => import('../pages/em-breve/em-breve.page').then((m) => m.EmBrevePage);
-
 /**
  * Every screen by name, each loaded the first time it is opened. A new screen gets its name,
  * title and parameters in shared/screens.ts and its loader here.
@@ -13,9 +11,14 @@ export const ScreenRegistry: ScreenLoaders = {
   regulamento: () => import('../pages/regulamento/regulamento.page').then((m) => m.RegulamentoPage),
   sobre: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage),
   suporte: () => import('../pages/suporte/suporte.page').then((m) => m.SuportePage),
-  'venda-direta': emBreve,
+  'venda-direta': () =>
+    import('../pages/venda-direta/venda-direta.page').then((m) => m.VendaDiretaPage),
   'detalhes-lote': () =>
     import('../pages/detalhes-lote/detalhes-lote.page').then((m) => m.DetalhesLotePage),
-  'detalhes-venda-direta': emBreve,
-  'slide-lotes': emBreve,
+  'detalhes-venda-direta': () =>
+    import('../pages/detalhes-venda-direta/detalhes-venda-direta.page').then(
+      (m) => m.DetalhesVendaDiretaPage,
+    ),
+  'slide-lotes': () =>
+    import('../pages/slide-lotes/slide-lotes.page').then((m) => m.SlideLotesPage),
 };

@@ -5,9 +5,11 @@ import {
   isVendidoNaLista,
   isZero,
   linhas,
+  lotesDaResposta,
   primeiroLote,
   texto,
 } from './lote-record';
+import { LoteRecord, ReplyEnvelope } from './records';
 
 describe('testes de campo do lote', () => {
   // value, empty, zero
@@ -91,6 +93,21 @@ describe('leitura das respostas', () => {
     ['um texto no lugar da lista', '[{"a":1}]', []],
   ])('lê como linhas só os objetos simples de data: %s', (_caso, data, esperado) => {
     expect(linhas(data)).toEqual(esperado);
+  });
+
+  it.each<[string, ReplyEnvelope | undefined, LoteRecord[] | undefined]>([
+    ['linhas', { status: 'success', data: [{ ID_LOTE: 1 }, null] }, [{ ID_LOTE: 1 }]],
+    ['lista vazia', { status: 'success', data: [] }, []],
+    ['texto vazio', { status: 'success', data: '' }, []],
+    ['sem data', { status: 'success' }, undefined],
+    ['data nulo', { status: 'success', data: null }, undefined],
+    ['texto não vazio', { status: 'success', data: 'nada' }, undefined],
+    ['um objeto', { status: 'success', data: { ID_LOTE: 1 } }, undefined],
+    ['recusa com linhas', { status: 'error', data: [{ ID_LOTE: 1 }] }, undefined],
+    ['sem status', { data: [] }, undefined],
+    ['nenhuma resposta', undefined, undefined],
+  ])('lista de venda direta: %s', (_caso, envelope, esperado) => {
+    expect(lotesDaResposta(envelope)).toEqual(esperado);
   });
 });
 

@@ -43,6 +43,17 @@ export function linhas<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data.filter(isRecord) as T[]) : [];
 }
 
+/**
+ * The rows a list reply leaves a screen with: undefined while nothing is known (no success,
+ * no data, or data of another shape), an empty list for an empty list or an empty text.
+ */
+export function lotesDaResposta(envelope: ReplyEnvelope | undefined): LoteRecord[] | undefined {
+  if (envelope?.status !== 'success') return undefined;
+  const data: unknown = envelope.data;
+  if (data === '') return [];
+  return Array.isArray(data) ? linhas<LoteRecord>(data) : undefined;
+}
+
 /** A backend value as the text shown: as received, with absent or null as nothing. */
 export function texto(campo: unknown): string {
   if (typeof campo === 'string') return campo;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LeilaoHeader } from './leilao-header';
 
-async function montar(entradas: { nome?: string; banner?: string }) {
+async function montar(entradas: { nome?: string; banner?: string; avatar?: boolean }) {
   const fixture = TestBed.createComponent(LeilaoHeader);
   for (const [nome, valor] of Object.entries(entradas)) fixture.componentRef.setInput(nome, valor);
   await fixture.whenStable();
@@ -18,6 +18,12 @@ describe('LeilaoHeader', () => {
     // Without a banner the circle stays, empty, and no image is asked for.
     expect(raiz.querySelectorAll('.avatar')).toHaveLength(1);
     expect(raiz.querySelector('.avatar img')?.getAttribute('src')).toBe(img ? banner : undefined);
+  });
+
+  it('without an auction at all there is no circle either', async () => {
+    const { raiz } = await montar({ nome: '', avatar: false });
+    expect(raiz.querySelectorAll('.avatar')).toHaveLength(0);
+    expect(raiz.querySelector('.nome-leilao')!.textContent).toBe('');
   });
 
   it('the close button asks the screen to close', async () => {

@@ -18,6 +18,8 @@ export class LeilaoHeader {
   readonly nome = input<string>('');
   /** Without a banner the avatar stays an empty circle. */
   readonly banner = input<string | undefined>();
+  /** Off when there is no auction at all: then not even the empty circle shows. */
+  readonly avatar = input(true);
   /** Avatar and name centred in the bar rather than at its start. */
   readonly centrado = input(false, { transform: booleanAttribute });
 

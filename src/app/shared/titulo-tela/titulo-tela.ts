@@ -7,12 +7,15 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   template: `
     <span class="titulo">
       <img class="ico" src="assets/imgs/ico.png" alt="" width="25" height="25" />
-      {{ primeira() }} <span class="segunda">{{ segunda() }}</span>
+      <span
+        >{{ primeira() }}<span class="segunda">{{ segunda() }}</span></span
+      >
     </span>
   `,
   styleUrl: './titulo-tela.scss',
 })
 export class TituloTela {
+  /** Written with its trailing space, as the title reads. */
   readonly primeira = input.required<string>();
   readonly segunda = input.required<string>();
 }

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { debugLog } from '../../platform/debug-log';
+import { ImagemRemota } from '../../platform/imagem-remota';
+import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
+import { Navigation, injectScreen } from '../../services/navigation';
+import { ServiceProvider } from '../../services/service-provider';
+import { injectWithLoading } from '../../services/with-loading';
+import { BackButton } from '../../shared/back-button';
+import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
+import { lotesDaResposta, texto } from '../../shared/lote-record';
+import { Identificador, LoteRecord } from '../../shared/records';
+import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
+
+/** The lots the house sells outside its auctions; a tap opens one lot's profile. */
+@Component({
+  selector: 'app-venda-direta',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    BackButton,
+    TituloTela,
+    EstadoVazio,
+    ImagemRemota,
+  ],
+  templateUrl: './venda-direta.page.html',
+  styleUrl: './venda-direta.page.scss',
+})
+export class VendaDiretaPage {
+  readonly components = inject(ComponentsProvider);
+  readonly service = inject(ServiceProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly screen = injectScreen<'venda-direta'>();
+  private readonly withLoading = injectWithLoading();
+
+  protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
+  protected readonly versao = this.components.get_dados(ProfileItem.versao);
+  readonly lotes = signal<LoteRecord[] | undefined>(undefined);
+
+  protected readonly vazio = computed(() => this.lotes()?.length === 0);
+  protected readonly cards = computed(() =>
+    (this.lotes() ?? []).map((lote) => ({
+      id: lote.ID_LOTE,
+      foto: texto(lote.FOTO_LOTE),
+      grupo: texto(lote.GRUPO_LOTE),
+      nome: texto(lote.NOME_LOTE),
+      pai: texto(lote.PAI_LOTE),
+      mae: texto(lote.MAE_LOTE),
+      cotas: texto(lote.COTAS_LOTE),
+      nascimento: texto(lote.NASCIMENTO_LOTE),
+    })),
+  );
+
+  constructor() {
+    void this.getLotes();
+  }
+
+  private async getLotes(): Promise<void> {
+    const reply = await this.withLoading('Carregando lotes...', () =>
+      this.service.request<LoteRecord[] | string>('listar_vendas_diretas/', {
+        id_leiloeira: this.components.get_id_leiloeira(),
+      }),
+    );
+    if (!reply) return;
+    debugLog(reply.body);
+    this.lotes.set(lotesDaResposta(reply.body));
+  }
+
+  protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
+    const reply = await this.withLoading('Carregando perfil do lote!', () =>
+      this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote }),
+    );
+    if (reply?.body.status === 'success') {
+      debugLog(reply.body);
+      await this.navigation.present('detalhes-venda-direta', { dados: reply.body });
+    }
+  }
+
+  protected dismiss(): void {
+    void this.screen.close();
+  }
+}
