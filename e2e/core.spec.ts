@@ -11,13 +11,7 @@ const ENTRIES = [
 ];
 
 /** Titles of the interim page, for the screens that read no parameters. */
-const INTERIM_TITLES: Record<string, string> = {
-  parceiros: 'Parceiros',
-  regulamento: 'Regulamento',
-  sobre: 'Sobre',
-  suporte: 'Suporte',
-  'venda-direta': 'Venda Direta',
-};
+const NAMED_SCREENS = ['parceiros', 'regulamento', 'sobre', 'suporte', 'venda-direta'];
 
 const menu = (page: Page) => page.locator('ion-menu');
 const menuItems = (page: Page) => menu(page).locator('ion-item.menu-item');
@@ -313,9 +307,9 @@ test.describe('navigation', () => {
   // Parameters are read by name; one that shares a field's name ("titulo") must not overwrite it.
   const stray = { titulo: 'Injetado' };
 
-  test('screens not built yet open the interim page with their title', async ({ page }) => {
+  test('screens opened by name ignore parameters they do not take', async ({ page }) => {
     await start(page);
-    for (const [name, title] of Object.entries(INTERIM_TITLES)) {
+    for (const name of NAMED_SCREENS) {
       await page.evaluate(([n, p]) => window.aurivanta!.navigation.present(n, p), [
         name,
         stray,
@@ -323,8 +317,11 @@ test.describe('navigation', () => {
       const modal = page.locator(`ion-modal.screen-modal[data-screen="${name}"]`);
       await expect(modal).toBeVisible();
       await expect(modal).not.toContainText('Injetado');
-      if ((await modal.locator('app-em-breve').count()) > 0) {
-        await expect(modal.locator('ion-title')).toHaveText(title);
+      // The rules screen opens its document at once; it goes first.
+      if (name === 'regulamento') {
+        const documento = page.locator('ion-modal.document-viewer');
+        await expect(documento).toBeVisible();
+        await closeModal(documento);
       }
       await closeModal(modal);
     }
@@ -335,9 +332,7 @@ test.describe('navigation', () => {
     await page.evaluate((p) => window.aurivanta!.navigation.push('suporte', p), stray);
     await expectStack(page, ['home', 'suporte']);
     await expect(top(page)).not.toContainText('Injetado');
-    if ((await top(page).locator('app-em-breve').count()) > 0) {
-      await expect(top(page).locator('ion-title')).toHaveText('Suporte');
-    }
+    await expect(top(page).locator('ion-title')).toHaveText('Suporte Aurivanta');
   });
 });
 

@@ -361,9 +361,6 @@ test.describe('parceiros', () => {
   }
 
   const brancos: [string, (route: Route) => Promise<void>][] = [
-    ['a conexão cai', (route) => route.abort('connectionrefused')],
-    ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'erro' })],
-    ['resposta que não é JSON', (route) => route.fulfill({ body: '<html>' })],
     ['resposta sem "data"', (route) => route.fulfill({ json: { status: 'success' } })],
     ['"data" nulo', (route) => route.fulfill({ json: { status: 'success', data: null } })],
   ];
@@ -382,6 +379,32 @@ test.describe('parceiros', () => {
       expect(await parceiros.locator('ion-content').evaluate((c) => c.children.length)).toBe(0);
       await expect(rodape(page)).toHaveCount(0);
       await expect(parceiros.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    });
+  }
+
+  const falhas: [string, (route: Route) => Promise<void>][] = [
+    ['a conexão cai', (route) => route.abort('connectionrefused')],
+    ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'erro' })],
+    ['resposta que não é JSON', (route) => route.fulfill({ body: '<html>' })],
+  ];
+  for (const [caso, responder] of falhas) {
+    test(`falha dita quando ${caso}, e "Tentar novamente" traz a grade`, async ({
+      page,
+      backend,
+    }) => {
+      const esperados = await daCasa(backend);
+      await page.route(API + 'listar_parceiros/', responder);
+      await start(page);
+      const parceiros = await abrir(page, 'Parceiros', 'parceiros');
+      const falha = parceiros.locator('app-falha-carga');
+      await expect(falha).toContainText('Verifique sua conexão e tente novamente.');
+      await expect(parceiros.locator('.parceiro')).toHaveCount(0);
+      await expect(rodape(page)).toHaveCount(0);
+
+      await page.unroute(API + 'listar_parceiros/');
+      await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(parceiros.locator('.parceiro')).toHaveCount(esperados.length);
+      await expect(falha).toHaveCount(0);
     });
   }
 

@@ -207,6 +207,20 @@ test.describe('lista de venda direta', () => {
       caso: 'sucesso sem "data"',
       responder: (route: Route) => route.fulfill({ json: { status: 'success' } }),
     },
+  ]) {
+    test(`${caso}: o overlay sai e o conteúdo fica em branco, sem rodapé`, async ({ page }) => {
+      await page.route(API + 'listar_vendas_diretas/', responder);
+      await abrirVendaDireta(page);
+      await expect(overlays(page)).toHaveCount(0);
+      await settled(page);
+      await expect(cards(page)).toHaveCount(0);
+      await expect(lista(page).locator('app-estado-vazio')).toHaveCount(0);
+      await expect(lista(page).locator('ion-footer')).toHaveCount(0);
+      await expect(lista(page).locator('ion-content')).toHaveText('');
+    });
+  }
+
+  for (const { caso, responder } of [
     {
       caso: 'conexão recusada',
       responder: (route: Route) => route.abort('connectionrefused'),
@@ -221,15 +235,21 @@ test.describe('lista de venda direta', () => {
         route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' }),
     },
   ]) {
-    test(`${caso}: o overlay sai e o conteúdo fica em branco, sem rodapé`, async ({ page }) => {
+    test(`${caso}: a falha é dita e "Tentar novamente" traz a lista`, async ({ page, backend }) => {
+      const linhas = await vendasDiretas(backend);
       await page.route(API + 'listar_vendas_diretas/', responder);
       await abrirVendaDireta(page);
       await expect(overlays(page)).toHaveCount(0);
-      await settled(page);
+      const falha = lista(page).locator('app-falha-carga');
+      await expect(falha).toContainText('Não foi possível carregar.');
       await expect(cards(page)).toHaveCount(0);
       await expect(lista(page).locator('app-estado-vazio')).toHaveCount(0);
       await expect(lista(page).locator('ion-footer')).toHaveCount(0);
-      await expect(lista(page).locator('ion-content')).toHaveText('');
+
+      await page.unroute(API + 'listar_vendas_diretas/');
+      await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(cards(page)).toHaveCount(linhas.length);
+      await expect(falha).toHaveCount(0);
     });
   }
 
@@ -243,14 +263,19 @@ test.describe('lista de venda direta', () => {
         ? route.fulfill({ json: { status: 'error', message: 'Lote não encontrado', data: [] } })
         : route.abort('connectionrefused'),
     );
-    for (let i = 0; i < 2; i++) {
+    // The refusal says nothing; the request that could not be made is told.
+    for (const avisos of [0, 1]) {
       await expect(overlays(page)).toHaveCount(0);
       await cards(page).first().click();
       await expect(overlays(page)).toHaveCount(0);
       await settled(page);
       await expect(tela(page)).toHaveCount(0);
       await expect(cards(page)).toHaveCount(linhas.length);
+      await expect(page.locator('ion-toast')).toHaveCount(avisos);
     }
+    await expect(page.locator('ion-toast')).toContainText(
+      'Não foi possível carregar. Verifique sua conexão e tente novamente.',
+    );
     expect(vez).toBe(2);
   });
 });

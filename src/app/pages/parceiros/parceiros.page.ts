@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Conexao } from '../../platform/conexao';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
@@ -11,6 +19,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
 import { BackButton } from '../../shared/back-button';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
+import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
 import { isEmpty, texto } from '../../shared/lote-record';
 import { ParceiroRecord } from '../../shared/records';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
@@ -29,6 +38,7 @@ import { parceirosDaResposta } from './parceiros';
     BackButton,
     TituloTela,
     EstadoVazio,
+    FalhaCarga,
     ImagemRemota,
   ],
   templateUrl: './parceiros.page.html',
@@ -43,6 +53,8 @@ export class ParceirosPage {
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
   /** Unset until a reply carries a list: no reply yet, no `data`, or a failed request. */
   readonly parceiros = signal<ParceiroRecord[] | undefined>(undefined);
+  /** The list could not be asked for: told, with a way to ask again. */
+  protected readonly falhou = signal(false);
 
   protected readonly vazio = computed(() => this.parceiros()?.length === 0);
   protected readonly cards = computed(() =>
@@ -54,6 +66,14 @@ export class ParceirosPage {
 
   constructor() {
     void this.getParceiros();
+    const parar = inject(Conexao).aoVoltar(() => {
+      if (this.falhou()) void this.getParceiros();
+    });
+    inject(DestroyRef).onDestroy(parar);
+  }
+
+  protected tentarNovamente(): void {
+    void this.getParceiros();
   }
 
   async getParceiros(): Promise<void> {
@@ -62,6 +82,7 @@ export class ParceirosPage {
         id_leiloeira: this.components.get_id_leiloeira(),
       }),
     );
+    this.falhou.set(!reply);
     if (!reply) return;
     debugLog(reply.body);
     // The list is shown whatever the status says.

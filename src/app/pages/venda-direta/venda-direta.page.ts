@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,14 +13,17 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Conexao } from '../../platform/conexao';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
+import { Avisos } from '../../services/avisos';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { Navigation, injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
 import { BackButton } from '../../shared/back-button';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
+import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
 import { lotesDaResposta, texto } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
@@ -33,6 +43,7 @@ import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
     BackButton,
     TituloTela,
     EstadoVazio,
+    FalhaCarga,
     ImagemRemota,
   ],
   templateUrl: './venda-direta.page.html',
@@ -44,10 +55,13 @@ export class VendaDiretaPage {
   private readonly navigation = inject(Navigation);
   private readonly screen = injectScreen<'venda-direta'>();
   private readonly withLoading = injectWithLoading();
+  private readonly avisos = inject(Avisos);
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
   readonly lotes = signal<LoteRecord[] | undefined>(undefined);
+  /** The list could not be asked for: told, with a way to ask again. */
+  protected readonly falhou = signal(false);
 
   protected readonly vazio = computed(() => this.lotes()?.length === 0);
   protected readonly cards = computed(() =>
@@ -65,6 +79,14 @@ export class VendaDiretaPage {
 
   constructor() {
     void this.getLotes();
+    const parar = inject(Conexao).aoVoltar(() => {
+      if (this.falhou()) void this.getLotes();
+    });
+    inject(DestroyRef).onDestroy(parar);
+  }
+
+  protected tentarNovamente(): void {
+    void this.getLotes();
   }
 
   private async getLotes(): Promise<void> {
@@ -73,6 +95,7 @@ export class VendaDiretaPage {
         id_leiloeira: this.components.get_id_leiloeira(),
       }),
     );
+    this.falhou.set(!reply);
     if (!reply) return;
     debugLog(reply.body);
     this.lotes.set(lotesDaResposta(reply.body));
@@ -82,7 +105,8 @@ export class VendaDiretaPage {
     const reply = await this.withLoading('Carregando perfil do lote!', () =>
       this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote }),
     );
-    if (reply?.body.status === 'success') {
+    if (!reply) return this.avisos.falhaDeCarga();
+    if (reply.body.status === 'success') {
       debugLog(reply.body);
       await this.navigation.present('detalhes-venda-direta', { dados: reply.body });
     }
