@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { BancoInvalido, causaDoErro, prepararCaminho } from './db-path';
 import { hashSenhaSync } from './passwords';
-import { LEILOEIRAS, LEILOES, PARCEIROS, USUARIOS, lotesSeed } from './seed';
-import type { LoteCampos, Raca } from './seed';
+import { AVOS, LEILOEIRAS, LEILOES, PARCEIROS, USUARIOS, lotesSeed } from './seed';
+import type { LoteCampos } from './seed';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS leiloeiras (
@@ -111,18 +111,6 @@ export interface LeilaoRow {
 }
 
 export interface LoteRow extends LoteCampos {
-  p01: string;
-  p02: string;
-  p03: string;
-  p04: string;
-  p05: string;
-  p06: string;
-  m01: string;
-  m02: string;
-  m03: string;
-  m04: string;
-  m05: string;
-  m06: string;
   total_curtidas: number;
   anterior: number;
   proximo: number;
@@ -153,14 +141,24 @@ export type LotePagina = Pick<
   'id' | 'nome' | 'numero' | 'video' | 'raca' | 'grupo' | 'pelagem' | 'sexo'
 >;
 
+type LoteResumo = Pick<LoteCampos, 'id' | 'id_leiloeira' | 'raca' | 'numero'>;
+
 export type NovoUsuario = Omit<UsuarioRow, 'id'>;
 
-const LOTE_COLUNAS = `
-  l.id, l.id_leiloeira, l.id_leilao, l.numero, l.raca, l.nome, l.foto, l.video, l.grupo,
-  l.registro_1, l.registro_2, l.pelagem, l.sexo, l.nascimento, l.idade, l.cotas_venda, l.cotas,
-  l.comentario, l.pai, l.mae, l.p01, l.p02, l.p03, l.p04, l.p05, l.p06,
-  l.m01, l.m02, l.m03, l.m04, l.m05, l.m06, l.situacao_venda,
-  a.nome AS nome_leilao, a.banner AS banner_leilao`;
+const LEILAO_SQL = `
+  SELECT a.id, a.id_leiloeira, a.nome, a.data_inicio, a.data_termino, a.banner, a.ao_vivo, a.embed,
+         a.visitas, (SELECT COUNT(*) FROM lotes l WHERE l.id_leilao = a.id) AS numero_lotes
+  FROM leiloes a`;
+
+const LOTE_SQL = `
+  SELECT l.id, l.id_leiloeira, l.id_leilao, l.numero, l.raca, l.nome, l.foto, l.video, l.grupo,
+         l.registro_1, l.registro_2, l.pelagem, l.sexo, l.nascimento, l.idade, l.cotas_venda, l.cotas,
+         l.comentario, l.pai, l.mae, ${AVOS.map((k) => `l.${k}`).join(', ')}, l.situacao_venda,
+         a.nome AS nome_leilao, a.banner AS banner_leilao,
+         (SELECT COUNT(*) FROM curtidas c WHERE c.id_lote = l.id) AS total_curtidas`;
+
+const USUARIO_SQL =
+  'SELECT id, id_leiloeira, nome, email, cidade, uf, celular, senha_hash FROM usuarios';
 
 export function chaveEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -201,44 +199,26 @@ export class Banco {
   private alteracoes = 0;
 
   constructor(path: string) {
-    this.db = abrir(path);
-    try {
-      this.semear();
-    } catch (err) {
-      this.db.close();
-      throw new BancoInvalido(path, causaDoErro(err));
-    }
-
-    const db = this.db;
+    const db = (this.db = abrir(path));
     this.q = {
       casa: db.prepare<[number], { id: number }>('SELECT id FROM leiloeiras WHERE id = ?'),
-      leiloes: db.prepare<[number], LeilaoRow>(`
-        SELECT a.id, a.id_leiloeira, a.nome, a.data_inicio, a.data_termino, a.banner, a.ao_vivo, a.embed,
-               a.visitas, (SELECT COUNT(*) FROM lotes l WHERE l.id_leilao = a.id) AS numero_lotes
-        FROM leiloes a WHERE a.id_leiloeira = ? ORDER BY a.inicio, a.id`),
-      leilao: db.prepare<[number, number], LeilaoRow>(`
-        SELECT a.id, a.id_leiloeira, a.nome, a.data_inicio, a.data_termino, a.banner, a.ao_vivo, a.embed,
-               a.visitas, (SELECT COUNT(*) FROM lotes l WHERE l.id_leilao = a.id) AS numero_lotes
-        FROM leiloes a WHERE a.id = ? AND a.id_leiloeira = ?`),
-      leilaoPorId: db.prepare<[number], LeilaoRow>(`
-        SELECT a.id, a.id_leiloeira, a.nome, a.data_inicio, a.data_termino, a.banner, a.ao_vivo, a.embed,
-               a.visitas, (SELECT COUNT(*) FROM lotes l WHERE l.id_leilao = a.id) AS numero_lotes
-        FROM leiloes a WHERE a.id = ?`),
+      leiloes: db.prepare<[number], LeilaoRow>(
+        `${LEILAO_SQL} WHERE a.id_leiloeira = ? ORDER BY a.inicio, a.id`,
+      ),
+      leilao: db.prepare<[number, number], LeilaoRow>(
+        `${LEILAO_SQL} WHERE a.id = ? AND a.id_leiloeira = ?`,
+      ),
+      leilaoPorId: db.prepare<[number], LeilaoRow>(`${LEILAO_SQL} WHERE a.id = ?`),
       visitas: db.prepare<[number, number]>(
         'UPDATE leiloes SET visitas = visitas + ? WHERE id = ?',
       ),
       dataVersion: db.prepare('PRAGMA data_version').pluck(),
       // The neighbours are filled in from the order of the rows: a window here costs more than the rest of the query.
-      lotesDoLeilao: db.prepare<[number], LoteRow>(`
-        SELECT ${LOTE_COLUNAS},
-               (SELECT COUNT(*) FROM curtidas c WHERE c.id_lote = l.id) AS total_curtidas,
-               0 AS anterior, 0 AS proximo
+      lotesDoLeilao: db.prepare<[number], LoteRow>(`${LOTE_SQL}, 0 AS anterior, 0 AS proximo
         FROM lotes l JOIN leiloes a ON a.id = l.id_leilao
         WHERE l.id_leilao = ?
         ORDER BY l.ordem, l.id`),
-      lote: db.prepare<[number], LoteRow>(`
-        SELECT ${LOTE_COLUNAS},
-               (SELECT COUNT(*) FROM curtidas c WHERE c.id_lote = l.id) AS total_curtidas,
+      lote: db.prepare<[number], LoteRow>(`${LOTE_SQL},
                COALESCE((SELECT o.id FROM lotes o WHERE o.id_leilao = l.id_leilao
                           AND (o.ordem < l.ordem OR (o.ordem = l.ordem AND o.id < l.id))
                           ORDER BY o.ordem DESC, o.id DESC LIMIT 1), 0) AS anterior,
@@ -247,29 +227,23 @@ export class Banco {
                           ORDER BY o.ordem, o.id LIMIT 1), 0) AS proximo
         FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
         WHERE l.id = ?`),
-      vendaDireta: db.prepare<[number], LoteRow>(`
-        SELECT ${LOTE_COLUNAS},
-               (SELECT COUNT(*) FROM curtidas c WHERE c.id_lote = l.id) AS total_curtidas,
-               0 AS anterior, 0 AS proximo
+      vendaDireta: db.prepare<[number], LoteRow>(`${LOTE_SQL}, 0 AS anterior, 0 AS proximo
         FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
         WHERE l.id_leilao IS NULL AND l.id_leiloeira = ?
         ORDER BY l.ordem, l.id`),
-      loteCasa: db.prepare<
-        [number],
-        { id: number; id_leiloeira: number; raca: Raca; numero: number | null }
-      >('SELECT id, id_leiloeira, raca, numero FROM lotes WHERE id = ?'),
+      loteResumo: db.prepare<[number], LoteResumo>(
+        'SELECT id, id_leiloeira, raca, numero FROM lotes WHERE id = ?',
+      ),
       parceiros: db.prepare<[number], ParceiroRow>(
         'SELECT id, nome, foto FROM parceiros WHERE id_leiloeira = ? ORDER BY ordem, id',
       ),
       usuarioPorEmail: db.prepare<[number, string], UsuarioRow>(
-        'SELECT id, id_leiloeira, nome, email, cidade, uf, celular, senha_hash FROM usuarios WHERE id_leiloeira = ? AND email_chave = ?',
+        `${USUARIO_SQL} WHERE id_leiloeira = ? AND email_chave = ?`,
       ),
-      usuario: db.prepare<[number], UsuarioRow>(
-        'SELECT id, id_leiloeira, nome, email, cidade, uf, celular, senha_hash FROM usuarios WHERE id = ?',
-      ),
-      novoUsuario: db.prepare<[number, string, string, string, string, string, string, string]>(`
+      usuario: db.prepare<[number], UsuarioRow>(`${USUARIO_SQL} WHERE id = ?`),
+      novoUsuario: db.prepare<[NovoUsuario & { email_chave: string }]>(`
         INSERT INTO usuarios (id_leiloeira, nome, email, email_chave, cidade, uf, celular, senha_hash)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`),
+        VALUES (@id_leiloeira, @nome, @email, @email_chave, @cidade, @uf, @celular, @senha_hash)`),
       curtir: db.prepare<[number, number]>(
         'INSERT OR IGNORE INTO curtidas (id_usuario, id_lote) VALUES (?, ?)',
       ),
@@ -286,67 +260,38 @@ export class Banco {
         'SELECT id, nome, numero, video, raca, grupo, pelagem, sexo FROM lotes WHERE id = ?',
       ),
     };
+    try {
+      this.semear();
+    } catch (err) {
+      this.db.close();
+      throw new BancoInvalido(path, causaDoErro(err));
+    }
   }
 
   /** Fills an empty database with the catalogue; a database that has data is left as it is. */
   private semear(): void {
-    const vazio =
-      (this.db.prepare('SELECT COUNT(*) AS n FROM leiloeiras').get() as { n: number }).n === 0;
-    if (!vazio) return;
-    const db = this.db;
-    const casa = db.prepare('INSERT INTO leiloeiras (id, nome) VALUES (?, ?)');
-    const leilao = db.prepare(`
-      INSERT INTO leiloes (id, id_leiloeira, nome, inicio, data_inicio, data_termino, banner, ao_vivo, embed, visitas)
-      VALUES (@id, @id_leiloeira, @nome, @inicio, @data_inicio, @data_termino, @banner, @ao_vivo, @embed, @visitas)`);
-    const lote = db.prepare(`
-      INSERT INTO lotes (id, id_leiloeira, id_leilao, ordem, numero, raca, nome, foto, video, grupo, registro_1, registro_2,
-        pelagem, sexo, nascimento, idade, cotas_venda, cotas, comentario, pai, mae,
-        p01, p02, p03, p04, p05, p06, m01, m02, m03, m04, m05, m06, situacao_venda)
-      VALUES (@id, @id_leiloeira, @id_leilao, @ordem, @numero, @raca, @nome, @foto, @video, @grupo, @registro_1, @registro_2,
-        @pelagem, @sexo, @nascimento, @idade, @cotas_venda, @cotas, @comentario, @pai, @mae,
-        @p01, @p02, @p03, @p04, @p05, @p06, @m01, @m02, @m03, @m04, @m05, @m06, @situacao_venda)`);
-    const parceiro = db.prepare(
-      'INSERT INTO parceiros (id, id_leiloeira, nome, foto, ordem) VALUES (@id, @id_leiloeira, @nome, @foto, @ordem)',
-    );
-    const usuario = db.prepare(`
-      INSERT INTO usuarios (id_leiloeira, nome, email, email_chave, cidade, uf, celular, senha_hash)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-    const chaves = [
-      'p01',
-      'p02',
-      'p03',
-      'p04',
-      'p05',
-      'p06',
-      'm01',
-      'm02',
-      'm03',
-      'm04',
-      'm05',
-      'm06',
-    ];
-    db.transaction(() => {
-      for (const c of LEILOEIRAS) casa.run(c.id, c.nome);
-      for (const a of LEILOES) leilao.run(a);
-      for (const l of lotesSeed()) {
-        const { avos, ...campos } = l;
-        const pedigree = Object.fromEntries(chaves.map((k, i) => [k, avos[i] ?? '']));
-        lote.run({ ...campos, ...pedigree });
-      }
-      for (const p of PARCEIROS) parceiro.run(p);
-      for (const u of USUARIOS) {
-        usuario.run(
-          u.id_leiloeira,
-          u.nome,
-          u.email,
-          chaveEmail(u.email),
-          u.cidade,
-          u.uf,
-          u.celular,
-          hashSenhaSync(u.senha),
-        );
-      }
+    if (this.db.prepare('SELECT 1 FROM leiloeiras LIMIT 1').get()) return;
+    // One INSERT per table, its columns those of the seed rows.
+    const inserir = (tabela: string, linhas: readonly object[]) => {
+      const colunas = Object.keys(linhas[0] ?? {});
+      const sql = `INSERT INTO ${tabela} (${colunas.join(', ')}) VALUES (${colunas.map((c) => `@${c}`).join(', ')})`;
+      const insert = this.db.prepare(sql);
+      for (const linha of linhas) insert.run(linha);
+    };
+    this.db.transaction(() => {
+      inserir('leiloeiras', LEILOEIRAS);
+      inserir('leiloes', LEILOES);
+      inserir('lotes', lotesSeed());
+      inserir('parceiros', PARCEIROS);
+      for (const { senha, ...u } of USUARIOS)
+        this.inserirUsuario({ ...u, senha_hash: hashSenhaSync(senha) });
     })();
+  }
+
+  private inserirUsuario(u: NovoUsuario): number {
+    return Number(
+      this.q.novoUsuario.run({ ...u, email_chave: chaveEmail(u.email) }).lastInsertRowid,
+    );
   }
 
   casaExiste(id: number): boolean {
@@ -444,10 +389,8 @@ export class Banco {
     return this.q.vendaDireta.all(casa);
   }
 
-  loteResumo(
-    id: number,
-  ): { id: number; id_leiloeira: number; raca: Raca; numero: number | null } | undefined {
-    return this.q.loteCasa.get(id);
+  loteResumo(id: number): LoteResumo | undefined {
+    return this.q.loteResumo.get(id);
   }
 
   parceiros(casa: number): ParceiroRow[] {
@@ -465,18 +408,9 @@ export class Banco {
   /** Inserts a member; undefined when the e-mail is already taken in that house. */
   novoUsuario(u: NovoUsuario): UsuarioRow | undefined {
     try {
-      const r = this.q.novoUsuario.run(
-        u.id_leiloeira,
-        u.nome,
-        u.email,
-        chaveEmail(u.email),
-        u.cidade,
-        u.uf,
-        u.celular,
-        u.senha_hash,
-      );
+      const id = this.inserirUsuario(u);
       this.alteracoes++;
-      return this.q.usuario.get(Number(r.lastInsertRowid));
+      return this.q.usuario.get(id);
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
       throw err;

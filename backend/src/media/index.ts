@@ -1,5 +1,5 @@
 import type { Banco } from '../db';
-import { BANNERS, LOGOS_PARCEIROS, PARCEIROS } from '../seed';
+import { BANNERS, LOGOS_PARCEIROS } from '../seed';
 import { aoVivoPage, videoPage } from './pages';
 import { regulamentoPdf } from './pdf';
 import { banner, fotoLote, logoParceiro } from './svg';
@@ -24,12 +24,11 @@ function imagem(tipo: string, id: number, banco: Banco): string | undefined {
     return lote && fotoLote(lote);
   }
   if (tipo === 'banners') {
-    const art = BANNERS[id];
+    const art = BANNERS.get(id);
     return art && banner(art.linhas, art.rodape, art.animal, id);
   }
-  const art = LOGOS_PARCEIROS[id];
-  const nome = PARCEIROS.find((p) => p.id === id)?.nome;
-  return art && nome ? logoParceiro(nome, art.initials, art.base, art.ink) : undefined;
+  const art = LOGOS_PARCEIROS.get(id);
+  return art && logoParceiro(art.nome, art.iniciais, art.base, art.tinta);
 }
 
 /** Answers a path under /midia/, or undefined when there is nothing there. */
