@@ -176,7 +176,7 @@ function usuarioRecord(u: UsuarioRow): Record<string, Json> {
 /** The house named by the request, when it exists. */
 function casa(corpo: Corpo, ctx: Contexto): number | undefined {
   const id = lerId(corpo['id_leiloeira']);
-  return id !== undefined && ctx.banco.casaExiste(id) ? id : undefined;
+  return id !== undefined && ctx.banco.ler.casa.get(id) ? id : undefined;
 }
 
 const semTransmissao = { SITUACAO_TRANSMISSAO: 0, EMBED_TRANSMISSAO: '' };
@@ -234,7 +234,7 @@ export function leilaoPorId(id: unknown, ctx: Contexto): Record<string, Json> | 
 
 const detalhesLote: Endpoint = (corpo, ctx) => {
   const id = lerId(corpo['id_lote']);
-  const lote = id === undefined ? undefined : ctx.banco.lote(id);
+  const lote = id === undefined ? undefined : ctx.banco.ler.lote.get(id);
   if (!lote) return erro(MSG.loteNaoEncontrado);
   return sucesso(MSG.lote, [loteRecord(lote, ctx)]);
 };
@@ -244,7 +244,7 @@ const listarVendasDiretas: Endpoint = (corpo, ctx) => {
   if (id === undefined) return erro(MSG.leiloeiraInvalida);
   return sucesso(
     MSG.vendaDireta,
-    ctx.banco.vendaDireta(id).map((l) => vendaDiretaRow(l, ctx)),
+    ctx.banco.ler.vendaDireta.all(id).map((l) => vendaDiretaRow(l, ctx)),
   );
 };
 
@@ -253,7 +253,7 @@ const listarParceiros: Endpoint = (corpo, ctx) => {
   if (id === undefined) return erro(MSG.leiloeiraInvalida);
   return sucesso(
     MSG.parceiros,
-    ctx.banco.parceiros(id).map((p) => ({
+    ctx.banco.ler.parceiros.all(id).map((p) => ({
       ID_PARCEIRO: p.id,
       NOME_PARCEIRO: p.nome,
       FOTO_PARCEIRO: endereco(ctx, p.foto),
@@ -321,10 +321,10 @@ function membroELote(
   ctx: Contexto,
 ): { usuario: UsuarioRow; lote: number; casa: number } | Envelope {
   const idUsuario = lerId(corpo['id_usuario']);
-  const usuario = idUsuario === undefined ? undefined : ctx.banco.usuario(idUsuario);
+  const usuario = idUsuario === undefined ? undefined : ctx.banco.ler.usuario.get(idUsuario);
   if (!usuario) return erro(MSG.usuarioNaoEncontrado);
   const idLote = lerId(corpo['id_animal']);
-  const lote = idLote === undefined ? undefined : ctx.banco.loteResumo(idLote);
+  const lote = idLote === undefined ? undefined : ctx.banco.ler.resumo.get(idLote);
   if (!lote || lote.id_leiloeira !== usuario.id_leiloeira) return erro(MSG.loteNaoEncontrado);
   return { usuario, lote: lote.id, casa: lote.id_leiloeira };
 }

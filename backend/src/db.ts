@@ -47,13 +47,11 @@ export interface UsuarioRow {
   senha_hash: string;
 }
 
-/** What the lot's picture and video page draw. */
-export type LotePagina = Pick<
+/** What a like, a message, the lot's picture and its video page need. */
+export type LoteResumo = Pick<
   LoteCampos,
-  'id' | 'nome' | 'numero' | 'video' | 'raca' | 'grupo' | 'pelagem' | 'sexo'
+  'id' | 'id_leiloeira' | 'nome' | 'numero' | 'video' | 'raca' | 'grupo' | 'pelagem' | 'sexo'
 >;
-
-type LoteResumo = Pick<LoteCampos, 'id' | 'id_leiloeira' | 'raca' | 'numero'>;
 
 export type NovoUsuario = Omit<UsuarioRow, 'id'>;
 
@@ -103,6 +101,8 @@ function abrir(pedido: string): Database.Database {
 export class Banco {
   private readonly db: Database.Database;
   private readonly q;
+  /** The plain reads by key, each one prepared statement. */
+  readonly ler;
   /** Visits counted but not yet written, per auction. */
   private readonly visitasPendentes = new Map<number, number>();
   private visitasTimer: NodeJS.Timeout | undefined;
@@ -113,7 +113,6 @@ export class Banco {
   constructor(path: string) {
     const db = (this.db = abrir(path));
     this.q = {
-      casa: db.prepare<[number], { id: number }>('SELECT id FROM leiloeiras WHERE id = ?'),
       leiloes: db.prepare<[number], LeilaoRow>(
         `${LEILAO_SQL} WHERE a.id_leiloeira = ? ORDER BY a.inicio, a.id`,
       ),
@@ -130,6 +129,24 @@ export class Banco {
         FROM lotes l JOIN leiloes a ON a.id = l.id_leilao
         WHERE l.id_leilao = ?
         ORDER BY l.ordem, l.id`),
+      usuarioPorEmail: db.prepare<[number, string], UsuarioRow>(
+        `${USUARIO_SQL} WHERE id_leiloeira = ? AND email_chave = ?`,
+      ),
+      novoUsuario: db.prepare<[NovoUsuario & { email_chave: string }]>(`
+        INSERT INTO usuarios (id_leiloeira, nome, email, email_chave, cidade, uf, celular, senha_hash)
+        VALUES (@id_leiloeira, @nome, @email, @email_chave, @cidade, @uf, @celular, @senha_hash)`),
+      curtir: db.prepare<[number, number]>(
+        'INSERT OR IGNORE INTO curtidas (id_usuario, id_lote) VALUES (?, ?)',
+      ),
+      curtidas: db.prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM curtidas WHERE id_lote = ?',
+      ),
+      mensagem: db.prepare<[number, number, number, string]>(
+        'INSERT INTO mensagens (id_usuario, id_lote, id_leiloeira, mensagem) VALUES (?, ?, ?, ?)',
+      ),
+    };
+    this.ler = {
+      casa: db.prepare<[number], { id: number }>('SELECT id FROM leiloeiras WHERE id = ?'),
       lote: db.prepare<[number], LoteRow>(`${LOTE_SQL},
                COALESCE((SELECT o.id FROM lotes o WHERE o.id_leilao = l.id_leilao
                           AND (o.ordem < l.ordem OR (o.ordem = l.ordem AND o.id < l.id))
@@ -143,34 +160,13 @@ export class Banco {
         FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
         WHERE l.id_leilao IS NULL AND l.id_leiloeira = ?
         ORDER BY l.ordem, l.id`),
-      loteResumo: db.prepare<[number], LoteResumo>(
-        'SELECT id, id_leiloeira, raca, numero FROM lotes WHERE id = ?',
+      resumo: db.prepare<[number], LoteResumo>(
+        'SELECT id, id_leiloeira, nome, numero, video, raca, grupo, pelagem, sexo FROM lotes WHERE id = ?',
       ),
       parceiros: db.prepare<[number], ParceiroRow>(
         'SELECT id, nome, foto FROM parceiros WHERE id_leiloeira = ? ORDER BY ordem, id',
       ),
-      usuarioPorEmail: db.prepare<[number, string], UsuarioRow>(
-        `${USUARIO_SQL} WHERE id_leiloeira = ? AND email_chave = ?`,
-      ),
       usuario: db.prepare<[number], UsuarioRow>(`${USUARIO_SQL} WHERE id = ?`),
-      novoUsuario: db.prepare<[NovoUsuario & { email_chave: string }]>(`
-        INSERT INTO usuarios (id_leiloeira, nome, email, email_chave, cidade, uf, celular, senha_hash)
-        VALUES (@id_leiloeira, @nome, @email, @email_chave, @cidade, @uf, @celular, @senha_hash)`),
-      curtir: db.prepare<[number, number]>(
-        'INSERT OR IGNORE INTO curtidas (id_usuario, id_lote) VALUES (?, ?)',
-      ),
-      curtidas: db.prepare<[number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM curtidas WHERE id_lote = ?',
-      ),
-      mensagem: db.prepare<[number, number, number, string]>(
-        'INSERT INTO mensagens (id_usuario, id_lote, id_leiloeira, mensagem) VALUES (?, ?, ?, ?)',
-      ),
-      leilaoPagina: db.prepare<[number], { id: number; nome: string; ao_vivo: number }>(
-        'SELECT id, nome, ao_vivo FROM leiloes WHERE id = ?',
-      ),
-      lotePagina: db.prepare<[number], LotePagina>(
-        'SELECT id, nome, numero, video, raca, grupo, pelagem, sexo FROM lotes WHERE id = ?',
-      ),
     };
     try {
       this.semear();
@@ -204,10 +200,6 @@ export class Banco {
     return Number(
       this.q.novoUsuario.run({ ...u, email_chave: chaveEmail(u.email) }).lastInsertRowid,
     );
-  }
-
-  casaExiste(id: number): boolean {
-    return this.q.casa.get(id) !== undefined;
   }
 
   /**
@@ -293,28 +285,8 @@ export class Banco {
     }
   }
 
-  lote(id: number): LoteRow | undefined {
-    return this.q.lote.get(id);
-  }
-
-  vendaDireta(casa: number): LoteRow[] {
-    return this.q.vendaDireta.all(casa);
-  }
-
-  loteResumo(id: number): LoteResumo | undefined {
-    return this.q.loteResumo.get(id);
-  }
-
-  parceiros(casa: number): ParceiroRow[] {
-    return this.q.parceiros.all(casa);
-  }
-
   usuarioPorEmail(casa: number, email: string): UsuarioRow | undefined {
     return this.q.usuarioPorEmail.get(casa, chaveEmail(email));
-  }
-
-  usuario(id: number): UsuarioRow | undefined {
-    return this.q.usuario.get(id);
   }
 
   /** Inserts a member; undefined when the e-mail is already taken in that house. */
@@ -322,7 +294,7 @@ export class Banco {
     try {
       const id = this.inserirUsuario(u);
       this.alteracoes++;
-      return this.q.usuario.get(id);
+      return this.ler.usuario.get(id);
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
       throw err;
@@ -341,14 +313,6 @@ export class Banco {
   guardarMensagem(usuario: number, lote: number, casa: number, mensagem: string): void {
     this.q.mensagem.run(usuario, lote, casa, mensagem);
     this.alteracoes++;
-  }
-
-  leilaoPagina(id: number): { id: number; nome: string; ao_vivo: number } | undefined {
-    return this.q.leilaoPagina.get(id);
-  }
-
-  lotePagina(id: number): LotePagina | undefined {
-    return this.q.lotePagina.get(id);
   }
 
   close(): void {

@@ -20,7 +20,7 @@ export async function regulamento(): Promise<Midia> {
 
 function imagem(tipo: string, id: number, banco: Banco): string | undefined {
   if (tipo === 'lotes') {
-    const lote = banco.lotePagina(id);
+    const lote = banco.ler.resumo.get(id);
     return lote && fotoLote(lote);
   }
   if (tipo === 'banners') {
@@ -41,10 +41,10 @@ export function midia(path: string, banco: Banco): Midia | undefined {
   const id = Number(numero);
   if (ext === 'html') {
     if (tipo === 'video') {
-      const lote = banco.lotePagina(id);
+      const lote = banco.ler.resumo.get(id);
       return lote?.video ? { body: Buffer.from(videoPage(lote)), type: HTML } : undefined;
     }
-    const leilao = tipo === 'ao-vivo' ? banco.leilaoPagina(id) : undefined;
+    const leilao = tipo === 'ao-vivo' ? banco.leilaoPorId(id) : undefined;
     return leilao?.ao_vivo === 1
       ? { body: Buffer.from(aoVivoPage(leilao.nome)), type: HTML }
       : undefined;
