@@ -1,6 +1,6 @@
 import type { Banco, LeilaoRow, LoteRow, UsuarioRow } from './db';
 import { confereSenha, hashSenha, senhaFicticia } from './passwords';
-import { BANNER_VENDA_DIRETA } from './seed';
+import { AVOS, BANNER_VENDA_DIRETA } from './seed';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -53,10 +53,10 @@ export const MSG = {
   mensagem: 'Sua mensagem foi enviada com sucesso! Em breve entraremos em contato.',
 } as const;
 
-export const NOME_MINIMO = 8;
-export const SENHA_MINIMA = 4;
+const NOME_MINIMO = 8;
+const SENHA_MINIMA = 4;
 /** Upper limits, in characters, of what a member types; the state is bounded by its 2 letters. */
-export const LIMITES = {
+const LIMITES = {
   nome: 120,
   cidade: 100,
   // as typed, with spaces, dashes and parentheses; 11 digits once they are dropped
@@ -71,12 +71,8 @@ function caracteres(s: string): number {
 
 /** An identifier as the app may send it: a positive integer, or the same written in digits. */
 export function lerId(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : undefined;
-  if (typeof v === 'string' && /^[0-9]{1,15}$/.test(v)) {
-    const n = Number(v);
-    return n > 0 ? n : undefined;
-  }
-  return undefined;
+  const n = typeof v === 'string' && /^[0-9]{1,15}$/.test(v) ? Number(v) : v;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
 function texto(v: unknown): string | undefined {
@@ -127,18 +123,7 @@ export function loteRecord(l: LoteRow, ctx: Contexto): Record<string, Json> {
     COMENTARIO_LOTE: l.comentario,
     PAI_LOTE: l.pai,
     MAE_LOTE: l.mae,
-    P01_LOTE: l.p01,
-    P02_LOTE: l.p02,
-    P03_LOTE: l.p03,
-    P04_LOTE: l.p04,
-    P05_LOTE: l.p05,
-    P06_LOTE: l.p06,
-    M01_LOTE: l.m01,
-    M02_LOTE: l.m02,
-    M03_LOTE: l.m03,
-    M04_LOTE: l.m04,
-    M05_LOTE: l.m05,
-    M06_LOTE: l.m06,
+    ...Object.fromEntries(AVOS.map((k) => [`${k.toUpperCase()}_LOTE`, l[k]])),
     TOTAL_CURTIDAS_LOTE: l.total_curtidas,
     SITUACAO_VENDA_LOTE: l.situacao_venda,
     ID_ANTERIOR_LOTE: l.anterior,
