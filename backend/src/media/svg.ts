@@ -24,22 +24,7 @@ const MODELOS = {
 
 /** Body, far side (shade) and mane or horn colour of each coat; spots for the pied ones. */
 type Cor = [corpo: string, sombra: string, detalhe: string, mancha?: string];
-const PELAGENS: Record<string, Cor> = {
-  Branca: ['#f2eee6', '#cfc9bd', '#5a554e'],
-  'Cinza clara': ['#dcd9d3', '#b5b1a9', '#4a4640'],
-  Cinza: ['#b1ada6', '#8e8a84', '#3c3935'],
-  Vermelha: ['#a9502a', '#82391b', '#3b1c0e'],
-  'Chitada de vermelho': ['#a9502a', '#82391b', '#3b1c0e', '#f3ebe0'],
-  Moura: ['#6f6a6b', '#524e4f', '#242122'],
-  Gargantilha: ['#9a4424', '#74301a', '#2e150a', '#f3ebe0'],
-  Alazã: ['#a65a2e', '#7f421f', '#8a3f18'],
-  Castanha: ['#6b3d22', '#4d2b17', '#1a1410'],
-  Tordilha: ['#c9c7c3', '#a3a09b', '#8d8a86'],
-  Baia: ['#d4ac66', '#ad8a4c', '#2a2118'],
-  Gateada: ['#c89d5c', '#a07b43', '#3a2a18'],
-  Tostada: ['#5e3219', '#432210', '#2a150a'],
-  Lobuna: ['#8d8476', '#6c655a', '#2b2723'],
-};
+const PELAGENS = JSON.parse(amostra('pelagens.json')) as Record<string, Cor>;
 
 /** A zebu (hump, dewlap, drooping ear) facing right, ground at y = 200. */
 function boi([corpo, sombra, detalhe, mancha]: Cor, macho: boolean): string {
