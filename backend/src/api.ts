@@ -166,6 +166,12 @@ function casa(corpo: Corpo, ctx: Contexto): number | undefined {
 
 const semTransmissao = { SITUACAO_TRANSMISSAO: 0, EMBED_TRANSMISSAO: '' };
 
+/** The live broadcast of an auction, when it is on. */
+function transmissao(a: LeilaoRow | undefined, ctx: Contexto): Record<string, Json> {
+  if (a?.ao_vivo !== 1) return semTransmissao;
+  return { SITUACAO_TRANSMISSAO: 1, EMBED_TRANSMISSAO: endereco(ctx, a.embed) };
+}
+
 const listarLeiloes: Endpoint = (corpo, ctx) => {
   const id = casa(corpo, ctx);
   if (id === undefined) return erro(MSG.leiloeiraInvalida, [], { TOTAL: 0, ...semTransmissao });
@@ -174,11 +180,7 @@ const listarLeiloes: Endpoint = (corpo, ctx) => {
   return sucesso(
     MSG.leiloes,
     leiloes.map((a) => leilaoRecord(a, ctx)),
-    {
-      TOTAL: leiloes.length,
-      SITUACAO_TRANSMISSAO: aoVivo ? 1 : 0,
-      EMBED_TRANSMISSAO: aoVivo ? endereco(ctx, aoVivo.embed) : '',
-    },
+    { TOTAL: leiloes.length, ...transmissao(aoVivo, ctx) },
   );
 };
 
@@ -203,10 +205,7 @@ function lotesDoLeilao(idLeilao: number, idCasa: number, ctx: Contexto): Envelop
   return sucesso(
     MSG.lotes,
     lotes.map((l) => loteRecord(l, ctx)),
-    {
-      SITUACAO_TRANSMISSAO: leilao.ao_vivo === 1 ? 1 : 0,
-      EMBED_TRANSMISSAO: leilao.ao_vivo === 1 ? endereco(ctx, leilao.embed) : '',
-    },
+    transmissao(leilao, ctx),
   );
 }
 

@@ -153,6 +153,7 @@ function genealogia(rnd: () => number, raca: Raca, proprio: string): string[] {
     }
   });
 }
+
 /** Age at December 2026, in months under three years. */
 function idade(nascimento: string): string {
   const [, mes, ano] = nascimento.split('/').map(Number) as [number, number, number];
@@ -160,19 +161,14 @@ function idade(nascimento: string): string {
   return meses < 36 ? `${meses} meses` : `${Math.floor(meses / 12)} anos`;
 }
 
-interface LoteBase {
-  id: number;
-  id_leiloeira: number;
-  id_leilao: number | null;
-  ordem: number;
-  raca: Raca;
-  grupo: string;
-  nascimento: string;
-  cotas: string;
+type LoteBase = Pick<
+  LoteSeed,
+  'id' | 'id_leiloeira' | 'id_leilao' | 'ordem' | 'raca' | 'grupo' | 'nascimento' | 'cotas'
+> & {
   /** v: video, c: no second registration and no age, s: sold, z: unsold written "0" */
   marcas: string;
   nome?: string;
-}
+};
 
 /** Birth (RGN) or definitive (RGD) herd book for cattle; the second line fits the category. */
 function registro(

@@ -96,25 +96,12 @@ function nomesServidos(host: string, extra: readonly string[]): Set<string> {
 
 /** A public base address: http(s), no query or fragment, no trailing slash. */
 export function lerEnderecoPublico(texto: string): string {
-  let url: URL;
-  try {
-    url = new URL(texto);
-  } catch {
-    throw new ConfiguracaoInvalida(
-      `Endereço público inválido: "${texto}" não é um endereço http(s).`,
-    );
-  }
-  if (
-    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-    url.search ||
-    url.hash ||
-    url.username ||
-    url.password
-  ) {
-    throw new ConfiguracaoInvalida(
-      `Endereço público inválido: "${texto}" deve ser http(s)://host[:porta][/caminho], sem consulta nem credenciais.`,
-    );
-  }
+  const invalido = (porque: string) =>
+    new ConfiguracaoInvalida(`Endereço público inválido: "${texto}" ${porque}.`);
+  if (!URL.canParse(texto)) throw invalido('não é um endereço http(s)');
+  const url = new URL(texto);
+  if (!/^https?:$/.test(url.protocol) || url.search || url.hash || url.username || url.password)
+    throw invalido('deve ser http(s)://host[:porta][/caminho], sem consulta nem credenciais');
   return (url.origin + url.pathname).replace(/\/+$/, '');
 }
 
@@ -151,20 +138,22 @@ function sendJson(
     headers['Content-Encoding'] = 'gzip';
     headers['Vary'] = 'Accept-Encoding';
   }
-  headers['Content-Length'] = String(body.length);
-  res.writeHead(status, headers);
-  res.end(body);
+  enviar(res, status, headers, body);
 }
 
-/** A picture, page or the PDF, with its type and length; media may be kept for an hour. */
+/** A picture, page or the PDF, with its type; media may be kept for an hour. */
 function enviarArquivo(res: ServerResponse, m: Midia, extra: Record<string, string>): void {
-  res.writeHead(200, {
-    'Content-Type': m.type,
-    'Content-Length': String(m.body.length),
-    'Cache-Control': MEDIA_CACHE,
-    ...extra,
-  });
-  res.end(m.body);
+  enviar(res, 200, { 'Content-Type': m.type, 'Cache-Control': MEDIA_CACHE, ...extra }, m.body);
+}
+
+function enviar(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: Buffer,
+): void {
+  res.writeHead(status, { ...headers, 'Content-Length': String(body.length) });
+  res.end(body);
 }
 
 function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> {
@@ -320,12 +309,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
     const files = site();
     if (!files) {
-      const texto = Buffer.from(NOT_BUILT);
-      res.writeHead(503, {
-        'Content-Type': 'text/plain; charset=utf-8',
-        'Content-Length': String(texto.length),
-      });
-      res.end(texto);
+      enviar(res, 503, { 'Content-Type': 'text/plain; charset=utf-8' }, Buffer.from(NOT_BUILT));
       return;
     }
     // Nothing outside the build: no parent segments, backslashes or NULs, even encoded.
