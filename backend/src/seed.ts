@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { NovoUsuario } from './db';
+import catalogo from '../sample/catalogo.json';
+import rebanho from '../sample/rebanho.json';
 import type { Animal } from './media/svg';
 
 export type Raca = 'nelore' | 'gir' | 'quarto_milha' | 'crioulo';
@@ -45,43 +46,18 @@ export interface LoteSeed extends LoteCampos {
   ordem: number;
 }
 
-/** Houses, auctions, banners, partners, demo members and the written lots. */
-const CATALOGO = JSON.parse(amostra('catalogo.json')) as {
-  leiloeiras: { id: number; nome: string }[];
-  leiloes: {
-    id: number;
-    id_leiloeira: number;
-    nome: string;
-    inicio: string;
-    termino: string;
-    banner: number | null;
-    embed: string;
-    visitas: number;
-  }[];
-  animais: Record<string, Animal>;
-  banners: { id: number; linhas: string[]; animal: string; rodape: string }[];
-  parceiros: {
-    id: number;
-    id_leiloeira: number;
-    nome: string;
-    iniciais: string;
-    base: string;
-    tinta: string;
-  }[];
-  usuarios: Omit<NovoUsuario, 'senha_hash'>[];
-  /** One group a run of ids: breed, name, category, born, shares, marks (see LoteBase). */
-  lotes: { primeiro: number; id_leiloeira: number; id_leilao: number | null; lotes: string[][] }[];
-};
+/**
+ * Houses, auctions, banners, partners, demo members and the written lots: one group a run of
+ * ids, each lot as breed, name, category, born, shares, marks (see LoteBase).
+ */
+const CATALOGO = catalogo as Omit<typeof catalogo, 'animais'> & { animais: Record<string, Animal> };
 
-/** Names, coats and categories of the invented animals. */
-const REBANHO = JSON.parse(amostra('rebanho.json')) as {
-  /** Per breed: males, females, herd affixes. */
-  nomes: Record<Raca, [string[], string[], string[]]>;
-  pelagens: Record<Raca, string[]>;
-  /** Each category's sex and what the house writes about it, so sex and comment always fit. */
+/**
+ * Names (per breed: males, females, herd affixes), coats and categories of the invented animals;
+ * each category's sex and comments agree. Birth years of the generated ones: December 2026 is "now".
+ */
+const REBANHO = rebanho as Omit<typeof rebanho, 'categorias'> & {
   categorias: Record<string, { macho: boolean; comentarios: string[] }>;
-  /** Birth years of each generated category (December 2026 is "now"). */
-  gerados: { grupo: string; de: number; ate: number }[];
 };
 
 /** Small deterministic generator (mulberry32), so the catalogue is the same on every seed. */
@@ -135,7 +111,7 @@ function pick<T>(rnd: () => number, list: readonly T[]): T {
 }
 
 function nomeAnimal(rnd: () => number, raca: Raca, macho: boolean): string {
-  const [machos, femeas, afixos] = REBANHO.nomes[raca];
+  const [machos, femeas, afixos] = REBANHO.nomes[raca] as [string[], string[], string[]];
   return `${pick(rnd, macho ? machos : femeas)} ${pick(rnd, afixos)}`;
 }
 
