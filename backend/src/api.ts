@@ -1,6 +1,6 @@
 import type { Banco, LeilaoRow, LoteRow, UsuarioRow } from './db';
 import { confereSenha, hashSenha, senhaFicticia } from './passwords';
-import { BANNER_VENDA_DIRETA } from './seed';
+import { AVOS, BANNER_VENDA_DIRETA } from './seed';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -53,10 +53,10 @@ export const MSG = {
   mensagem: 'Sua mensagem foi enviada com sucesso! Em breve entraremos em contato.',
 } as const;
 
-export const NOME_MINIMO = 8;
-export const SENHA_MINIMA = 4;
+const NOME_MINIMO = 8;
+const SENHA_MINIMA = 4;
 /** Upper limits, in characters, of what a member types; the state is bounded by its 2 letters. */
-export const LIMITES = {
+const LIMITES = {
   nome: 120,
   cidade: 100,
   // as typed, with spaces, dashes and parentheses; 11 digits once they are dropped
@@ -71,12 +71,8 @@ function caracteres(s: string): number {
 
 /** An identifier as the app may send it: a positive integer, or the same written in digits. */
 export function lerId(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : undefined;
-  if (typeof v === 'string' && /^[0-9]{1,15}$/.test(v)) {
-    const n = Number(v);
-    return n > 0 ? n : undefined;
-  }
-  return undefined;
+  const n = typeof v === 'string' && /^[0-9]{1,15}$/.test(v) ? Number(v) : v;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
 function texto(v: unknown): string | undefined {
@@ -127,18 +123,7 @@ export function loteRecord(l: LoteRow, ctx: Contexto): Record<string, Json> {
     COMENTARIO_LOTE: l.comentario,
     PAI_LOTE: l.pai,
     MAE_LOTE: l.mae,
-    P01_LOTE: l.p01,
-    P02_LOTE: l.p02,
-    P03_LOTE: l.p03,
-    P04_LOTE: l.p04,
-    P05_LOTE: l.p05,
-    P06_LOTE: l.p06,
-    M01_LOTE: l.m01,
-    M02_LOTE: l.m02,
-    M03_LOTE: l.m03,
-    M04_LOTE: l.m04,
-    M05_LOTE: l.m05,
-    M06_LOTE: l.m06,
+    ...Object.fromEntries(AVOS.map((k) => [`${k.toUpperCase()}_LOTE`, l[k]])),
     TOTAL_CURTIDAS_LOTE: l.total_curtidas,
     SITUACAO_VENDA_LOTE: l.situacao_venda,
     ID_ANTERIOR_LOTE: l.anterior,
@@ -176,10 +161,16 @@ function usuarioRecord(u: UsuarioRow): Record<string, Json> {
 /** The house named by the request, when it exists. */
 function casa(corpo: Corpo, ctx: Contexto): number | undefined {
   const id = lerId(corpo['id_leiloeira']);
-  return id !== undefined && ctx.banco.casaExiste(id) ? id : undefined;
+  return id !== undefined && ctx.banco.ler.casa.get(id) ? id : undefined;
 }
 
 const semTransmissao = { SITUACAO_TRANSMISSAO: 0, EMBED_TRANSMISSAO: '' };
+
+/** The live broadcast of an auction, when it is on. */
+function transmissao(a: LeilaoRow | undefined, ctx: Contexto): Record<string, Json> {
+  if (a?.ao_vivo !== 1) return semTransmissao;
+  return { SITUACAO_TRANSMISSAO: 1, EMBED_TRANSMISSAO: endereco(ctx, a.embed) };
+}
 
 const listarLeiloes: Endpoint = (corpo, ctx) => {
   const id = casa(corpo, ctx);
@@ -189,11 +180,7 @@ const listarLeiloes: Endpoint = (corpo, ctx) => {
   return sucesso(
     MSG.leiloes,
     leiloes.map((a) => leilaoRecord(a, ctx)),
-    {
-      TOTAL: leiloes.length,
-      SITUACAO_TRANSMISSAO: aoVivo ? 1 : 0,
-      EMBED_TRANSMISSAO: aoVivo ? endereco(ctx, aoVivo.embed) : '',
-    },
+    { TOTAL: leiloes.length, ...transmissao(aoVivo, ctx) },
   );
 };
 
@@ -218,10 +205,7 @@ function lotesDoLeilao(idLeilao: number, idCasa: number, ctx: Contexto): Envelop
   return sucesso(
     MSG.lotes,
     lotes.map((l) => loteRecord(l, ctx)),
-    {
-      SITUACAO_TRANSMISSAO: leilao.ao_vivo === 1 ? 1 : 0,
-      EMBED_TRANSMISSAO: leilao.ao_vivo === 1 ? endereco(ctx, leilao.embed) : '',
-    },
+    transmissao(leilao, ctx),
   );
 }
 
@@ -234,7 +218,7 @@ export function leilaoPorId(id: unknown, ctx: Contexto): Record<string, Json> | 
 
 const detalhesLote: Endpoint = (corpo, ctx) => {
   const id = lerId(corpo['id_lote']);
-  const lote = id === undefined ? undefined : ctx.banco.lote(id);
+  const lote = id === undefined ? undefined : ctx.banco.ler.lote.get(id);
   if (!lote) return erro(MSG.loteNaoEncontrado);
   return sucesso(MSG.lote, [loteRecord(lote, ctx)]);
 };
@@ -244,7 +228,7 @@ const listarVendasDiretas: Endpoint = (corpo, ctx) => {
   if (id === undefined) return erro(MSG.leiloeiraInvalida);
   return sucesso(
     MSG.vendaDireta,
-    ctx.banco.vendaDireta(id).map((l) => vendaDiretaRow(l, ctx)),
+    ctx.banco.ler.vendaDireta.all(id).map((l) => vendaDiretaRow(l, ctx)),
   );
 };
 
@@ -253,7 +237,7 @@ const listarParceiros: Endpoint = (corpo, ctx) => {
   if (id === undefined) return erro(MSG.leiloeiraInvalida);
   return sucesso(
     MSG.parceiros,
-    ctx.banco.parceiros(id).map((p) => ({
+    ctx.banco.ler.parceiros.all(id).map((p) => ({
       ID_PARCEIRO: p.id,
       NOME_PARCEIRO: p.nome,
       FOTO_PARCEIRO: endereco(ctx, p.foto),
@@ -321,10 +305,10 @@ function membroELote(
   ctx: Contexto,
 ): { usuario: UsuarioRow; lote: number; casa: number } | Envelope {
   const idUsuario = lerId(corpo['id_usuario']);
-  const usuario = idUsuario === undefined ? undefined : ctx.banco.usuario(idUsuario);
+  const usuario = idUsuario === undefined ? undefined : ctx.banco.ler.usuario.get(idUsuario);
   if (!usuario) return erro(MSG.usuarioNaoEncontrado);
   const idLote = lerId(corpo['id_animal']);
-  const lote = idLote === undefined ? undefined : ctx.banco.loteResumo(idLote);
+  const lote = idLote === undefined ? undefined : ctx.banco.ler.resumo.get(idLote);
   if (!lote || lote.id_leiloeira !== usuario.id_leiloeira) return erro(MSG.loteNaoEncontrado);
   return { usuario, lote: lote.id, casa: lote.id_leiloeira };
 }

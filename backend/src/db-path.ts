@@ -1,5 +1,6 @@
 import {
   closeSync,
+  existsSync,
   mkdirSync,
   openSync,
   readSync,
@@ -96,7 +97,7 @@ export function prepararCaminho(pedido: string): string {
       `fica num sistema de arquivos virtual do sistema operacional (${tipo}), não num disco`,
     );
 
-  if (existeComo(path)) {
+  if (existsSync(path)) {
     const info = statSync(path);
     if (info.isDirectory()) throw new BancoInvalido(path, 'é um diretório, não um arquivo');
     if (!info.isFile()) throw new BancoInvalido(path, 'não é um arquivo comum');
@@ -108,7 +109,7 @@ export function prepararCaminho(pedido: string): string {
   if (!statSync(base).isDirectory()) throw new BancoInvalido(path, `"${base}" não é um diretório`);
   // One level at a time from the part that exists, so that every failure has its own cause.
   const faltam: string[] = [];
-  for (let d = dirname(path); !existeComo(d); d = dirname(d)) faltam.unshift(d);
+  for (let d = dirname(path); !existsSync(d); d = dirname(d)) faltam.unshift(d);
   for (const d of faltam) {
     try {
       mkdirSync(d);
@@ -117,15 +118,6 @@ export function prepararCaminho(pedido: string): string {
     }
   }
   return path;
-}
-
-function existeComo(path: string): boolean {
-  try {
-    statSync(path);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 function comecaCom(path: string, cabecalho: Buffer): boolean {

@@ -64,10 +64,6 @@ export class CanalPush {
     return entregues;
   }
 
-  get conectados(): number {
-    return this.assinantes.size;
-  }
-
   fechar(): void {
     clearInterval(this.heartbeat);
     for (const a of this.assinantes) a.res.end();
@@ -86,6 +82,11 @@ export const MSG_PUSH = {
 } as const;
 
 const NOME_CASA = 'Aurivanta Leilões';
+/** The text of a notification without one, by type: an auction, a lot. */
+const TEXTOS_PADRAO = new Map([
+  ['1', 'Confira os lotes deste leilão!'],
+  ['2', 'Confira este lote!'],
+]);
 
 function plano(v: unknown): v is Record<string, Json> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -113,15 +114,10 @@ export function lerEnvio(
   return (base) => {
     const doLeilao = tipo === '1' ? (leilao ?? leilaoPorId(id, base)) : leilao;
     const nome = doLeilao?.['NOME_LEILAO'];
-    const padrao =
-      tipo === '1'
-        ? {
-            title: typeof nome === 'string' && nome !== '' ? nome : NOME_CASA,
-            body: 'Confira os lotes deste leilão!',
-          }
-        : tipo === '2'
-          ? { title: NOME_CASA, body: 'Confira este lote!' }
-          : { title: NOME_CASA, body: '' };
+    const padrao = {
+      title: tipo === '1' && typeof nome === 'string' && nome !== '' ? nome : NOME_CASA,
+      body: TEXTOS_PADRAO.get(tipo) ?? '',
+    };
     const additionalData: Record<string, Json> = { type, id };
     if (doLeilao !== undefined) additionalData['leilao'] = doLeilao;
     return {

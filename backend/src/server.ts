@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { Contexto, ENDPOINTS, Envelope, Json, MSG, erro, leilaoPorId } from './api';
 import { Banco } from './db';
 import { ConfiguracaoInvalida } from './db-path';
-import { midia, regulamento } from './media';
+import { midia, regulamento, type Midia } from './media';
 import { CanalPush, MSG_PUSH, PUSH_BASE, PUSH_ENVIAR, PUSH_EVENTOS, lerEnvio } from './push';
 import { accepts, staticSite } from './static';
 
@@ -51,13 +51,22 @@ const CORS = {
 const NOT_BUILT =
   'O aplicativo ainda não foi compilado. Execute "npm run build" e recarregue esta página.\n';
 
+const NAO_ENCONTRADO = 'Endereço não encontrado.';
+const ARQUIVO_NAO_ENCONTRADO = 'Arquivo não encontrado.';
+
+/** A refusal: answered as the error envelope with its status and headers (CORS added under the API). */
 class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
+}
+
+function metodoNaoPermitido(allow: string): HttpError {
+  return new HttpError(405, 'Método não permitido.', { Allow: allow });
 }
 
 /** A Host header split into its name (lower case, IPv6 without brackets) and port. */
@@ -77,47 +86,22 @@ function lerHost(
 
 /** The names this machine answers to: loopback, its own name and addresses, the listening host and the configured ones. */
 function nomesServidos(host: string, extra: readonly string[]): Set<string> {
-  const nomes = new Set([
-    'localhost',
-    '127.0.0.1',
-    '::1',
-    EMULADOR_ANDROID,
-    hostname().toLowerCase(),
-  ]);
+  const nomes = new Set(['localhost', '127.0.0.1', '::1', EMULADOR_ANDROID, hostname()]);
   for (const lista of Object.values(networkInterfaces()))
-    for (const i of lista ?? []) nomes.add(i.address.toLowerCase());
-  if (host !== '0.0.0.0' && host !== '::') nomes.add(host.replace(/^\[|\]$/g, '').toLowerCase());
-  for (const n of extra)
-    nomes.add(
-      n
-        .trim()
-        .replace(/^\[|\]$/g, '')
-        .toLowerCase(),
-    );
-  return nomes;
+    for (const i of lista ?? []) nomes.add(i.address);
+  if (host !== '0.0.0.0' && host !== '::') nomes.add(host);
+  for (const n of extra) nomes.add(n.trim());
+  return new Set([...nomes].map((n) => n.replace(/^\[|\]$/g, '').toLowerCase()));
 }
 
 /** A public base address: http(s), no query or fragment, no trailing slash. */
 export function lerEnderecoPublico(texto: string): string {
-  let url: URL;
-  try {
-    url = new URL(texto);
-  } catch {
-    throw new ConfiguracaoInvalida(
-      `Endereço público inválido: "${texto}" não é um endereço http(s).`,
-    );
-  }
-  if (
-    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-    url.search ||
-    url.hash ||
-    url.username ||
-    url.password
-  ) {
-    throw new ConfiguracaoInvalida(
-      `Endereço público inválido: "${texto}" deve ser http(s)://host[:porta][/caminho], sem consulta nem credenciais.`,
-    );
-  }
+  const invalido = (porque: string) =>
+    new ConfiguracaoInvalida(`Endereço público inválido: "${texto}" ${porque}.`);
+  if (!URL.canParse(texto)) throw invalido('não é um endereço http(s)');
+  const url = new URL(texto);
+  if (!/^https?:$/.test(url.protocol) || url.search || url.hash || url.username || url.password)
+    throw invalido('deve ser http(s)://host[:porta][/caminho], sem consulta nem credenciais');
   return (url.origin + url.pathname).replace(/\/+$/, '');
 }
 
@@ -154,52 +138,38 @@ function sendJson(
     headers['Content-Encoding'] = 'gzip';
     headers['Vary'] = 'Accept-Encoding';
   }
-  headers['Content-Length'] = String(body.length);
-  res.writeHead(status, headers);
-  res.end(body);
+  enviar(res, status, headers, body);
 }
 
-function sendPlain(res: ServerResponse, status: number, text: string): void {
-  const body = Buffer.from(text);
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': String(body.length),
-  });
+/** A picture, page or the PDF, with its type; media may be kept for an hour. */
+function enviarArquivo(res: ServerResponse, m: Midia, extra: Record<string, string>): void {
+  enviar(res, 200, { 'Content-Type': m.type, 'Cache-Control': MEDIA_CACHE, ...extra }, m.body);
+}
+
+function enviar(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: Buffer,
+): void {
+  res.writeHead(status, { ...headers, 'Content-Length': String(body.length) });
   res.end(body);
 }
 
 function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > max) {
-      reject(new HttpError(413, 'Requisição muito grande.'));
-      return;
-    }
+    const grande = () => reject(new HttpError(413, 'Requisição muito grande.'));
+    if (Number(req.headers['content-length'] ?? 0) > max) return grande();
     const chunks: Buffer[] = [];
     let size = 0;
-    let done = false;
+    // Once refused, the rest is left for `descartarResto`; a settled promise ignores the later calls.
     req.on('data', (chunk: Buffer) => {
-      if (done) return;
       size += chunk.length;
-      if (size > max) {
-        done = true;
-        reject(new HttpError(413, 'Requisição muito grande.'));
-        return;
-      }
-      chunks.push(chunk);
+      if (size > max) grande();
+      else chunks.push(chunk);
     });
-    req.on('end', () => {
-      if (!done) {
-        done = true;
-        resolve(Buffer.concat(chunks));
-      }
-    });
-    req.on('error', (err) => {
-      if (!done) {
-        done = true;
-        reject(err);
-      }
-    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
   });
 }
 
@@ -269,135 +239,77 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     };
   }
 
-  async function push(
-    req: IncomingMessage,
-    res: ServerResponse,
-    path: string,
-    base: string,
-  ): Promise<void> {
+  // Refusals are thrown and answered at once, before the parser reads on; only reading a body
+  // or building the PDF goes on asynchronously.
+  type Resposta = Promise<void> | void;
+
+  function push(req: IncomingMessage, res: ServerResponse, path: string, base: string): Resposta {
     const method = req.method ?? 'GET';
     if (path === PUSH_EVENTOS) {
-      if (method !== 'GET') {
-        sendJson(req, res, 405, erro('Método não permitido.'), { Allow: 'GET' });
-        return;
-      }
+      if (method !== 'GET') throw metodoNaoPermitido('GET');
       if (!canal.assinar(req, res, base))
-        sendJson(req, res, 503, erro(MSG_PUSH.lotado), { 'Retry-After': '30' });
+        throw new HttpError(503, MSG_PUSH.lotado, { 'Retry-After': '30' });
       return;
     }
-    if (path !== PUSH_ENVIAR) {
-      sendJson(req, res, 404, erro('Endereço não encontrado.'));
-      return;
-    }
-    if (method !== 'POST') {
-      sendJson(req, res, 405, erro('Método não permitido.'), { Allow: 'POST' });
-      return;
-    }
+    if (path !== PUSH_ENVIAR) throw new HttpError(404, NAO_ENCONTRADO);
+    if (method !== 'POST') throw metodoNaoPermitido('POST');
     // Loopback peer and loopback Host: a page on another site, or one that rebinds its name
     // to 127.0.0.1, cannot send; the JSON type keeps a plain cross-site form out as well.
     const h = lerHost(req.headers.host);
-    if (
-      !isLoopback(req.socket.remoteAddress) ||
-      !h ||
-      !(h.nome === 'localhost' || h.nome === '::1' || /^127\./.test(h.nome))
-    ) {
-      sendJson(req, res, 403, erro(MSG_PUSH.soLocal));
-      return;
-    }
-    if (!/^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? '')) {
-      sendJson(req, res, 415, erro(MSG_PUSH.json));
-      return;
-    }
-    const montar = lerEnvio(parseCorpo(await readBody(req, MAX_BODY_PUSH)), (id, baseApp) =>
-      leilaoPorId(id, contexto(baseApp)),
-    );
-    if (typeof montar === 'string') {
-      sendJson(req, res, 400, erro(montar));
-      return;
-    }
-    const entregues = canal.enviar(montar);
-    sendJson(req, res, 200, { status: 'success', entregues });
+    const local = h && (h.nome === 'localhost' || h.nome === '::1' || /^127\./.test(h.nome));
+    if (!isLoopback(req.socket.remoteAddress) || !local) throw new HttpError(403, MSG_PUSH.soLocal);
+    if (!/^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? ''))
+      throw new HttpError(415, MSG_PUSH.json);
+    return readBody(req, MAX_BODY_PUSH).then((raw) => {
+      const montar = lerEnvio(parseCorpo(raw), (id, baseApp) => leilaoPorId(id, contexto(baseApp)));
+      if (typeof montar === 'string') throw new HttpError(400, montar);
+      sendJson(req, res, 200, { status: 'success', entregues: canal.enviar(montar) });
+    });
   }
 
-  async function handle(
-    req: IncomingMessage,
-    res: ServerResponse,
-    localPort: number,
-  ): Promise<void> {
+  function api(req: IncomingMessage, res: ServerResponse, path: string, base: string): Resposta {
     const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    if (path === PDF_PATH) {
+      if (method !== 'GET' && method !== 'HEAD') throw metodoNaoPermitido('GET, HEAD');
+      return regulamento().then((pdf) =>
+        enviarArquivo(res, pdf, {
+          'Content-Disposition': 'inline; filename="regulamento_sorvel_leiloes.pdf"',
+          'Access-Control-Allow-Origin': '*',
+        }),
+      );
+    }
+    const nome = path.slice(API_BASE.length).replace(/\/$/, '');
+    const endpoint = Object.hasOwn(ENDPOINTS, nome) ? ENDPOINTS[nome] : undefined;
+    if (!endpoint) throw new HttpError(404, NAO_ENCONTRADO);
+    if (method !== 'POST') throw metodoNaoPermitido('POST, OPTIONS');
+    return readBody(req).then(async (raw) => {
+      sendJson(req, res, 200, await endpoint(parseCorpo(raw), contexto(base)), CORS);
+    });
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse, localPort: number): Resposta {
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     const base = origem(req, localPort);
-    const ctx = contexto(base);
-    const leitura = method === 'GET' || method === 'HEAD';
-
-    if (path.startsWith(PUSH_BASE)) {
-      await push(req, res, path, base);
-      return;
-    }
-
-    if (path.startsWith(API_BASE)) {
-      if (method === 'OPTIONS') {
-        res.writeHead(204, CORS);
-        res.end();
-        return;
-      }
-      if (path === PDF_PATH) {
-        if (!leitura) {
-          sendJson(req, res, 405, erro('Método não permitido.'), { Allow: 'GET, HEAD', ...CORS });
-          return;
-        }
-        const pdf = await regulamento();
-        res.writeHead(200, {
-          'Content-Type': pdf.type,
-          'Content-Length': String(pdf.body.length),
-          'Content-Disposition': 'inline; filename="regulamento_sorvel_leiloes.pdf"',
-          'Cache-Control': MEDIA_CACHE,
-          'Access-Control-Allow-Origin': '*',
-        });
-        res.end(pdf.body);
-        return;
-      }
-      const nome = path.slice(API_BASE.length).replace(/\/$/, '');
-      const endpoint = Object.hasOwn(ENDPOINTS, nome) ? ENDPOINTS[nome] : undefined;
-      if (!endpoint) {
-        sendJson(req, res, 404, erro('Endereço não encontrado.'), CORS);
-        return;
-      }
-      if (method !== 'POST') {
-        sendJson(req, res, 405, erro('Método não permitido.'), { Allow: 'POST, OPTIONS', ...CORS });
-        return;
-      }
-      const corpo = parseCorpo(await readBody(req));
-      sendJson(req, res, 200, await endpoint(corpo, ctx), CORS);
-      return;
-    }
-
-    if (!leitura) {
-      sendJson(req, res, 404, erro('Endereço não encontrado.'));
-      return;
-    }
+    if (path.startsWith(PUSH_BASE)) return push(req, res, path, base);
+    if (path.startsWith(API_BASE)) return api(req, res, path, base);
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, NAO_ENCONTRADO);
 
     if (path.startsWith('/midia/')) {
       const found = midia(path, banco);
-      if (!found) {
-        sendJson(req, res, 404, erro('Arquivo não encontrado.'));
-        return;
-      }
-      const headers: Record<string, string> = {
-        'Content-Type': found.type,
-        'Content-Length': String(found.body.length),
-        'Cache-Control': MEDIA_CACHE,
-        'X-Content-Type-Options': 'nosniff',
-      };
-      if (found.type.startsWith('text/html')) headers['Content-Security-Policy'] = FRAME_CSP;
-      res.writeHead(200, headers);
-      res.end(found.body);
+      if (!found) throw new HttpError(404, ARQUIVO_NAO_ENCONTRADO);
+      const csp = found.type.startsWith('text/html') && { 'Content-Security-Policy': FRAME_CSP };
+      enviarArquivo(res, found, { 'X-Content-Type-Options': 'nosniff', ...csp });
       return;
     }
 
     const files = site();
     if (!files) {
-      sendPlain(res, 503, NOT_BUILT);
+      enviar(res, 503, { 'Content-Type': 'text/plain; charset=utf-8' }, Buffer.from(NOT_BUILT));
       return;
     }
     // Nothing outside the build: no parent segments, backslashes or NULs, even encoded.
@@ -407,11 +319,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     } catch {
       decoded = '\0';
     }
-    if (/(^|[/\\])\.\.([/\\]|$)|[\\\0]/.test(decoded)) {
-      sendJson(req, res, 400, erro(MSG.requisicaoInvalida));
-      return;
-    }
-    files(req, res, () => sendJson(req, res, 404, erro('Arquivo não encontrado.')));
+    if (/(^|[/\\])\.\.([/\\]|$)|[\\\0]/.test(decoded))
+      throw new HttpError(400, MSG.requisicaoInvalida);
+    files(req, res, () => sendJson(req, res, 404, erro(ARQUIVO_NAO_ENCONTRADO)));
   }
 
   const server = createServer((req, res) => {
@@ -424,25 +334,22 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
           `${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`,
         );
     });
-    handle(req, res, localPort).catch((err: unknown) => {
-      const status = err instanceof HttpError ? err.status : 500;
-      if (status === 500) console.error('Erro ao atender', req.method, req.url, err);
+    const falha = (err: unknown) => {
+      const e = err instanceof HttpError ? err : new HttpError(500, 'Erro interno do servidor.');
+      if (e.status === 500) console.error('Erro ao atender', req.method, req.url, err);
       if (res.headersSent) {
         res.destroy();
         return;
       }
-      const apiHeaders: Record<string, string> = (req.url ?? '').startsWith(API_BASE)
-        ? { ...CORS }
-        : {};
-      if (status === 413) descartarResto(req);
-      sendJson(
-        req,
-        res,
-        status,
-        erro(err instanceof HttpError ? err.message : 'Erro interno do servidor.'),
-        apiHeaders,
-      );
-    });
+      if (e.status === 413) descartarResto(req);
+      const cors = (req.url ?? '').startsWith(API_BASE) && CORS;
+      sendJson(req, res, e.status, erro(e.message), { ...e.headers, ...cors });
+    };
+    try {
+      handle(req, res, localPort)?.catch(falha);
+    } catch (err) {
+      falha(err);
+    }
   });
   server.on('clientError', (_err, socket) => {
     if (socket.writable)

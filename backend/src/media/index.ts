@@ -1,5 +1,5 @@
 import type { Banco } from '../db';
-import { BANNERS, LOGOS_PARCEIROS, PARCEIROS } from '../seed';
+import { BANNERS, LOGOS_PARCEIROS } from '../seed';
 import { aoVivoPage, videoPage } from './pages';
 import { regulamentoPdf } from './pdf';
 import { banner, fotoLote, logoParceiro } from './svg';
@@ -20,16 +20,15 @@ export async function regulamento(): Promise<Midia> {
 
 function imagem(tipo: string, id: number, banco: Banco): string | undefined {
   if (tipo === 'lotes') {
-    const lote = banco.lotePagina(id);
+    const lote = banco.ler.resumo.get(id);
     return lote && fotoLote(lote);
   }
   if (tipo === 'banners') {
-    const art = BANNERS[id];
+    const art = BANNERS.get(id);
     return art && banner(art.linhas, art.rodape, art.animal, id);
   }
-  const art = LOGOS_PARCEIROS[id];
-  const nome = PARCEIROS.find((p) => p.id === id)?.nome;
-  return art && nome ? logoParceiro(nome, art.initials, art.base, art.ink) : undefined;
+  const art = LOGOS_PARCEIROS.get(id);
+  return art && logoParceiro(art.nome, art.iniciais, art.base, art.tinta);
 }
 
 /** Answers a path under /midia/, or undefined when there is nothing there. */
@@ -42,10 +41,10 @@ export function midia(path: string, banco: Banco): Midia | undefined {
   const id = Number(numero);
   if (ext === 'html') {
     if (tipo === 'video') {
-      const lote = banco.lotePagina(id);
+      const lote = banco.ler.resumo.get(id);
       return lote?.video ? { body: Buffer.from(videoPage(lote)), type: HTML } : undefined;
     }
-    const leilao = tipo === 'ao-vivo' ? banco.leilaoPagina(id) : undefined;
+    const leilao = tipo === 'ao-vivo' ? banco.leilaoPorId(id) : undefined;
     return leilao?.ao_vivo === 1
       ? { body: Buffer.from(aoVivoPage(leilao.nome)), type: HTML }
       : undefined;
