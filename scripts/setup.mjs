@@ -20,8 +20,14 @@ export function ensureInstalled() {
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
+/** Writes the icon font subset for the glyphs that src/ names; stops on an unknown name. */
+export function makeIcons() {
+  if (run(process.execPath, [join(root, 'scripts', 'icons.mjs')]) !== 0) process.exit(1);
+}
+
 /** Optimised build that talks to the server it is served from. */
 export function buildApp() {
+  makeIcons();
   console.log('Compilando o app...');
   if (run('npx', ['ng', 'build', '--configuration', 'local']) !== 0) process.exit(1);
 }

@@ -2,9 +2,11 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { chromiumPath } from './chromium-path.mjs';
-import { buildApp, ensureInstalled, root } from './setup.mjs';
+import { buildApp, ensureInstalled, root, run } from './setup.mjs';
 
 ensureInstalled();
+// A glyph named in src/ but missing from the committed icon subset fails the run.
+if (run(process.execPath, [`${root}/scripts/icons.mjs`, '--check']) !== 0) process.exit(1);
 
 const browser = chromiumPath();
 if (!browser) {
@@ -20,7 +22,10 @@ if (!browser) {
 function suite(name, command, args, parse) {
   return new Promise((resolve) => {
     console.log(`\n=== ${name} ===`);
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, CHROME_PATH: browser } });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, CHROME_PATH: browser },
+    });
     let output = '';
     const take = (stream, sink) =>
       stream.on('data', (chunk) => {
@@ -56,10 +61,15 @@ results.push(
   })),
 );
 results.push(
-  await suite('backend', process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...backendTests], (t) => ({
-    passed: lastNumber(t, /ℹ pass (\d+)/g),
-    failed: lastNumber(t, /ℹ fail (\d+)/g),
-  })),
+  await suite(
+    'backend',
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...backendTests],
+    (t) => ({
+      passed: lastNumber(t, /ℹ pass (\d+)/g),
+      failed: lastNumber(t, /ℹ fail (\d+)/g),
+    }),
+  ),
 );
 buildApp();
 results.push(
@@ -70,7 +80,8 @@ results.push(
 );
 
 console.log('');
-for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
+for (const r of results)
+  console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
 const ok = results.every((r) => r.ok);
