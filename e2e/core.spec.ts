@@ -146,7 +146,7 @@ test.describe('side menu', () => {
       await expect(item.locator('i.fa-angle-right')).toBeVisible();
     }
 
-    const footer = menu(page).locator('ion-footer');
+    const footer = menu(page).locator('.menu-footer');
     await expect(footer.locator('p')).toHaveText(['Versão 1.0.5', /^Aurivanta Leilões © \d{4}$/]);
   });
 
