@@ -14,6 +14,10 @@ const config: CapacitorConfig = {
       overlaysWebView: false,
       backgroundColor: '#00416B',
     },
+    // A notification that arrives while the app is open is shown as a system notification.
+    PushNotifications: {
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
   },
 };
 

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { Backend, expect, openApp, overlays, test } from './fixtures';
+import { Backend, expect, openApp, overlays, settled, test } from './fixtures';
 
 interface Leilao {
   ID_LEILAO: number;
@@ -255,7 +255,7 @@ test.describe('lista de leilões', () => {
       .getByRole('button', { name: 'Voltar' })
       .click();
     await expect.poll(pedido.pedidos).toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(loading(page)).toHaveCount(0);
     pedido.liberar();
     await expect(cards(page)).toHaveCount(total);
@@ -269,7 +269,7 @@ test.describe('lista de leilões', () => {
       .getByRole('button', { name: 'Voltar' })
       .click();
     await expect(home(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(cards(page)).toHaveCount(total);
     await page.unrouteAll({ behavior: 'wait' });
 
@@ -298,7 +298,7 @@ test.describe('lista de leilões', () => {
       await page.route(API + 'listar_lotes/', (route) => falhar(route, falha));
       await cards(page).filter({ hasText: leilao.NOME_LEILAO }).click();
       await expect(overlays(page)).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await settled(page);
       await expect(lista(page)).toHaveCount(0);
     });
   }
@@ -311,7 +311,7 @@ test.describe('lista de leilões', () => {
     );
     await cards(page).filter({ hasText: leilao.NOME_LEILAO }).click();
     await expect(overlays(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(lista(page)).toHaveCount(0);
   });
 });
@@ -519,7 +519,7 @@ test.describe('lista de lotes', () => {
       await page.route(API + 'detalhes_lote/', (route) => falhar(route, falha));
       await boxes(page).first().click();
       await expect(overlays(page)).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await settled(page);
       await expect(detalhe(page)).toHaveCount(0);
       await expect(boxes(page)).toHaveCount(lotes.data.length);
     });
@@ -534,7 +534,7 @@ test.describe('lista de lotes', () => {
     );
     await boxes(page).first().click();
     await expect(overlays(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(detalhe(page)).toHaveCount(0);
   });
 });
@@ -747,7 +747,7 @@ test.describe('detalhe do lote', () => {
     }));
     await abrir(page, backend, 0);
     await perfil(page).getByRole('tab', { name: 'Vídeo' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(perfil(page).locator('iframe')).toHaveCount(0);
   });
 
@@ -1013,12 +1013,13 @@ test.describe('visualizador de fotos', () => {
     await page.touchscreen.tap(centro.x, centro.y);
     await page.touchscreen.tap(centro.x, centro.y);
     await expect.poll(() => escala(foto)).toBeCloseTo(2.5, 1);
+    // The next taps come after the double-tap window, as a finger's would: input pacing.
     await page.waitForTimeout(400);
     await page.touchscreen.tap(centro.x, centro.y);
     await page.touchscreen.tap(centro.x, centro.y);
     await expect.poll(() => escala(foto)).toBeCloseTo(1, 1);
 
-    // Pinch: two fingers moving apart.
+    // Pinch: two fingers moving apart, after the double-tap window (input pacing).
     await page.waitForTimeout(400);
     await pinca(page, centro, 40, 120);
     await expect.poll(() => escala(foto)).toBeGreaterThan(2);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, overlays } from './fixtures';
+import { test, expect, openApp, overlays, settled } from './fixtures';
 
 /** The menu entries as the user sees them, in order, with their icon classes. */
 const ENTRIES = [
@@ -82,30 +82,6 @@ async function choose(page: Page, title: string): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Voltar' }).click();
-}
-
-/** What the app's test hook offers (present in non-production builds). */
-interface Overlay {
-  present(): Promise<void>;
-  dismiss(): Promise<void>;
-}
-interface Hook {
-  navigation: {
-    push(name: string, params?: object): Promise<void>;
-    present(name: string, params?: object): Promise<void>;
-  };
-  components: {
-    loading(text: string): Overlay;
-    messageSuccessAlert(text: string, duration: number): void;
-    messageErrorAlert(text: string, duration: number): void;
-    curtiu(duration: number): void;
-  };
-}
-declare global {
-  interface Window {
-    aurivanta?: Hook;
-    espera?: Overlay;
-  }
 }
 
 /** Counts the backend requests to one endpoint from now on. */
@@ -279,10 +255,11 @@ test.describe('navigation', () => {
     await touch('touchStart', 3);
     for (let x = 20; x <= 340; x += 20) {
       await touch('touchMove', x);
+      // One move per frame, at a finger's speed: input pacing.
       await page.waitForTimeout(16);
     }
     await touch('touchEnd', 340);
-    await page.waitForTimeout(700);
+    await settled(page);
 
     // The edge belongs to the side menu; the screen itself stays where it was.
     await expectStack(page, ['home', 'sobre']);
@@ -301,7 +278,7 @@ test.describe('navigation', () => {
 
     await showLoading(page, 'Aguarde...');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(400);
+    await settled(page);
     await expectStack(page, ['home', 'parceiros']);
     await expect(page.locator('ion-loading')).toBeVisible();
 
@@ -461,7 +438,7 @@ test.describe('loading overlay', () => {
     await page.touchscreen.tap(200, 700);
     await page.mouse.click(30, 400);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(loading).toBeVisible();
     await expectStack(page, ['home', 'sobre']);
 
@@ -486,7 +463,7 @@ test.describe('loading overlay', () => {
     test(`a dismiss before it has finished opening still closes it (${when})`, async ({ page }) => {
       await start(page);
       await showLoading(page, 'Carregando...', when);
-      await page.waitForTimeout(600);
+      await settled(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(overlays(page)).toHaveCount(0);
     });
@@ -564,7 +541,7 @@ test.describe('timed overlays', () => {
   }) => {
     await start(page);
     await page.evaluate(() => window.aurivanta!.components.messageErrorAlert('Erro', 0));
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(overlays(page)).toHaveCount(0);
   });
 
@@ -572,7 +549,7 @@ test.describe('timed overlays', () => {
     await start(page);
     await page.evaluate(() => window.aurivanta!.components.messageSuccessAlert('Obrigado!', 3000));
     await timed(page).locator('p').tap();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(timed(page)).toBeVisible();
   });
 

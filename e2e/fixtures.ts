@@ -9,19 +9,34 @@ export interface Backend {
   api: string;
   /** POSTs a JSON body straight to the stand-in backend. */
   call<T = Record<string, unknown>>(endpoint: string, body: unknown): Promise<T>;
+  /** Sends an opened notification to every app on the stand-in push channel. */
+  push(notification: PushNotification): Promise<{ status: string; entregues: number }>;
+}
+
+export interface PushNotification {
+  type: unknown;
+  id: unknown;
+  title?: string;
+  body?: string;
+  leilao?: Record<string, unknown>;
 }
 
 /**
  * Every test gets its own stand-in backend on a free port, with a fresh
  * database, serving the built app from the same origin.
  */
-export const test = base.extend<{ backend: Backend; errors: string[] }>({
-  backend: async ({}, use) => {
+export const test = base.extend<{ backend: Backend; errors: string[]; appDir: string }>({
+  // The build the backend serves; a test of another build sets its own.
+  appDir: [
+    process.env['APP_DIR'] ?? resolve(__dirname, '../dist/aurivanta/browser'),
+    { option: true },
+  ],
+  backend: async ({ appDir }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'aurivanta-e2e-'));
     const server = await startServer({
       port: 0,
       dbPath: join(dir, 'db.sqlite'),
-      staticDir: process.env['APP_DIR'] ?? resolve(__dirname, '../dist/aurivanta/browser'),
+      staticDir: appDir,
     });
     const api = server.url + '/veltrano_leiloes/api_app/';
     await use({
@@ -32,6 +47,14 @@ export const test = base.extend<{ backend: Backend; errors: string[] }>({
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(body),
+        });
+        return res.json();
+      },
+      push: async (notification) => {
+        const res = await fetch(server.url + '/veltrano_leiloes/push/enviar', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(notification),
         });
         return res.json();
       },
@@ -62,7 +85,54 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('ion-nav .ion-page').first()).toBeVisible();
 }
 
+/**
+ * Waits until the app has done what it was doing: no animation running and two frames drawn
+ * after that. Comes before checking that something did not happen.
+ */
+export async function settled(page: Page): Promise<void> {
+  // Endless ones (a spinner, the live card's pulse) never finish and say nothing of progress.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** Any overlay still up: loading, timed message, alert dialog. */
 export function overlays(page: Page) {
   return page.locator('ion-loading, ion-modal.timed-overlay, ion-alert');
+}
+
+/** What the app's test hook offers (present in non-production builds). */
+export interface Overlay {
+  present(): Promise<void>;
+  dismiss(): Promise<void>;
+}
+export interface Hook {
+  navigation: {
+    push(name: string, params?: object): Promise<void>;
+    present(name: string, params?: object): Promise<void>;
+  };
+  components: {
+    loading(text: string): Overlay;
+    messageSuccessAlert(text: string, duration: number): void;
+    messageErrorAlert(text: string, duration: number): void;
+    curtiu(duration: number): void;
+  };
+  push: { deliver(event: object): void };
+  documents: { viewDocument(url: string, type: string, options: { title: string }): Promise<void> };
+  openPage(page: string): void;
+}
+declare global {
+  interface Window {
+    aurivanta?: Hook;
+    espera?: Overlay;
+  }
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, overlays, test } from './fixtures';
+import { expect, openApp, overlays, settled, test } from './fixtures';
 
 const LIVE_AUCTION = 1;
 const EMPTY_AUCTION = 4;
@@ -81,7 +81,7 @@ test.describe('opened notifications', () => {
     });
     await openNotification(page, { type: 3, id: LOT });
     await openNotification(page, null);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(requests).toEqual([]);
     await expect(overlays(page)).toHaveCount(0);
   });

@@ -6,18 +6,29 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [options]
+ */
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   return result.status ?? 1;
 }
 
 /** Installs the npm packages when node_modules is missing or older than the lock file. */
-export function ensureInstalled() {
+export function ensureInstalled(step = '') {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Instalando dependências (npm ci)...');
-  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) {
+    console.log(`${step} Dependências já instaladas`.trim());
+    return;
+  }
+  console.log(
+    `${step} Instalando dependências (npm ci; na primeira vez leva alguns minutos)...`.trim(),
+  );
+  // Errors only: npm's deprecation notices about indirect packages are not ours to act on.
+  if (run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']) !== 0) process.exit(1);
 }
 
 /** Writes the icon font subset for the glyphs that src/ names; stops on an unknown name. */
@@ -26,8 +37,25 @@ export function makeIcons() {
 }
 
 /** Optimised build that talks to the server it is served from. */
-export function buildApp() {
+export function buildApp(step = '') {
   makeIcons();
-  console.log('Compilando o app...');
+  console.log(`${step} Compilando o app...`.trim());
   if (run('npx', ['ng', 'build', '--configuration', 'local']) !== 0) process.exit(1);
+}
+
+/** Where the browser test of the installable web app finds its build. */
+export const INSTALLABLE_APP_DIR = join(root, 'dist', 'pwa-test');
+
+/** The production web app with its service worker, talking to the server it is served from. */
+export function buildInstallableApp() {
+  console.log('Compilando o app instalável (produção, backend na mesma origem)...');
+  const args = [
+    'ng',
+    'build',
+    '--configuration',
+    'production,pwa-test',
+    '--output-path',
+    INSTALLABLE_APP_DIR,
+  ];
+  if (run('npx', args) !== 0) process.exit(1);
 }

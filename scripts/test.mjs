@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { chromiumPath } from './chromium-path.mjs';
-import { buildApp, ensureInstalled, root, run } from './setup.mjs';
+import { buildApp, buildInstallableApp, ensureInstalled, root, run } from './setup.mjs';
 
 ensureInstalled();
 // A glyph named in src/ but missing from the committed icon subset fails the run.
@@ -35,6 +35,7 @@ function suite(name, command, args, parse) {
     take(child.stdout, process.stdout);
     take(child.stderr, process.stderr);
     child.on('close', (code) => {
+      // eslint-disable-next-line no-control-regex -- strips the suites' colour codes
       const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
       const counts = parse(plain);
       // A suite that ran nothing has not passed.
@@ -55,6 +56,17 @@ const backendTests = readdirSync(`${root}/backend/test`)
 
 const results = [];
 results.push(
+  await suite(
+    'native shells',
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/native-shells.test.ts'],
+    (t) => ({
+      passed: lastNumber(t, /ℹ pass (\d+)/g),
+      failed: lastNumber(t, /ℹ fail (\d+)/g),
+    }),
+  ),
+);
+results.push(
   await suite('unit', 'npx', ['ng', 'test', '--watch=false'], (t) => ({
     passed: lastNumber(t, /Tests\s+(?:\d+ failed \| )?(\d+) passed/g),
     failed: lastNumber(t, /Tests\s+(\d+) failed/g),
@@ -72,6 +84,7 @@ results.push(
   ),
 );
 buildApp();
+buildInstallableApp();
 results.push(
   await suite('browser', 'npx', ['playwright', 'test'], (t) => ({
     passed: lastNumber(t, /^\s*(\d+) passed/gm),

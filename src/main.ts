@@ -1,21 +1,8 @@
-import { provideHttpClient, withFetch, withNoXsrfProtection } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoot } from './app/app/app-root';
+import { appConfig } from './app/app/app-config';
+import { installTestHooks } from './environments/test-hooks';
 
-bootstrapApplication(AppRoot, {
-  providers: [
-    provideZonelessChangeDetection(),
-    // The backend takes no token header: the JSON body is the whole request.
-    provideHttpClient(withFetch(), withNoXsrfProtection()),
-    provideIonicAngular({
-      mode: 'md',
-      swipeBackEnabled: false,
-      backButtonText: '',
-      hardwareBackButton: true,
-      // Backend texts (every "message") are shown as text, never read as HTML.
-      innerHTMLTemplatesEnabled: false,
-    }),
-  ],
-}).catch((err: unknown) => console.error(err));
+bootstrapApplication(AppRoot, appConfig)
+  .then(installTestHooks)
+  .catch((err: unknown) => console.error(err));

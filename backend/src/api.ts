@@ -15,6 +15,8 @@ export interface Contexto {
   banco: Banco;
   /** Turns a stored path such as "/midia/lotes/11.png" into an address on this server. */
   url(path: string): string;
+  /** The reply kept under that key while the catalogue is unchanged, made by `fazer` otherwise. */
+  guardado(chave: string, fazer: () => Envelope): Envelope;
 }
 
 export type Corpo = Record<string, unknown>;
@@ -44,11 +46,28 @@ export const MSG = {
   jaCurtiu: 'Você já curtiu este lote!',
   curtida: 'Curtida registrada!',
   mensagemInvalida: 'Mensagem inválida.',
+  nomeLongo: 'O nome deve ter no máximo 120 caracteres.',
+  cidadeLonga: 'O nome da cidade deve ter no máximo 100 caracteres.',
+  emailLongo: 'O e-mail deve ter no máximo 254 caracteres.',
+  mensagemLonga: 'A mensagem deve ter no máximo 2.000 caracteres.',
   mensagem: 'Sua mensagem foi enviada com sucesso! Em breve entraremos em contato.',
 } as const;
 
 export const NOME_MINIMO = 8;
 export const SENHA_MINIMA = 4;
+/** Upper limits, in characters, of what a member types; the state is bounded by its 2 letters. */
+export const LIMITES = {
+  nome: 120,
+  cidade: 100,
+  // as typed, with spaces, dashes and parentheses; 11 digits once they are dropped
+  celular: 20,
+  email: 254,
+  mensagem: 2000,
+} as const;
+
+function caracteres(s: string): number {
+  return [...s].length;
+}
 
 /** An identifier as the app may send it: a positive integer, or the same written in digits. */
 export function lerId(v: unknown): number | undefined {
@@ -76,7 +95,7 @@ function endereco(ctx: Contexto, path: string | null | undefined): string {
   return path ? ctx.url(path) : '';
 }
 
-function leilaoRecord(a: LeilaoRow, ctx: Contexto): Json {
+function leilaoRecord(a: LeilaoRow, ctx: Contexto): Record<string, Json> {
   return {
     ID_LEILAO: a.id,
     NOME_LEILAO: a.nome,
@@ -88,7 +107,7 @@ function leilaoRecord(a: LeilaoRow, ctx: Contexto): Json {
   };
 }
 
-export function loteRecord(l: LoteRow, ctx: Contexto): { [key: string]: Json } {
+export function loteRecord(l: LoteRow, ctx: Contexto): Record<string, Json> {
   const direta = l.id_leilao === null;
   return {
     ID_LOTE: l.id,
@@ -143,7 +162,7 @@ function vendaDiretaRow(l: LoteRow, ctx: Contexto): Json {
   };
 }
 
-function usuarioRecord(u: UsuarioRow): { [key: string]: Json } {
+function usuarioRecord(u: UsuarioRow): Record<string, Json> {
   return {
     ID_USUARIO: u.id,
     NOME_USUARIO: u.nome,
@@ -182,9 +201,20 @@ const listarLotes: Endpoint = (corpo, ctx) => {
   const idCasa = casa(corpo, ctx);
   if (idCasa === undefined) return erro(MSG.leiloeiraInvalida, [], semTransmissao);
   const idLeilao = lerId(corpo['id_leilao']);
-  const visita = idLeilao === undefined ? undefined : ctx.banco.visitarLeilao(idLeilao, idCasa);
-  if (!visita) return erro(MSG.leilaoNaoEncontrado, [], semTransmissao);
-  const { leilao, lotes } = visita;
+  if (idLeilao === undefined) return erro(MSG.leilaoNaoEncontrado, [], semTransmissao);
+  // A 300-lot reply takes milliseconds to build; it is kept until the catalogue changes.
+  const resposta = ctx.guardado(`listar_lotes ${idCasa} ${idLeilao}`, () =>
+    lotesDoLeilao(idLeilao, idCasa, ctx),
+  );
+  // Counted apart from the read, so that a write that cannot happen costs no reply.
+  if (resposta.status === 'success') ctx.banco.contarVisita(idLeilao);
+  return resposta;
+};
+
+function lotesDoLeilao(idLeilao: number, idCasa: number, ctx: Contexto): Envelope {
+  const achado = ctx.banco.leilaoComLotes(idLeilao, idCasa);
+  if (!achado) return erro(MSG.leilaoNaoEncontrado, [], semTransmissao);
+  const { leilao, lotes } = achado;
   return sucesso(
     MSG.lotes,
     lotes.map((l) => loteRecord(l, ctx)),
@@ -193,7 +223,14 @@ const listarLotes: Endpoint = (corpo, ctx) => {
       EMBED_TRANSMISSAO: leilao.ao_vivo === 1 ? endereco(ctx, leilao.embed) : '',
     },
   );
-};
+}
+
+/** An auction as `listar_leiloes/` shows it, whatever its house; undefined when there is none. */
+export function leilaoPorId(id: unknown, ctx: Contexto): Record<string, Json> | undefined {
+  const n = lerId(id);
+  const leilao = n === undefined ? undefined : ctx.banco.leilaoPorId(n);
+  return leilao && leilaoRecord(leilao, ctx);
+}
 
 const detalhesLote: Endpoint = (corpo, ctx) => {
   const id = lerId(corpo['id_lote']);
@@ -216,7 +253,11 @@ const listarParceiros: Endpoint = (corpo, ctx) => {
   if (id === undefined) return erro(MSG.leiloeiraInvalida);
   return sucesso(
     MSG.parceiros,
-    ctx.banco.parceiros(id).map((p) => ({ ID_PARCEIRO: p.id, NOME_PARCEIRO: p.nome, FOTO_PARCEIRO: endereco(ctx, p.foto) })),
+    ctx.banco.parceiros(id).map((p) => ({
+      ID_PARCEIRO: p.id,
+      NOME_PARCEIRO: p.nome,
+      FOTO_PARCEIRO: endereco(ctx, p.foto),
+    })),
   );
 };
 
@@ -247,23 +288,38 @@ const cadastroUsuario: Endpoint = async (corpo, ctx) => {
   const senha = texto(corpo['senha_usuario']) ?? '';
 
   // Checked in the order of the registration dialog's inputs.
-  if ([...nome].length < NOME_MINIMO) return erro(MSG.nomeCurto, {});
-  if (!/^[0-9]{11}$/.test(celular)) return erro(MSG.celularInvalido, {});
+  if (caracteres(nome) < NOME_MINIMO) return erro(MSG.nomeCurto, {});
+  if (caracteres(nome) > LIMITES.nome) return erro(MSG.nomeLongo, {});
+  if (caracteres(celularTexto) > LIMITES.celular || !/^[0-9]{11}$/.test(celular))
+    return erro(MSG.celularInvalido, {});
   if (cidade === '') return erro(MSG.cidadeVazia, {});
+  if (caracteres(cidade) > LIMITES.cidade) return erro(MSG.cidadeLonga, {});
   if (!/^[A-Z]{2}$/.test(uf)) return erro(MSG.ufInvalida, {});
-  if (email.length > 254 || !EMAIL.test(email)) return erro(MSG.emailInvalido, {});
+  if (caracteres(email) > LIMITES.email) return erro(MSG.emailLongo, {});
+  if (!EMAIL.test(email)) return erro(MSG.emailInvalido, {});
   if ([...senha].length < SENHA_MINIMA) return erro(MSG.senhaCurta, {});
   if (ctx.banco.usuarioPorEmail(id, email)) return erro(MSG.emailDuplicado, {});
 
   const senha_hash = await hashSenha(senha);
   // Checked again by the UNIQUE constraint, for two registrations racing each other.
-  const novo = ctx.banco.novoUsuario({ id_leiloeira: id, nome, email, cidade, uf, celular, senha_hash });
+  const novo = ctx.banco.novoUsuario({
+    id_leiloeira: id,
+    nome,
+    email,
+    cidade,
+    uf,
+    celular,
+    senha_hash,
+  });
   if (!novo) return erro(MSG.emailDuplicado, {});
   return sucesso(MSG.cadastro, usuarioRecord(novo));
 };
 
 /** The member and the lot of a like or a message, both of the same house. */
-function membroELote(corpo: Corpo, ctx: Contexto): { usuario: UsuarioRow; lote: number; casa: number } | Envelope {
+function membroELote(
+  corpo: Corpo,
+  ctx: Contexto,
+): { usuario: UsuarioRow; lote: number; casa: number } | Envelope {
   const idUsuario = lerId(corpo['id_usuario']);
   const usuario = idUsuario === undefined ? undefined : ctx.banco.usuario(idUsuario);
   if (!usuario) return erro(MSG.usuarioNaoEncontrado);
@@ -287,7 +343,10 @@ const comentaLote: Endpoint = (corpo, ctx) => {
   const casaPedida = corpo['id_leiloeira'] === undefined ? alvo.casa : lerId(corpo['id_leiloeira']);
   if (casaPedida !== alvo.casa) return erro(MSG.loteNaoEncontrado);
   const bruto = corpo['mensagem'];
-  if (bruto !== undefined && bruto !== null && typeof bruto !== 'string') return erro(MSG.mensagemInvalida);
+  if (bruto !== undefined && bruto !== null && typeof bruto !== 'string')
+    return erro(MSG.mensagemInvalida);
+  if (typeof bruto === 'string' && caracteres(bruto) > LIMITES.mensagem)
+    return erro(MSG.mensagemLonga);
   ctx.banco.guardarMensagem(alvo.usuario.id, alvo.lote, alvo.casa, bruto ?? '');
   return sucesso(MSG.mensagem, []);
 };

@@ -1,10 +1,8 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { BancoInvalido, causaDoErro, prepararCaminho } from './db-path';
 import { hashSenhaSync } from './passwords';
 import { LEILOEIRAS, LEILOES, PARCEIROS, USUARIOS, lotesSeed } from './seed';
-import type { LoteCampos } from './seed';
-import type { Raca } from './media/artwork';
+import type { LoteCampos, Raca } from './seed';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS leiloeiras (
@@ -149,6 +147,12 @@ export interface UsuarioRow {
   senha_hash: string;
 }
 
+/** What the lot's picture and video page draw. */
+export type LotePagina = Pick<
+  LoteCampos,
+  'id' | 'nome' | 'numero' | 'video' | 'raca' | 'grupo' | 'pelagem' | 'sexo'
+>;
+
 export type NovoUsuario = Omit<UsuarioRow, 'id'>;
 
 const LOTE_COLUNAS = `
@@ -162,19 +166,48 @@ export function chaveEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+const BUSY_TIMEOUT = 5000;
+/** How long visits wait in memory before they are written, and between tries while writing fails. */
+const VISITAS_ESPERA = 1000;
+
+/** Opens the database and proves it can be written, or throws a `BancoInvalido` naming the cause. */
+function abrir(pedido: string): Database.Database {
+  const path = pedido === ':memory:' ? pedido : prepararCaminho(pedido);
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(path);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT}`);
+    // Writing the header back fails at once in a read-only file or directory.
+    db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
+    db.exec(SCHEMA);
+    return db;
+  } catch (err) {
+    db?.close();
+    throw err instanceof BancoInvalido ? err : new BancoInvalido(path, causaDoErro(err));
+  }
+}
+
 /** The catalogue database: opened once per server, every query prepared up front. */
 export class Banco {
   private readonly db: Database.Database;
   private readonly q;
+  /** Visits counted but not yet written, per auction. */
+  private readonly visitasPendentes = new Map<number, number>();
+  private visitasTimer: NodeJS.Timeout | undefined;
+  private visitasFalhando = false;
+  /** Bumped by every write of this server that a reply may show; see `versao`. */
+  private alteracoes = 0;
 
   constructor(path: string) {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    this.db = new Database(path);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.pragma('busy_timeout = 5000');
-    this.db.exec(SCHEMA);
-    this.semear();
+    this.db = abrir(path);
+    try {
+      this.semear();
+    } catch (err) {
+      this.db.close();
+      throw new BancoInvalido(path, causaDoErro(err));
+    }
 
     const db = this.db;
     this.q = {
@@ -187,15 +220,21 @@ export class Banco {
         SELECT a.id, a.id_leiloeira, a.nome, a.data_inicio, a.data_termino, a.banner, a.ao_vivo, a.embed,
                a.visitas, (SELECT COUNT(*) FROM lotes l WHERE l.id_leilao = a.id) AS numero_lotes
         FROM leiloes a WHERE a.id = ? AND a.id_leiloeira = ?`),
-      visita: db.prepare<[number, number]>('UPDATE leiloes SET visitas = visitas + 1 WHERE id = ? AND id_leiloeira = ?'),
+      leilaoPorId: db.prepare<[number], LeilaoRow>(`
+        SELECT a.id, a.id_leiloeira, a.nome, a.data_inicio, a.data_termino, a.banner, a.ao_vivo, a.embed,
+               a.visitas, (SELECT COUNT(*) FROM lotes l WHERE l.id_leilao = a.id) AS numero_lotes
+        FROM leiloes a WHERE a.id = ?`),
+      visitas: db.prepare<[number, number]>(
+        'UPDATE leiloes SET visitas = visitas + ? WHERE id = ?',
+      ),
+      dataVersion: db.prepare('PRAGMA data_version').pluck(),
+      // The neighbours are filled in from the order of the rows: a window here costs more than the rest of the query.
       lotesDoLeilao: db.prepare<[number], LoteRow>(`
         SELECT ${LOTE_COLUNAS},
                (SELECT COUNT(*) FROM curtidas c WHERE c.id_lote = l.id) AS total_curtidas,
-               LAG(l.id, 1, 0) OVER w AS anterior,
-               LEAD(l.id, 1, 0) OVER w AS proximo
+               0 AS anterior, 0 AS proximo
         FROM lotes l JOIN leiloes a ON a.id = l.id_leilao
         WHERE l.id_leilao = ?
-        WINDOW w AS (ORDER BY l.ordem, l.id)
         ORDER BY l.ordem, l.id`),
       lote: db.prepare<[number], LoteRow>(`
         SELECT ${LOTE_COLUNAS},
@@ -215,9 +254,10 @@ export class Banco {
         FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
         WHERE l.id_leilao IS NULL AND l.id_leiloeira = ?
         ORDER BY l.ordem, l.id`),
-      loteCasa: db.prepare<[number], { id: number; id_leiloeira: number; raca: Raca; numero: number | null }>(
-        'SELECT id, id_leiloeira, raca, numero FROM lotes WHERE id = ?',
-      ),
+      loteCasa: db.prepare<
+        [number],
+        { id: number; id_leiloeira: number; raca: Raca; numero: number | null }
+      >('SELECT id, id_leiloeira, raca, numero FROM lotes WHERE id = ?'),
       parceiros: db.prepare<[number], ParceiroRow>(
         'SELECT id, nome, foto FROM parceiros WHERE id_leiloeira = ? ORDER BY ordem, id',
       ),
@@ -230,23 +270,28 @@ export class Banco {
       novoUsuario: db.prepare<[number, string, string, string, string, string, string, string]>(`
         INSERT INTO usuarios (id_leiloeira, nome, email, email_chave, cidade, uf, celular, senha_hash)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`),
-      curtir: db.prepare<[number, number]>('INSERT OR IGNORE INTO curtidas (id_usuario, id_lote) VALUES (?, ?)'),
-      curtidas: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM curtidas WHERE id_lote = ?'),
+      curtir: db.prepare<[number, number]>(
+        'INSERT OR IGNORE INTO curtidas (id_usuario, id_lote) VALUES (?, ?)',
+      ),
+      curtidas: db.prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM curtidas WHERE id_lote = ?',
+      ),
       mensagem: db.prepare<[number, number, number, string]>(
         'INSERT INTO mensagens (id_usuario, id_lote, id_leiloeira, mensagem) VALUES (?, ?, ?, ?)',
       ),
       leilaoPagina: db.prepare<[number], { id: number; nome: string; ao_vivo: number }>(
         'SELECT id, nome, ao_vivo FROM leiloes WHERE id = ?',
       ),
-      lotePagina: db.prepare<[number], { id: number; nome: string; numero: number | null; video: string; raca: Raca }>(
-        'SELECT id, nome, numero, video, raca FROM lotes WHERE id = ?',
+      lotePagina: db.prepare<[number], LotePagina>(
+        'SELECT id, nome, numero, video, raca, grupo, pelagem, sexo FROM lotes WHERE id = ?',
       ),
     };
   }
 
   /** Fills an empty database with the catalogue; a database that has data is left as it is. */
   private semear(): void {
-    const vazio = (this.db.prepare('SELECT COUNT(*) AS n FROM leiloeiras').get() as { n: number }).n === 0;
+    const vazio =
+      (this.db.prepare('SELECT COUNT(*) AS n FROM leiloeiras').get() as { n: number }).n === 0;
     if (!vazio) return;
     const db = this.db;
     const casa = db.prepare('INSERT INTO leiloeiras (id, nome) VALUES (?, ?)');
@@ -266,7 +311,20 @@ export class Banco {
     const usuario = db.prepare(`
       INSERT INTO usuarios (id_leiloeira, nome, email, email_chave, cidade, uf, celular, senha_hash)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-    const chaves = ['p01', 'p02', 'p03', 'p04', 'p05', 'p06', 'm01', 'm02', 'm03', 'm04', 'm05', 'm06'];
+    const chaves = [
+      'p01',
+      'p02',
+      'p03',
+      'p04',
+      'p05',
+      'p06',
+      'm01',
+      'm02',
+      'm03',
+      'm04',
+      'm05',
+      'm06',
+    ];
     db.transaction(() => {
       for (const c of LEILOEIRAS) casa.run(c.id, c.nome);
       for (const a of LEILOES) leilao.run(a);
@@ -277,7 +335,16 @@ export class Banco {
       }
       for (const p of PARCEIROS) parceiro.run(p);
       for (const u of USUARIOS) {
-        usuario.run(u.id_leiloeira, u.nome, u.email, chaveEmail(u.email), u.cidade, u.uf, u.celular, hashSenhaSync(u.senha));
+        usuario.run(
+          u.id_leiloeira,
+          u.nome,
+          u.email,
+          chaveEmail(u.email),
+          u.cidade,
+          u.uf,
+          u.celular,
+          hashSenhaSync(u.senha),
+        );
       }
     })();
   }
@@ -286,18 +353,87 @@ export class Banco {
     return this.q.casa.get(id) !== undefined;
   }
 
-  leiloes(casa: number): LeilaoRow[] {
-    return this.q.leiloes.all(casa);
+  /**
+   * Changes whenever what the catalogue replies hold may have changed: a write of this server
+   * (like, member, message) or a commit by any other connection to the file. Visits don't count.
+   */
+  versao(): string {
+    return `${this.alteracoes}.${String(this.q.dataVersion.get())}`;
   }
 
-  /** Counts the visit and returns the auction with its lots, or undefined for another house's or an unknown one. */
-  visitarLeilao(id: number, casa: number): { leilao: LeilaoRow; lotes: LoteRow[] } | undefined {
-    return this.db.transaction(() => {
-      if (this.q.visita.run(id, casa).changes === 0) return undefined;
-      const leilao = this.q.leilao.get(id, casa);
-      if (!leilao) return undefined;
-      return { leilao, lotes: this.q.lotesDoLeilao.all(id) };
-    })();
+  leiloes(casa: number): LeilaoRow[] {
+    return this.q.leiloes.all(casa).map((a) => this.comVisitas(a));
+  }
+
+  /** The auction of that house, with its lots; undefined for another house's or an unknown one. */
+  leilaoComLotes(id: number, casa: number): { leilao: LeilaoRow; lotes: LoteRow[] } | undefined {
+    const leilao = this.q.leilao.get(id, casa);
+    if (!leilao) return undefined;
+    const lotes = this.q.lotesDoLeilao.all(id);
+    lotes.forEach((l, i) => {
+      l.anterior = lotes[i - 1]?.id ?? 0;
+      l.proximo = lotes[i + 1]?.id ?? 0;
+    });
+    return { leilao: this.comVisitas(leilao), lotes };
+  }
+
+  /** Any house's auction, as its list shows it. */
+  leilaoPorId(id: number): LeilaoRow | undefined {
+    const leilao = this.q.leilaoPorId.get(id);
+    return leilao && this.comVisitas(leilao);
+  }
+
+  /**
+   * Counts a visit best-effort: kept in memory and written shortly after, together with the
+   * others, so that a read never waits for or fails with a write (a full disk, a locked file).
+   */
+  contarVisita(id: number): void {
+    this.visitasPendentes.set(id, (this.visitasPendentes.get(id) ?? 0) + 1);
+    this.agendarVisitas();
+  }
+
+  private comVisitas(a: LeilaoRow): LeilaoRow {
+    const pendentes = this.visitasPendentes.get(a.id);
+    return pendentes ? { ...a, visitas: a.visitas + pendentes } : a;
+  }
+
+  private agendarVisitas(): void {
+    if (this.visitasTimer || this.visitasPendentes.size === 0) return;
+    this.visitasTimer = setTimeout(() => {
+      this.visitasTimer = undefined;
+      this.gravarVisitas();
+      this.agendarVisitas();
+    }, VISITAS_ESPERA);
+    this.visitasTimer.unref();
+  }
+
+  /** Writes the pending visits; when that fails they stay pending for the next try. */
+  private gravarVisitas(): void {
+    if (this.visitasPendentes.size === 0) return;
+    const lote = [...this.visitasPendentes];
+    // Never wait for a lock here: the whole server would wait with it.
+    this.db.pragma('busy_timeout = 0');
+    try {
+      this.db.transaction(() => {
+        for (const [id, n] of lote) this.q.visitas.run(n, id);
+      })();
+      for (const [id, n] of lote) {
+        const resto = (this.visitasPendentes.get(id) ?? 0) - n;
+        if (resto > 0) this.visitasPendentes.set(id, resto);
+        else this.visitasPendentes.delete(id);
+      }
+      if (this.visitasFalhando) console.error('Contagem de visitas gravada de novo.');
+      this.visitasFalhando = false;
+    } catch (err) {
+      if (!this.visitasFalhando)
+        console.error(
+          'Contagem de visitas não gravada; nova tentativa em breve:',
+          causaDoErro(err),
+        );
+      this.visitasFalhando = true;
+    } finally {
+      this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT}`);
+    }
   }
 
   lote(id: number): LoteRow | undefined {
@@ -308,7 +444,9 @@ export class Banco {
     return this.q.vendaDireta.all(casa);
   }
 
-  loteResumo(id: number): { id: number; id_leiloeira: number; raca: Raca; numero: number | null } | undefined {
+  loteResumo(
+    id: number,
+  ): { id: number; id_leiloeira: number; raca: Raca; numero: number | null } | undefined {
     return this.q.loteCasa.get(id);
   }
 
@@ -327,7 +465,17 @@ export class Banco {
   /** Inserts a member; undefined when the e-mail is already taken in that house. */
   novoUsuario(u: NovoUsuario): UsuarioRow | undefined {
     try {
-      const r = this.q.novoUsuario.run(u.id_leiloeira, u.nome, u.email, chaveEmail(u.email), u.cidade, u.uf, u.celular, u.senha_hash);
+      const r = this.q.novoUsuario.run(
+        u.id_leiloeira,
+        u.nome,
+        u.email,
+        chaveEmail(u.email),
+        u.cidade,
+        u.uf,
+        u.celular,
+        u.senha_hash,
+      );
+      this.alteracoes++;
       return this.q.usuario.get(Number(r.lastInsertRowid));
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
@@ -339,23 +487,28 @@ export class Banco {
   curtir(usuario: number, lote: number): { nova: boolean; total: number } {
     return this.db.transaction(() => {
       const nova = this.q.curtir.run(usuario, lote).changes > 0;
+      if (nova) this.alteracoes++;
       return { nova, total: this.q.curtidas.get(lote)?.n ?? 0 };
     })();
   }
 
   guardarMensagem(usuario: number, lote: number, casa: number, mensagem: string): void {
     this.q.mensagem.run(usuario, lote, casa, mensagem);
+    this.alteracoes++;
   }
 
   leilaoPagina(id: number): { id: number; nome: string; ao_vivo: number } | undefined {
     return this.q.leilaoPagina.get(id);
   }
 
-  lotePagina(id: number): { id: number; nome: string; numero: number | null; video: string; raca: Raca } | undefined {
+  lotePagina(id: number): LotePagina | undefined {
     return this.q.lotePagina.get(id);
   }
 
   close(): void {
+    clearTimeout(this.visitasTimer);
+    this.visitasTimer = undefined;
+    this.gravarVisitas();
     this.db.close();
   }
 }

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { ConfiguracaoInvalida } from './db-path';
 import { startServer } from './server';
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -10,6 +11,8 @@ async function main(): Promise<void> {
     host: process.env['HOST'] || '127.0.0.1',
     dbPath: process.env['DB_PATH'] || resolve(repoRoot, 'backend', 'data', 'aurivanta.db'),
     staticDir: process.env['STATIC_DIR'] || resolve(repoRoot, 'dist', 'aurivanta', 'browser'),
+    publicUrl: process.env['PUBLIC_URL'] || undefined,
+    hosts: (process.env['SERVED_HOSTS'] ?? '').split(',').filter((h) => h.trim() !== ''),
   });
   console.log(`Aurivanta Leilões: http://localhost:${server.port}`);
   const stop = () => {
@@ -20,6 +23,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  // A setting that cannot work is told in one line; anything else with its stack.
+  console.error(err instanceof ConfiguracaoInvalida ? err.message : err);
   process.exit(1);
 });

@@ -1,28 +1,12 @@
-import type { Raca } from './media/artwork';
-import { prng } from './media/raster';
+import type { Animal } from './media/svg';
 
-/** The app's own house, and a second house whose records the app must never see. */
+export type Raca = 'nelore' | 'gir' | 'quarto_milha' | 'crioulo';
+
+/** The app's own house, a second house whose records the app must never see, and a third with nothing yet. */
 export const CASA_AURIVANTA = 3;
 export const CASA_COXILHA = 7;
-
-export interface LeiloeiraSeed {
-  id: number;
-  nome: string;
-}
-
-export interface LeilaoSeed {
-  id: number;
-  id_leiloeira: number;
-  nome: string;
-  /** ISO start, only for ordering */
-  inicio: string;
-  data_inicio: string;
-  data_termino: string;
-  banner: string;
-  ao_vivo: 0 | 1;
-  embed: string;
-  visitas: number;
-}
+export const CASA_NOVA = 9;
+const A = CASA_AURIVANTA;
 
 /** The fields a lot has in the seed data and in the database alike. */
 export interface LoteCampos {
@@ -54,212 +38,154 @@ export interface LoteSeed extends LoteCampos {
   avos: string[]; // P01..P06 then M01..M06
 }
 
-export interface ParceiroSeed {
-  id: number;
-  id_leiloeira: number;
-  nome: string;
-  foto: string;
-  ordem: number;
+/** Rows of a table written as text: one line each, cells split at "|". */
+function tabela(texto: string): string[][] {
+  return texto
+    .trim()
+    .split('\n')
+    .map((linha) => linha.split('|').map((c) => c.trim()));
 }
 
-export interface UsuarioSeed {
-  id_leiloeira: number;
-  nome: string;
-  email: string;
-  cidade: string;
-  uf: string;
-  celular: string;
-  senha: string;
+/** Small deterministic generator (mulberry32), so the catalogue is the same on every seed. */
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
-export const LEILOEIRAS: LeiloeiraSeed[] = [
+export const LEILOEIRAS = [
   { id: CASA_AURIVANTA, nome: 'Aurivanta Leilões' },
   { id: CASA_COXILHA, nome: 'Coxilha Sul Leilões' },
+  { id: CASA_NOVA, nome: 'Campo Novo Leilões' },
 ];
 
-export const LEILOES: LeilaoSeed[] = [
-  {
-    id: 1,
-    id_leiloeira: CASA_AURIVANTA,
-    nome: 'Leilão Elite Nelore Aurivanta',
-    inicio: '2026-12-20T20:00',
-    data_inicio: '20/12/2026 às 20h',
-    data_termino: '27/12/2026 às 22h',
-    banner: '/midia/banners/1.png',
-    ao_vivo: 1,
-    embed: '/midia/ao-vivo/1.html',
-    visitas: 1284,
-  },
-  {
-    id: 2,
-    id_leiloeira: CASA_AURIVANTA,
-    nome: 'Leilão Gir Leiteiro Tradição',
-    inicio: '2027-01-16T19:00',
-    data_inicio: '16/01/2027 às 19h',
-    data_termino: '16/01/2027 às 23h',
-    banner: '/midia/banners/2.png',
-    ao_vivo: 0,
-    embed: '',
-    visitas: 642,
-  },
-  {
-    id: 3,
-    id_leiloeira: CASA_AURIVANTA,
-    nome: 'Leilão Quarto de Milha Haras Boa Vista',
-    inicio: '2027-02-06T14:00',
-    data_inicio: '06/02/2027 às 14h',
-    data_termino: '06/02/2027 às 18h',
-    banner: '',
-    ao_vivo: 0,
-    embed: '',
-    visitas: 318,
-  },
-  {
-    id: 4,
-    id_leiloeira: CASA_AURIVANTA,
-    nome: 'Leilão Virtual Matrizes de Ouro',
-    inicio: '2027-02-27T20:00',
-    data_inicio: '27/02/2027 às 20h',
-    data_termino: '27/02/2027 às 23h',
-    banner: '/midia/banners/4.png',
-    ao_vivo: 0,
-    embed: '',
-    visitas: 97,
-  },
-  {
-    id: 5,
-    id_leiloeira: CASA_AURIVANTA,
-    nome: 'Mega Leilão 300 Lotes Aurivanta',
-    inicio: '2027-03-20T10:00',
-    data_inicio: '20/03/2027 às 10h',
-    data_termino: '21/03/2027 às 22h',
-    banner: '/midia/banners/5.png',
-    ao_vivo: 0,
-    embed: '',
-    visitas: 2310,
-  },
-  {
-    id: 70,
-    id_leiloeira: CASA_COXILHA,
-    nome: 'Leilão Crioulos da Coxilha',
-    inicio: '2027-01-09T15:00',
-    data_inicio: '09/01/2027 às 15h',
-    data_termino: '09/01/2027 às 19h',
-    banner: '/midia/banners/7.png',
-    ao_vivo: 1,
-    embed: '/midia/ao-vivo/70.html',
-    visitas: 51,
-  },
-];
+/** "2026-12-20T20" as the house writes it: "20/12/2026 às 20h". */
+const data = (iso: string) =>
+  `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)} às ${iso.slice(11, 13)}h`;
 
-/** Banner artwork by number; 6 is shown in the header of direct-sale lots. */
-export const BANNERS: Record<number, { lines: string[]; raca: Raca; rodape: string }> = {
-  1: { lines: ['ELITE', 'NELORE'], raca: 'nelore', rodape: 'AURIVANTA LEILÕES' },
-  2: { lines: ['GIR', 'LEITEIRO'], raca: 'gir', rodape: 'AURIVANTA LEILÕES' },
-  4: { lines: ['MATRIZES', 'DE OURO'], raca: 'nelore', rodape: 'AURIVANTA LEILÕES' },
-  5: { lines: ['MEGA 300', 'LOTES'], raca: 'gir', rodape: 'AURIVANTA LEILÕES' },
-  6: { lines: ['VENDA', 'DIRETA'], raca: 'quarto_milha', rodape: 'AURIVANTA LEILÕES' },
-  7: { lines: ['CRIOULOS', 'DA COXILHA'], raca: 'crioulo', rodape: 'COXILHA SUL LEILÕES' },
+// id | house | name | start | end | banner | live page | visits
+export const LEILOES = tabela(`
+1  | 3 | Leilão Elite Nelore Aurivanta          | 2026-12-20T20 | 2026-12-27T22 | 1 | /midia/ao-vivo/1.html  | 1284
+2  | 3 | Leilão Gir Leiteiro Tradição           | 2027-01-16T19 | 2027-01-16T23 | 2 |                        | 642
+3  | 3 | Leilão Quarto de Milha Haras Boa Vista | 2027-02-06T14 | 2027-02-06T18 |   |                        | 318
+4  | 3 | Leilão Virtual Matrizes de Ouro        | 2027-02-27T20 | 2027-02-27T23 | 4 |                        | 97
+5  | 3 | Mega Leilão 300 Lotes Aurivanta        | 2027-03-20T10 | 2027-03-21T22 | 5 |                        | 2310
+6  | 3 | Mega Leilão 1.000 Lotes Aurivanta      | 2027-04-17T10 | 2027-04-19T22 | 8 |                        | 4075
+70 | 7 | Leilão Crioulos da Coxilha             | 2027-01-09T15 | 2027-01-09T19 | 7 | /midia/ao-vivo/70.html | 51
+`).map(([id, casa, nome, inicio, termino, banner, embed, visitas]) => ({
+  id: Number(id),
+  id_leiloeira: Number(casa),
+  nome: nome!,
+  inicio: `${inicio}:00`, // ISO, only for ordering
+  data_inicio: data(inicio!),
+  data_termino: data(termino!),
+  banner: banner ? `/midia/banners/${banner}.svg` : '',
+  ao_vivo: embed ? 1 : 0,
+  embed: embed!,
+  visitas: Number(visitas),
+}));
+
+const ANIMAL: Record<string, Animal> = {
+  nelore: { raca: 'nelore', pelagem: 'Branca', sexo: 'Macho', grupo: 'Touro PO' },
+  gir: { raca: 'gir', pelagem: 'Chitada de vermelho', sexo: 'Fêmea', grupo: 'Vaca em lactação' },
+  matriz: { raca: 'nelore', pelagem: 'Cinza clara', sexo: 'Fêmea', grupo: 'Matriz PO' },
+  qm: { raca: 'quarto_milha', pelagem: 'Alazã', sexo: 'Fêmea', grupo: 'Égua' },
+  crioulo: { raca: 'crioulo', pelagem: 'Gateada', sexo: 'Macho', grupo: 'Garanhão' },
 };
-export const BANNER_VENDA_DIRETA = '/midia/banners/6.png';
 
-export const PARCEIROS: ParceiroSeed[] = [
-  { id: 1, id_leiloeira: CASA_AURIVANTA, nome: 'Agropecuária Santa Luzia', foto: '/midia/parceiros/1.png', ordem: 1 },
-  { id: 2, id_leiloeira: CASA_AURIVANTA, nome: 'Casa do Criador', foto: '/midia/parceiros/2.png', ordem: 2 },
-  { id: 3, id_leiloeira: CASA_AURIVANTA, nome: 'Nutrifarma Rações', foto: '/midia/parceiros/3.png', ordem: 3 },
-  { id: 4, id_leiloeira: CASA_AURIVANTA, nome: 'Transportadora Boi Forte', foto: '/midia/parceiros/4.png', ordem: 4 },
-  { id: 70, id_leiloeira: CASA_COXILHA, nome: 'Cabanha Coxilha Verde', foto: '/midia/parceiros/70.png', ordem: 1 },
-];
+// banner | first line | second line | animal | footer; 6 is shown in the header of direct-sale lots.
+export const BANNERS = Object.fromEntries(
+  tabela(`
+1 | ELITE      | NELORE     | nelore  | AURIVANTA LEILÕES
+2 | GIR        | LEITEIRO   | gir     | AURIVANTA LEILÕES
+4 | MATRIZES   | DE OURO    | matriz  | AURIVANTA LEILÕES
+5 | MEGA 300   | LOTES      | nelore  | AURIVANTA LEILÕES
+6 | VENDA      | DIRETA     | qm      | AURIVANTA LEILÕES
+7 | CRIOULOS   | DA COXILHA | crioulo | COXILHA SUL LEILÕES
+8 | MEGA 1.000 | LOTES      | matriz  | AURIVANTA LEILÕES
+`).map(([n, l1, l2, animal, rodape]) => [
+    Number(n),
+    { linhas: [l1!, l2!], animal: ANIMAL[animal!]!, rodape: rodape! },
+  ]),
+);
+export const BANNER_VENDA_DIRETA = '/midia/banners/6.svg';
 
+// id | house | name | initials | colour | ink
+const PARCEIROS_TABELA = tabela(`
+1  | 3 | Agropecuária Santa Luzia | SL | #2e7d32 | #ffffff
+2  | 3 | Casa do Criador          | CC | #8d5524 | #fbe9c6
+3  | 3 | Nutrifarma Rações        | NR | #1565c0 | #ffffff
+4  | 3 | Transportadora Boi Forte | BF | #b71c1c | #ffe082
+70 | 7 | Cabanha Coxilha Verde    | CV | #33691e | #f1f8e9
+`);
+export const PARCEIROS = PARCEIROS_TABELA.map(([id, casa, nome], i) => ({
+  id: Number(id),
+  id_leiloeira: Number(casa),
+  nome: nome!,
+  foto: `/midia/parceiros/${id}.svg`,
+  ordem: i + 1,
+}));
 /** Logo artwork of each partner: initials and colours. */
-export const LOGOS_PARCEIROS: Record<number, { initials: string; base: string; ink: string }> = {
-  1: { initials: 'SL', base: '#2e7d32', ink: '#ffffff' },
-  2: { initials: 'CC', base: '#8d5524', ink: '#fbe9c6' },
-  3: { initials: 'NR', base: '#1565c0', ink: '#ffffff' },
-  4: { initials: 'BF', base: '#b71c1c', ink: '#ffe082' },
-  70: { initials: 'CV', base: '#33691e', ink: '#f1f8e9' },
+export const LOGOS_PARCEIROS = Object.fromEntries(
+  PARCEIROS_TABELA.map(([id, , , initials, base, ink]) => [
+    Number(id),
+    { initials: initials!, base: base!, ink: ink! },
+  ]),
+);
+
+// Demo accounts of the stand-in backend; their password is a setting, stored only hashed.
+const SENHA_DEMO = process.env['SEED_MEMBER_PASSWORD'] || 'Crioulo#2027';
+
+/** A member of the app's house, to log in without registering, and one of the second house. */
+export const USUARIOS = tabela(`
+3 | Comprador Demonstração | demo@aurivanta.com.br     | Uberaba | MG | 34991234567
+7 | Rafaela Coxilha Sul    | rafaela@coxilhasul.com.br | Bagé    | RS | 53991234567
+`).map(([casa, nome, email, cidade, uf, celular]) => ({
+  id_leiloeira: Number(casa),
+  nome: nome!,
+  email: email!,
+  cidade: cidade!,
+  uf: uf!,
+  celular: celular!,
+  senha: SENHA_DEMO,
+}));
+
+// Name parts for the invented animals of the catalogue: males, females, herd affixes.
+const lista = (texto: string) => texto.split(', ');
+const GADO = [
+  lista(
+    'Trovão, Imperador, Faraó, Cacique, Guardião, Xerife, Radar, Orgulho, Baluarte, Sultão, ' +
+      'Tufão, Monarca, Herói, Atlas, Bravo, Condor, Dínamo, Fidalgo, Gavião, Jaguar, ' +
+      'Legado, Marechal, Netuno, Quilate, Sereno, Titã, Vulcão, Zagaio, Barão, Valente',
+  ),
+  lista(
+    'Jacira, Iracema, Paineira, Baronesa, Duquesa, Estrela, Açucena, Graúna, Jandira, Moema, ' +
+      'Cigana, Princesa, Aurora, Safira, Bonança, Camélia, Dália, Esmeralda, Faceira, Gardênia, ' +
+      'Harmonia, Lavínia, Magnólia, Nobreza, Orquídea, Pérola, Rainha, Serena, Turmalina, Vitória',
+  ),
+  lista(
+    'da Serra Azul, FIV Aurivanta, do Vale Dourado, da Santa Clara, TE Ouro Fino, da Boa Esperança, ' +
+      'do Campo Belo, FIV Três Marias, da Água Limpa, do Cerrado, da Mata Verde, do Buriti',
+  ),
+];
+const NOMES: Record<Raca, string[][]> = {
+  nelore: GADO,
+  gir: GADO,
+  quarto_milha: [
+    lista('Dash, Bandido, Relâmpago, Colt, Jet, Smart, Boss, Rocket, Lucky, Cowboy, Ringo, Ás'),
+    lista('Lady, Bonita, Star, Pepita, Joy, Sunny, Fancy, Lola, Cherry, Bela, Dona, Pita'),
+    lista('Boa Vista, BV, do Haras Sol, Dourado, Fast, Royal, Pantaneiro, Gold'),
+  ],
+  crioulo: [
+    lista('Minuano, Galpão, Pealo, Tropeiro, Lunar, Bagual, Charrua, Fogoso'),
+    lista('Prenda, Querência, Tapera, Cruzada, Ventana, Cambona, Faceira, Tordilha'),
+    lista('do Pampa, da Querência, São Jorge, da Coxilha, Santa Rita, do Ibirapuitã'),
+  ],
 };
-
-/** The second house's one member, so that its login can be tried from the app's house. */
-export const USUARIOS: UsuarioSeed[] = [
-  {
-    id_leiloeira: CASA_COXILHA,
-    nome: 'Rafaela Coxilha Sul',
-    email: 'rafaela@coxilhasul.com.br',
-    cidade: 'Bagé',
-    uf: 'RS',
-    celular: '53991234567',
-    // A demo account of the stand-in backend; its password is a setting, stored only hashed.
-    senha: process.env['SEED_MEMBER_PASSWORD'] ?? 'Crioulo#2027',
-  },
-];
-
-// Name parts for the invented animals of the catalogue.
-const TOUROS = [
-  'Trovão', 'Imperador', 'Faraó', 'Cacique', 'Guardião', 'Xerife', 'Radar', 'Orgulho', 'Baluarte', 'Sultão',
-  'Tufão', 'Monarca', 'Herói', 'Atlas', 'Bravo', 'Condor', 'Dínamo', 'Fidalgo', 'Gavião', 'Jaguar',
-  'Legado', 'Marechal', 'Netuno', 'Quilate', 'Sereno', 'Titã', 'Vulcão', 'Zagaio', 'Barão', 'Valente',
-];
-const VACAS = [
-  'Jacira', 'Iracema', 'Paineira', 'Baronesa', 'Duquesa', 'Estrela', 'Açucena', 'Graúna', 'Jandira', 'Moema',
-  'Cigana', 'Princesa', 'Aurora', 'Safira', 'Bonança', 'Camélia', 'Dália', 'Esmeralda', 'Faceira', 'Gardênia',
-  'Harmonia', 'Lavínia', 'Magnólia', 'Nobreza', 'Orquídea', 'Pérola', 'Rainha', 'Serena', 'Turmalina', 'Vitória',
-];
-const AFIXOS_GADO = [
-  'da Serra Azul', 'FIV Aurivanta', 'do Vale Dourado', 'da Santa Clara', 'TE Ouro Fino', 'da Boa Esperança',
-  'do Campo Belo', 'FIV Três Marias', 'da Água Limpa', 'do Cerrado', 'da Mata Verde', 'do Buriti',
-];
-const GARANHOES = ['Dash', 'Bandido', 'Relâmpago', 'Colt', 'Jet', 'Smart', 'Boss', 'Rocket', 'Lucky', 'Cowboy', 'Ringo', 'Ás'];
-const EGUAS = ['Lady', 'Bonita', 'Star', 'Pepita', 'Joy', 'Sunny', 'Fancy', 'Lola', 'Cherry', 'Bela', 'Dona', 'Pita'];
-const AFIXOS_QM = ['Boa Vista', 'BV', 'do Haras Sol', 'Dourado', 'Fast', 'Royal', 'Pantaneiro', 'Gold'];
-const CRIOULOS_M = ['Minuano', 'Galpão', 'Pealo', 'Tropeiro', 'Lunar', 'Bagual', 'Charrua', 'Fogoso'];
-const CRIOULOS_F = ['Prenda', 'Querência', 'Tapera', 'Cruzada', 'Ventana', 'Cambona', 'Faceira', 'Tordilha'];
-const AFIXOS_CRIOULO = ['do Pampa', 'da Querência', 'São Jorge', 'da Coxilha', 'Santa Rita', 'do Ibirapuitã'];
-
-function pick<T>(rnd: () => number, list: readonly T[]): T {
-  return list[Math.floor(rnd() * list.length)]!;
-}
-
-function nomeAnimal(rnd: () => number, raca: Raca, macho: boolean): string {
-  switch (raca) {
-    case 'quarto_milha':
-      return `${pick(rnd, macho ? GARANHOES : EGUAS)} ${pick(rnd, AFIXOS_QM)}`;
-    case 'crioulo':
-      return `${pick(rnd, macho ? CRIOULOS_M : CRIOULOS_F)} ${pick(rnd, AFIXOS_CRIOULO)}`;
-    default:
-      return `${pick(rnd, macho ? TOUROS : VACAS)} ${pick(rnd, AFIXOS_GADO)}`;
-  }
-}
-
-/** Three generations: sire, dam, then P01..P06 and M01..M06 in the order the profile lays them out. */
-function genealogia(rnd: () => number, raca: Raca, proprio: string): { pai: string; mae: string; avos: string[] } {
-  // No ancestor appears twice in one pedigree, nor shares the lot's own name.
-  const usados = new Set([proprio]);
-  const novo = (macho: boolean): string => {
-    for (;;) {
-      const nome = nomeAnimal(rnd, raca, macho);
-      if (!usados.has(nome)) {
-        usados.add(nome);
-        return nome;
-      }
-    }
-  };
-  const pai = novo(true);
-  const mae = novo(false);
-  const avos = Array.from({ length: 12 }, (_, i) => novo(i % 2 === 0));
-  return { pai, mae, avos };
-}
-
-const MESES = 12;
-/** Reference month for ages: December 2026. */
-const HOJE = { ano: 2026, mes: 12 };
-
-function idade(nascimento: string): string {
-  const [, mes, ano] = nascimento.split('/').map(Number) as [number, number, number];
-  const meses = (HOJE.ano - ano) * MESES + (HOJE.mes - mes);
-  if (meses < 36) return `${meses} meses`;
-  return `${Math.floor(meses / MESES)} anos`;
-}
 
 const PELAGENS: Record<Raca, string[]> = {
   nelore: ['Branca', 'Branca', 'Cinza clara', 'Cinza'],
@@ -268,31 +194,68 @@ const PELAGENS: Record<Raca, string[]> = {
   crioulo: ['Gateada', 'Tostada', 'Baia', 'Lobuna'],
 };
 
-const COMENTARIOS: Record<Raca, string[]> = {
-  nelore: [
+/** Each category's sex and what the house writes about it, so sex and comment always fit. */
+const CATEGORIAS: Record<string, [macho: boolean, ...comentarios: string[]]> = {
+  'Touro PO': [
+    true,
     'Touro de excelente conformação, com ótima carcaça e aprumos corretos.',
+    'Reprodutor avaliado geneticamente, entre os melhores da safra.',
+    'Touro com exame andrológico aprovado, pronto para a estação de monta.',
+  ],
+  'Touro jovem': [true, 'Touro jovem, filho de matriz campeã de produção.'],
+  'Garrote PO': [true, 'Garrote de ótimo desenvolvimento, futuro reprodutor de elite.'],
+  'Matriz PO': [
+    false,
     'Matriz parida com bezerro ao pé, de grande habilidade materna.',
-    'Animal avaliado geneticamente, entre os melhores da safra.',
-    'Novilha precoce, com ótimo desenvolvimento e temperamento dócil.',
+    'Matriz de ótima fertilidade, com um parto por ano.',
   ],
-  gir: [
-    'Vaca de alta produção leiteira, com controle leiteiro oficial.',
-    'Novilha de linhagem leiteira comprovada, muito mansa.',
-    'Touro jovem, filho de matriz campeã de produção.',
-    'Doadora de embriões com excelente histórico reprodutivo.',
+  Doadora: [false, 'Doadora de embriões com excelente histórico reprodutivo.'],
+  'Novilha PO': [false, 'Novilha precoce, com ótimo desenvolvimento e temperamento dócil.'],
+  Novilha: [false, 'Novilha de linhagem leiteira comprovada, muito mansa.'],
+  'Novilha prenhe': [
+    false,
+    'Novilha prenhe de touro provado, com prenhez confirmada por ultrassom.',
   ],
-  quarto_milha: [
-    'Animal manso, trabalhado em rédeas e apto para provas de velocidade.',
-    'Égua de linhagem de corrida, com ótima morfologia.',
-    'Potro de grande futuro para provas de tambor e baliza.',
-    'Garanhão aprovado, com filhos premiados em exposições.',
-  ],
-  crioulo: [
-    'Cavalo de lida, resistente e muito bem domado.',
-    'Égua crioula de ótima marcha e excelente temperamento.',
-    'Potro de pelagem tradicional, filho de campeão do Freio.',
-  ],
+  'Vaca em lactação': [false, 'Vaca de alta produção leiteira, com controle leiteiro oficial.'],
+  Bezerra: [false, 'Bezerra de ótimo desenvolvimento, filha de vaca de alta produção.'],
+  'Bezerra PO': [false, 'Bezerra de ótimo desenvolvimento, filha de matriz de elite.'],
+  Garanhão: [true, 'Garanhão aprovado, com filhos premiados em exposições.'],
+  Égua: [false, 'Égua de ótima morfologia e excelente temperamento, mãe de potros premiados.'],
+  Potro: [true, 'Potro de grande futuro, filho de garanhão premiado.'],
+  Potra: [false, 'Potra de ótima morfologia, pronta para o início da doma.'],
+  'Cavalo de lida': [true, 'Cavalo de lida, resistente e muito bem domado.'],
 };
+
+function pick<T>(rnd: () => number, list: readonly T[]): T {
+  return list[Math.floor(rnd() * list.length)]!;
+}
+
+function nomeAnimal(rnd: () => number, raca: Raca, macho: boolean): string {
+  const [machos, femeas, afixos] = NOMES[raca] as [string[], string[], string[]];
+  return `${pick(rnd, macho ? machos : femeas)} ${pick(rnd, afixos)}`;
+}
+
+/** Three generations: sire, dam, then P01..P06 and M01..M06 in the order the profile lays them out. */
+function genealogia(rnd: () => number, raca: Raca, proprio: string): string[] {
+  // No ancestor appears twice in one pedigree, nor shares the lot's own name.
+  const usados = new Set([proprio]);
+  return Array.from({ length: 14 }, (_, i) => {
+    for (;;) {
+      const nome = nomeAnimal(rnd, raca, i % 2 === 0);
+      if (!usados.has(nome)) {
+        usados.add(nome);
+        return nome;
+      }
+    }
+  });
+}
+
+/** Age at December 2026, in months under three years. */
+function idade(nascimento: string): string {
+  const [, mes, ano] = nascimento.split('/').map(Number) as [number, number, number];
+  const meses = (2026 - ano) * 12 + (12 - mes);
+  return meses < 36 ? `${meses} meses` : `${Math.floor(meses / 12)} anos`;
+}
 
 interface LoteBase {
   id: number;
@@ -301,168 +264,158 @@ interface LoteBase {
   ordem: number;
   raca: Raca;
   grupo: string;
-  macho: boolean;
   nascimento: string;
-  cotas_venda?: string;
-  cotas?: string;
-  situacao_venda: number | string;
-  video?: boolean;
-  /** no second registration and no age, as the house sometimes leaves them */
-  curto?: boolean;
+  cotas: string;
+  /** v: video, c: no second registration and no age, s: sold, z: unsold written "0" */
+  marcas: string;
   nome?: string;
 }
 
-function registro(rnd: () => number, raca: Raca, id: number): [string, string] {
+/** Birth (RGN) or definitive (RGD) herd book for cattle; the second line fits the category. */
+function registro(
+  rnd: () => number,
+  { id, raca, grupo }: LoteBase,
+  macho: boolean,
+): [string, string] {
   const n = String(1000 + ((id * 37) % 9000));
-  switch (raca) {
-    case 'nelore':
-      return [`RGD AUR ${n}`, `CEIP ${2024 + Math.floor(rnd() * 2)}/${100 + (id % 400)}`];
-    case 'gir':
-      return [`RGD GIR ${n}`, `Controle leiteiro ${20 + Math.floor(rnd() * 15)} kg/dia`];
-    case 'quarto_milha':
-      return [`ABQM ${200000 + id * 13}`, `Chip 9820001${String(id).padStart(8, '0')}`];
-    default:
-      return [`ABCCC ${n}`, `Chip 9820002${String(id).padStart(8, '0')}`];
+  if (raca === 'quarto_milha' || raca === 'crioulo') {
+    const chip = `Chip 98200${raca === 'crioulo' ? 2 : 1}${String(id).padStart(8, '0')}`;
+    return [raca === 'crioulo' ? `ABCCC ${n}` : `ABQM ${200000 + id * 13}`, chip];
   }
+  const segundo =
+    grupo === 'Vaca em lactação'
+      ? `Controle leiteiro ${20 + Math.floor(rnd() * 15)} kg/dia`
+      : macho
+        ? `CEIP ${2024 + Math.floor(rnd() * 2)}/${100 + (id % 400)}`
+        : `DNA ABCZ ${n}-${id % 97}`;
+  const livro = /Bezerr|Garrote|Novilha/.test(grupo) ? 'RGN' : 'RGD';
+  return [`${livro} ${raca === 'gir' ? 'GIR' : 'AUR'} ${n}`, segundo];
 }
 
 function lote(base: LoteBase): LoteSeed {
-  const rnd = prng(base.id * 7919);
-  const nome = base.nome ?? nomeAnimal(rnd, base.raca, base.macho);
-  const g = genealogia(rnd, base.raca, nome);
-  const [reg1, reg2] = registro(rnd, base.raca, base.id);
+  const { id, raca, grupo, marcas } = base;
+  const [macho, ...comentarios] = CATEGORIAS[grupo]!;
+  const rnd = prng(id * 7919);
+  const nome = base.nome ?? nomeAnimal(rnd, raca, macho);
+  const [pai, mae, ...avos] = genealogia(rnd, raca, nome) as [string, string, ...string[]];
+  const [reg1, reg2] = registro(rnd, base, macho);
+  const curto = marcas.includes('c');
   return {
-    id: base.id,
+    id,
     id_leiloeira: base.id_leiloeira,
     id_leilao: base.id_leilao,
     ordem: base.ordem,
     numero: base.id_leilao === null ? null : base.ordem,
-    raca: base.raca,
+    raca,
     nome,
-    foto: `/midia/lotes/${base.id}.png`,
-    video: base.video ? `/midia/video/${base.id}.html` : '',
-    grupo: base.grupo,
+    foto: `/midia/lotes/${id}.svg`,
+    video: marcas.includes('v') ? `/midia/video/${id}.html` : '',
+    grupo,
     registro_1: reg1,
-    registro_2: base.curto ? '' : reg2,
-    pelagem: pick(rnd, PELAGENS[base.raca]),
-    sexo: base.macho ? 'Macho' : 'Fêmea',
+    registro_2: curto ? '' : reg2,
+    pelagem: pick(rnd, PELAGENS[raca]),
+    sexo: macho ? 'Macho' : 'Fêmea',
     nascimento: base.nascimento,
-    idade: base.curto ? '' : idade(base.nascimento),
-    cotas_venda: base.cotas_venda ?? base.cotas ?? '100%',
-    cotas: base.cotas ?? '',
-    comentario: pick(rnd, COMENTARIOS[base.raca]),
-    pai: g.pai,
-    mae: g.mae,
-    avos: g.avos,
-    situacao_venda: base.situacao_venda,
+    idade: curto ? '' : idade(base.nascimento),
+    cotas_venda: base.cotas,
+    // only direct-sale rows carry their shares apart
+    cotas: base.id_leilao === null ? base.cotas : '',
+    comentario: pick(rnd, comentarios),
+    pai,
+    mae,
+    avos,
+    situacao_venda: marcas.includes('s') ? 1 : marcas.includes('z') ? '0' : 0,
   };
 }
 
-const A = CASA_AURIVANTA;
+// first id | house | auction (blank: direct sale), then one lot a line:
+// breed | name | category | born | shares | marks (see LoteBase)
+const LOTES = `
+11 | 3 | 1
+nelore       | Imperador FIV Aurivanta   | Touro PO         | 14/03/2024 | 100% | v
+nelore       | Baronesa da Serra Azul    | Matriz PO        | 02/09/2021 | 100% | s
+nelore       | Cacique do Vale Dourado   | Touro PO         | 21/05/2024 | 100% | c
+nelore       | Jacira TE Ouro Fino       | Doadora          | 11/11/2019 | 50%  | vz
+nelore       | Guardião da Santa Clara   | Touro PO         | 08/01/2024 | 100% | s
+nelore       | Paineira FIV Três Marias  | Novilha PO       | 19/07/2025 | 100% |
+21 | 3 | 2
+gir          | Esmeralda do Buriti       | Vaca em lactação | 03/02/2020 | 100% | v
+gir          | Faceira da Água Limpa     | Novilha          | 27/10/2024 | 100% | cz
+gir          | Sultão do Cerrado         | Touro jovem      | 15/06/2024 | 100% | s
+gir          | Magnólia da Mata Verde    | Vaca em lactação | 09/04/2019 | 100% | z
+gir          | Dália FIV Aurivanta       | Doadora          | 30/08/2018 | 25%  | v
+gir          | Turmalina do Campo Belo   | Bezerra          | 12/05/2026 | 100% | cz
+gir          | Marechal da Boa Esperança | Touro PO         | 22/01/2023 | 100% | s
+gir          | Harmonia TE Ouro Fino     | Novilha prenhe   | 05/12/2024 | 100% |
+31 | 3 | 3
+quarto_milha | Dash Dourado BV           | Garanhão         | 18/10/2019 | 50%  | v
+quarto_milha | Pepita Boa Vista          | Égua             | 01/11/2020 | 100% | c
+quarto_milha | Relâmpago Fast            | Potro            | 25/09/2024 | 100% | s
+quarto_milha | Lady Royal                | Potra            | 14/10/2024 | 100% | z
+501 | 3 |
+nelore       | Baluarte da Serra Azul    | Touro PO         | 10/02/2023 | 100% |
+gir          | Açucena do Buriti         | Vaca em lactação | 16/03/2020 | 100% | v
+quarto_milha | Bonita Pantaneiro         | Égua             | 04/08/2018 | 50%  | c
+nelore       | Estrela FIV Aurivanta     | Novilha PO       | 28/06/2025 | 100% | z
+crioulo      | Minuano São Jorge         | Cavalo de lida   | 09/09/2021 | 100% |
+7001 | 7 | 70
+crioulo      | Charrua do Pampa          | Garanhão         | 13/10/2018 | 100% |
+crioulo      | Prenda da Querência       | Égua             | 21/11/2019 | 100% |
+crioulo      | Bagual Santa Rita         | Potro            | 02/10/2024 | 100% |
+7050 | 7 |
+crioulo      | Tropeiro da Coxilha       | Cavalo de lida   | 17/09/2017 | 100% |
+`;
 
-function leilao1(): LoteSeed[] {
-  const rows: Array<Omit<LoteBase, 'id' | 'id_leiloeira' | 'id_leilao' | 'ordem' | 'raca'>> = [
-    { nome: 'Imperador FIV Aurivanta', grupo: 'Touro PO', macho: true, nascimento: '14/03/2024', video: true, situacao_venda: 0 },
-    { nome: 'Baronesa da Serra Azul', grupo: 'Matriz PO', macho: false, nascimento: '02/09/2021', situacao_venda: 1 },
-    { nome: 'Cacique do Vale Dourado', grupo: 'Touro PO', macho: true, nascimento: '21/05/2024', curto: true, situacao_venda: 0 },
-    { nome: 'Jacira TE Ouro Fino', grupo: 'Doadora', macho: false, nascimento: '11/11/2019', video: true, cotas_venda: '50%', situacao_venda: '0' },
-    { nome: 'Guardião da Santa Clara', grupo: 'Touro PO', macho: true, nascimento: '08/01/2024', situacao_venda: 1 },
-    { nome: 'Paineira FIV Três Marias', grupo: 'Novilha PO', macho: false, nascimento: '19/07/2025', situacao_venda: 0 },
-  ];
-  return rows.map((r, i) => lote({ ...r, id: 11 + i, id_leiloeira: A, id_leilao: 1, ordem: i + 1, raca: 'nelore' }));
-}
-
-function leilao2(): LoteSeed[] {
-  const rows: Array<Omit<LoteBase, 'id' | 'id_leiloeira' | 'id_leilao' | 'ordem' | 'raca'>> = [
-    { nome: 'Esmeralda do Buriti', grupo: 'Vaca em lactação', macho: false, nascimento: '03/02/2020', video: true, situacao_venda: 0 },
-    { nome: 'Faceira da Água Limpa', grupo: 'Novilha', macho: false, nascimento: '27/10/2024', curto: true, situacao_venda: '0' },
-    { nome: 'Sultão do Cerrado', grupo: 'Touro jovem', macho: true, nascimento: '15/06/2024', situacao_venda: 1 },
-    { nome: 'Magnólia da Mata Verde', grupo: 'Vaca em lactação', macho: false, nascimento: '09/04/2019', situacao_venda: '0' },
-    { nome: 'Dália FIV Aurivanta', grupo: 'Doadora', macho: false, nascimento: '30/08/2018', video: true, cotas_venda: '25%', situacao_venda: 0 },
-    { nome: 'Turmalina do Campo Belo', grupo: 'Bezerra', macho: false, nascimento: '12/05/2026', curto: true, situacao_venda: '0' },
-    { nome: 'Marechal da Boa Esperança', grupo: 'Touro PO', macho: true, nascimento: '22/01/2023', situacao_venda: 1 },
-    { nome: 'Harmonia TE Ouro Fino', grupo: 'Novilha prenhe', macho: false, nascimento: '05/12/2024', situacao_venda: 0 },
-  ];
-  return rows.map((r, i) => lote({ ...r, id: 21 + i, id_leiloeira: A, id_leilao: 2, ordem: i + 1, raca: 'gir' }));
-}
-
-function leilao3(): LoteSeed[] {
-  const rows: Array<Omit<LoteBase, 'id' | 'id_leiloeira' | 'id_leilao' | 'ordem' | 'raca'>> = [
-    { nome: 'Dash Dourado BV', grupo: 'Garanhão', macho: true, nascimento: '18/10/2019', video: true, cotas_venda: '50%', situacao_venda: 0 },
-    { nome: 'Pepita Boa Vista', grupo: 'Égua', macho: false, nascimento: '01/11/2020', curto: true, situacao_venda: 0 },
-    { nome: 'Relâmpago Fast', grupo: 'Potro', macho: true, nascimento: '25/09/2024', situacao_venda: 1 },
-    { nome: 'Lady Royal', grupo: 'Potra', macho: false, nascimento: '14/10/2024', situacao_venda: '0' },
-  ];
-  return rows.map((r, i) => lote({ ...r, id: 31 + i, id_leiloeira: A, id_leilao: 3, ordem: i + 1, raca: 'quarto_milha' }));
-}
-
-/** The big auction: 300 lots, mostly Nelore with some Gir, generated from the lot number. */
-function leilao5(): LoteSeed[] {
+function lotesEscritos(): LoteSeed[] {
   const out: LoteSeed[] = [];
-  const grupos = ['Touro PO', 'Matriz PO', 'Novilha PO', 'Bezerra PO', 'Prenhez'];
-  for (let n = 1; n <= 300; n++) {
-    const id = 1000 + n;
-    const rnd = prng(id);
-    const grupo = grupos[n % grupos.length]!;
-    const macho = grupo === 'Touro PO';
-    const ano = grupo === 'Bezerra PO' ? 2026 : grupo === 'Matriz PO' ? 2019 + (n % 4) : 2024 + (n % 2);
-    const mes = 1 + Math.floor(rnd() * (ano === 2026 ? 9 : 12));
-    const dia = 1 + Math.floor(rnd() * 28);
+  let grupo = { id: 0, casa: 0, leilao: null as number | null, ordem: 0 };
+  for (const celulas of tabela(LOTES)) {
+    if (celulas.length === 3) {
+      const [id, casa, leilao] = celulas.map(Number) as [number, number, number];
+      grupo = { id, casa, leilao: leilao || null, ordem: 0 };
+      continue;
+    }
+    const [raca, nome, categoria, nascimento, cotas, marcas] = celulas as string[];
+    const ordem = ++grupo.ordem;
     out.push(
       lote({
-        id,
-        id_leiloeira: A,
-        id_leilao: 5,
-        ordem: n,
-        raca: n % 4 === 0 ? 'gir' : 'nelore',
-        grupo,
-        macho,
-        nascimento: `${String(dia).padStart(2, '0')}/${String(mes).padStart(2, '0')}/${ano}`,
-        cotas_venda: n % 10 === 3 ? '50%' : '100%',
-        situacao_venda: n % 9 === 0 ? 1 : n % 2 ? '0' : 0,
-        video: n % 50 === 1,
-        curto: n % 5 === 0,
+        ...{ id: grupo.id + ordem - 1, id_leiloeira: grupo.casa, id_leilao: grupo.leilao, ordem },
+        ...{ raca: raca as Raca, nome, grupo: categoria!, nascimento: nascimento!, cotas: cotas! },
+        marcas: marcas ?? '',
       }),
     );
   }
   return out;
 }
 
-function vendaDireta(): LoteSeed[] {
-  const rows: Array<Omit<LoteBase, 'id' | 'id_leiloeira' | 'id_leilao' | 'ordem'>> = [
-    { nome: 'Baluarte da Serra Azul', raca: 'nelore', grupo: 'Touro PO', macho: true, nascimento: '10/02/2023', cotas: '100%', situacao_venda: 0 },
-    { nome: 'Açucena do Buriti', raca: 'gir', grupo: 'Vaca em lactação', macho: false, nascimento: '16/03/2020', video: true, cotas: '100%', situacao_venda: 0 },
-    { nome: 'Bonita Pantaneiro', raca: 'quarto_milha', grupo: 'Égua', macho: false, nascimento: '04/08/2018', curto: true, cotas: '50%', situacao_venda: 0 },
-    { nome: 'Estrela FIV Aurivanta', raca: 'nelore', grupo: 'Novilha PO', macho: false, nascimento: '28/06/2025', cotas: '100%', situacao_venda: '0' },
-    { nome: 'Minuano São Jorge', raca: 'crioulo', grupo: 'Cavalo de lida', macho: true, nascimento: '09/09/2021', cotas: '100%', situacao_venda: 0 },
-  ];
-  return rows.map((r, i) => lote({ ...r, id: 501 + i, id_leiloeira: A, id_leilao: null, ordem: i + 1 }));
-}
+/** Birth years of each generated category (December 2026 is "now"). */
+const GERADOS: [string, number, number][] = [
+  ['Touro PO', 2022, 2024],
+  ['Matriz PO', 2019, 2022],
+  ['Novilha PO', 2024, 2025],
+  ['Bezerra PO', 2026, 2026],
+  ['Garrote PO', 2025, 2025],
+];
 
-function casaCoxilha(): LoteSeed[] {
-  const leilao = [
-    { nome: 'Charrua do Pampa', grupo: 'Garanhão', macho: true, nascimento: '13/10/2018' },
-    { nome: 'Prenda da Querência', grupo: 'Égua', macho: false, nascimento: '21/11/2019' },
-    { nome: 'Bagual Santa Rita', grupo: 'Potro', macho: true, nascimento: '02/10/2024' },
-  ].map((r, i) =>
-    lote({ ...r, id: 7001 + i, id_leiloeira: CASA_COXILHA, id_leilao: 70, ordem: i + 1, raca: 'crioulo', situacao_venda: 0 }),
-  );
-  const direta = lote({
-    id: 7050,
-    id_leiloeira: CASA_COXILHA,
-    id_leilao: null,
-    ordem: 1,
-    raca: 'crioulo',
-    nome: 'Tropeiro da Coxilha',
-    grupo: 'Cavalo de lida',
-    macho: true,
-    nascimento: '17/09/2017',
-    cotas: '100%',
-    situacao_venda: 0,
+/** The big auctions, mostly Nelore with some Gir, generated from the lot number. */
+function leilaoGerado(leilao: number, primeiro: number, total: number): LoteSeed[] {
+  return Array.from({ length: total }, (_, i) => {
+    const n = i + 1;
+    const id = primeiro + i;
+    const rnd = prng(id);
+    const [grupo, de, ate] = GERADOS[n % GERADOS.length]!;
+    const ano = de + (n % (ate - de + 1));
+    const mes = String(1 + Math.floor(rnd() * (ano === 2026 ? 9 : 12))).padStart(2, '0');
+    const dia = String(1 + Math.floor(rnd() * 28)).padStart(2, '0');
+    const marcas = [n % 50 === 1 && 'v', n % 5 === 0 && 'c', n % 9 === 0 ? 's' : n % 2 && 'z'];
+    return lote({
+      ...{ id, id_leiloeira: A, id_leilao: leilao, ordem: n, raca: n % 4 === 0 ? 'gir' : 'nelore' },
+      ...{ grupo, nascimento: `${dia}/${mes}/${ano}`, cotas: n % 10 === 3 ? '50%' : '100%' },
+      marcas: marcas.filter(Boolean).join(''),
+    });
   });
-  return [...leilao, direta];
 }
 
 export function lotesSeed(): LoteSeed[] {
-  return [...leilao1(), ...leilao2(), ...leilao3(), ...leilao5(), ...vendaDireta(), ...casaCoxilha()];
+  return [...lotesEscritos(), ...leilaoGerado(5, 1001, 300), ...leilaoGerado(6, 2001, 1000)];
 }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { API, TestServer } from './helpers';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -19,7 +19,10 @@ describe('static app', () => {
     const site = join(base, 'browser');
     mkdirSync(join(site, 'assets', 'imgs'), { recursive: true });
     writeFileSync(join(base, 'segredo.txt'), 'SEGREDO-FORA-DO-SITE');
-    writeFileSync(join(site, 'index.html'), '<!doctype html><title>Aurivanta</title><app-root></app-root>');
+    writeFileSync(
+      join(site, 'index.html'),
+      '<!doctype html><title>Aurivanta</title><app-root></app-root>',
+    );
     writeFileSync(join(site, 'main-ABCD1234.js'), script);
     writeFileSync(join(site, 'styles.css'), 'body{margin:0}');
     writeFileSync(join(site, 'assets', 'imgs', 'logo.png'), PNG_SIGNATURE);
@@ -33,7 +36,7 @@ describe('static app', () => {
   });
 
   it('serves files with their content types and cache policies', async () => {
-    const casos: Array<[string, string, RegExp]> = [
+    const casos: [string, string, RegExp][] = [
       ['/', 'text/html; charset=utf-8', /no-cache/],
       ['/index.html', 'text/html; charset=utf-8', /no-cache/],
       ['/main-ABCD1234.js', 'text/javascript; charset=utf-8', /immutable/],
@@ -58,7 +61,9 @@ describe('static app', () => {
   });
 
   it('compresses text files for clients that accept it', async () => {
-    const br = await srv.raw('GET', '/main-ABCD1234.js', undefined, { 'Accept-Encoding': 'gzip, deflate, br' });
+    const br = await srv.raw('GET', '/main-ABCD1234.js', undefined, {
+      'Accept-Encoding': 'gzip, deflate, br',
+    });
     assert.equal(br.headers['content-encoding'], 'br');
     assert.equal(brotliDecompressSync(br.body).toString(), script);
     const gz = await srv.raw('GET', '/main-ABCD1234.js', undefined, { 'Accept-Encoding': 'gzip' });
@@ -109,40 +114,81 @@ describe('media', () => {
   });
   after(() => srv.stop());
 
-  it('serves the rules document as a PDF', async () => {
+  it('serves the rules document as a PDF of a few pages of text in WinAnsi', async () => {
     const r = await srv.raw('GET', `${API}regulamentos/regulamento_sorvel_leiloes.pdf`);
     assert.equal(r.status, 200);
     assert.equal(r.headers['content-type'], 'application/pdf');
-    assert.equal(r.body.subarray(0, 5).toString('latin1'), '%PDF-');
-    const texto = r.body.toString('latin1');
-    assert.match(texto, /Regulamento Aurivanta Leil\xf5es/);
-    // the cross-reference table points at each object
-    const inicio = Number(/startxref\n(\d+)/.exec(texto)?.[1]);
-    assert.equal(texto.slice(inicio, inicio + 4), 'xref');
-    const entradas = texto.slice(inicio).split('\n').slice(3).filter((l) => / 00000 n $/.test(l));
-    entradas.forEach((linha, i) => {
-      const offset = Number(linha.slice(0, 10));
-      assert.equal(texto.slice(offset, offset + `${i + 1} 0 obj`.length), `${i + 1} 0 obj`);
-    });
+    const bruto = r.body.toString('latin1');
+    assert.equal(bruto.slice(0, 5), '%PDF-');
+    assert.ok((bruto.match(/\/Type \/Page\b/g) ?? []).length >= 3);
+    assert.match(bruto, /\/BaseFont \/Helvetica/);
+    // The page texts, out of their compressed streams: hex strings of WinAnsi codes.
+    let texto = '';
+    for (const m of bruto.matchAll(/stream\r?\n/g)) {
+      const inicio = m.index + m[0].length;
+      let pagina = '';
+      try {
+        pagina = inflateSync(r.body.subarray(inicio, bruto.indexOf('endstream', inicio))).toString(
+          'latin1',
+        );
+      } catch {
+        continue; // not a compressed page stream
+      }
+      for (const h of pagina.matchAll(/<([0-9a-f]+)>/g))
+        texto += Buffer.from(h[1]!, 'hex').toString('latin1');
+    }
+    for (const trecho of [
+      'Regulamento Aurivanta Leilões',
+      'Dos lances',
+      'Do pagamento',
+      'Da entrega dos animais',
+      'Trânsito',
+      'comissão',
+    ]) {
+      assert.ok(texto.includes(trecho), trecho);
+    }
   });
 
-  it('draws a distinct, small PNG for each lot, banner and partner', async () => {
-    const caminhos = ['/midia/lotes/11.png', '/midia/lotes/1150.png', '/midia/banners/1.png', '/midia/parceiros/1.png'];
-    const corpos: Buffer[] = [];
-    for (const path of caminhos) {
+  it('draws a distinct SVG picture for each lot, banner and partner, with its name as text', async () => {
+    const casos: [string, string][] = [
+      ['/midia/lotes/11.svg', 'Imperador FIV Aurivanta'],
+      ['/midia/lotes/1150.svg', ''],
+      ['/midia/banners/1.svg', 'NELORE'],
+      ['/midia/parceiros/1.svg', 'Agropecuária Santa Luzia'],
+      // the addresses of a database seeded before the pictures became SVG
+      ['/midia/lotes/11.png', 'Imperador FIV Aurivanta'],
+    ];
+    const corpos = new Set<string>();
+    for (const [path, nome] of casos) {
       const r = await srv.raw('GET', path);
       assert.equal(r.status, 200, path);
-      assert.equal(r.headers['content-type'], 'image/png');
+      assert.equal(r.headers['content-type'], 'image/svg+xml');
       assert.equal(r.headers['cache-control'], 'public, max-age=3600');
-      assert.ok(r.body.subarray(0, 8).equals(PNG_SIGNATURE), path);
-      assert.ok(r.body.length <= 40 * 1024, `${path}: ${r.body.length} bytes`);
-      corpos.push(r.body);
+      assert.match(
+        r.text,
+        /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+" height="\d+"/,
+        path,
+      );
+      assert.ok(r.text.includes(`>${nome}`), path);
+      assert.doesNotMatch(r.text, /<script|href=/, path);
+      corpos.add(r.text);
     }
-    assert.equal(new Set(corpos.map((b) => b.toString('base64'))).size, corpos.length);
-    const lote = await srv.raw('GET', '/midia/lotes/11.png');
-    assert.ok(lote.body.equals(corpos[0]!));
-    assert.equal(lote.body.readUInt32BE(16), 640);
-    assert.equal(lote.body.readUInt32BE(20), 480);
+    assert.equal(corpos.size, casos.length - 1);
+  });
+
+  it('draws each lot in its own coat and species', async () => {
+    const foto = async (id: number) => (await srv.raw('GET', `/midia/lotes/${id}.svg`)).text;
+    const lote = async (id: number) => (await srv.post('detalhes_lote/', { id_lote: id })).data[0]!;
+    const cavalos = [31, 32, 33, 34, 503, 505];
+    for (const id of [11, 21, 22, ...cavalos]) {
+      const [svg, l] = [await foto(id), await lote(id)];
+      assert.ok(svg.includes(`${l['GRUPO_LOTE']} · ${l['PELAGEM_LOTE']}`), String(id));
+      // the horse's mane path, never on cattle
+      assert.equal(svg.includes('M246 20C226 30'), cavalos.includes(id), String(id));
+    }
+    // a grey horse is drawn grey
+    assert.equal((await lote(31))['PELAGEM_LOTE'], 'Tordilha');
+    assert.match(await foto(31), /<g fill="#c9c7c3">/);
   });
 
   it('serves the video and live pages named by the records', async () => {
@@ -152,7 +198,7 @@ describe('media', () => {
       const r = await srv.raw('GET', new URL(url).pathname);
       assert.equal(r.status, 200, url);
       assert.equal(r.headers['content-type'], 'text/html; charset=utf-8');
-      assert.match(r.text, /<canvas>/);
+      assert.match(r.text, /<svg /);
       assert.doesNotMatch(r.text, /https?:\/\//);
     }
   });

@@ -23,7 +23,10 @@ export class TestServer {
     private readonly options: Omit<ServerOptions, 'dbPath'>,
   ) {}
 
-  static async start(options: Omit<ServerOptions, 'dbPath'> = {}, dir?: string): Promise<TestServer> {
+  static async start(
+    options: Omit<ServerOptions, 'dbPath'> = {},
+    dir?: string,
+  ): Promise<TestServer> {
     const folder = dir ?? mkdtempSync(join(tmpdir(), 'aurivanta-test-'));
     const dbPath = join(folder, 'aurivanta.db');
     const running = await startServer({ port: 0, ...options, dbPath });
@@ -50,7 +53,12 @@ export class TestServer {
   }
 
   /** One raw HTTP request; the path goes out exactly as given. */
-  raw(method: string, path: string, body?: string | Buffer, headers: Record<string, string> = {}): Promise<Reply> {
+  raw(
+    method: string,
+    path: string,
+    body?: string | Buffer,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
     return new Promise((resolve, reject) => {
       const req = request({ host: '127.0.0.1', port: this.port, method, path, headers }, (res) => {
         const chunks: Buffer[] = [];
@@ -82,7 +90,9 @@ export class TestServer {
 
   /** POSTs a JSON body to an endpoint and returns the parsed envelope. */
   async post<D = Rec[]>(endpoint: string, body: unknown): Promise<Envelope<D>> {
-    const reply = await this.raw('POST', API + endpoint, JSON.stringify(body), { 'Content-Type': 'application/json' });
+    const reply = await this.raw('POST', API + endpoint, JSON.stringify(body), {
+      'Content-Type': 'application/json',
+    });
     if (reply.status !== 200) throw new Error(`${endpoint}: HTTP ${reply.status} ${reply.text}`);
     return reply.json<Envelope<D>>();
   }

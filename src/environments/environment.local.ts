@@ -5,4 +5,5 @@ export const environment: AppSettings = {
   ...casa,
   production: false,
   apiBase: '/veltrano_leiloes/api_app/',
+  pushChannel: '/veltrano_leiloes/push/eventos',
 };

@@ -5,4 +5,5 @@ export const environment: AppSettings = {
   ...casa,
   production: true,
   apiBase: 'https://api.aurivantaleiloes.com.br/veltrano_leiloes/api_app/',
+  pushChannel: null,
 };

@@ -1,7 +1,11 @@
+import { version } from '../../package.json';
+
 export interface AppSettings {
   production: boolean;
   /** Base address of every backend request, ending with "/". */
   apiBase: string;
+  /** The stand-in backend's push channel that browser builds subscribe to; null for none. */
+  pushChannel: string | null;
   contato: {
     /** Display form: "(NN) NNNNN-NNNN". */
     celular: string;
@@ -18,10 +22,13 @@ export interface AppSettings {
     appId: string;
     senderId: string;
   };
+  /** The app version shown in the menu and the screens: package.json's, the one setting. */
+  versao: string;
 }
 
 /** Values shared by every build: the house's contacts and the push service. */
-export const casa: Pick<AppSettings, 'contato' | 'push'> = {
+export const casa: Pick<AppSettings, 'contato' | 'push' | 'versao'> = {
+  versao: version,
   contato: {
     celular: '(34) 99876-5432',
     celularDial: '+5534998765432',

@@ -1,78 +1,116 @@
-/**
- * The auction rules as a small one-page PDF, written object by object so that the
- * cross-reference offsets are exact. Text is Helvetica in WinAnsi (Latin-1) encoding.
- */
+import PDFDocument from 'pdfkit';
 
-const TITULO = 'Regulamento Aurivanta Leilões';
-
-const REGRAS: string[] = [
-  '1. Os leilões da Aurivanta Leilões são abertos a compradores cadastrados e aprovados.',
-  '2. Os lances são feitos em parcelas mensais, conforme as condições anunciadas no leilão.',
-  '3. Cada lote é vendido no estado em que se encontra; recomenda-se visitar os animais.',
-  '4. O arremate é confirmado pelo leiloeiro e formalizado por contrato de compra e venda.',
-  '5. Os animais são entregues com exames sanitários e documentação de registro em dia.',
-  '6. O transporte dos animais arrematados corre por conta e risco do comprador.',
-  '7. A comissão da leiloeira é cobrada do comprador sobre o valor do arremate.',
-  '8. A desistência após o arremate sujeita o comprador às penalidades do contrato.',
-  '9. Dúvidas devem ser tiradas com a equipe da Aurivanta Leilões antes do pregão.',
+/** The auction rules, in chapters of numbered clauses. Helvetica, so WinAnsi covers the accents. */
+const CAPITULOS: [string, string[]][] = [
+  [
+    'Capítulo I – Das disposições gerais',
+    [
+      'Os leilões da Aurivanta Leilões, presenciais, virtuais ou mistos, regem-se por este regulamento, pelas condições de pagamento anunciadas em cada catálogo e pela legislação brasileira aplicável.',
+      'Podem participar pessoas físicas maiores de 18 anos e pessoas jurídicas, previamente cadastradas e aprovadas pela leiloeira. O cadastro exige documento de identidade, CPF ou CNPJ, comprovante de endereço e referências comerciais ou bancárias.',
+      'A leiloeira pode recusar ou cancelar o cadastro de qualquer participante, sem necessidade de justificativa, sobretudo em caso de inadimplência anterior.',
+      'As informações dos lotes (registro, genealogia, idade, pelagem, exames e comentários) são fornecidas pelos vendedores. Recomenda-se que o comprador visite os animais, que ficam à disposição para vistoria até o início do pregão.',
+    ],
+  ],
+  [
+    'Capítulo II – Dos lances',
+    [
+      'Os lances são oferecidos em valor de parcela mensal, multiplicado pelo número de parcelas anunciado no leilão, salvo quando o catálogo indicar lance à vista.',
+      'Os lances podem ser dados no recinto, por telefone, pelo aplicativo ou pelas plataformas de transmissão credenciadas. O lance é pessoal, irrevogável e irretratável.',
+      'O leiloeiro conduz o pregão, define o incremento mínimo entre os lances e pode retirar qualquer lote de venda. Em caso de dúvida sobre o lance vencedor, o lote volta a ser ofertado.',
+      'Considera-se arrematante quem oferecer o maior lance aceito pelo leiloeiro ao bater do martelo. Lances por telefone ou pela internet são confirmados por gravação ou registro eletrônico.',
+      'Nos lotes de cotas, o lance refere-se à fração anunciada (por exemplo, 50% do animal), e o condomínio entre os proprietários segue o contrato próprio do lote.',
+    ],
+  ],
+  [
+    'Capítulo III – Do pagamento',
+    [
+      'Salvo condição diversa anunciada, o pagamento é feito em 30 parcelas mensais (2 + 2 + 26), a primeira com vencimento em até 30 dias após o leilão, por boleto bancário.',
+      'Sobre o valor do arremate incide a comissão da leiloeira de 6%, paga pelo comprador à vista, junto com a primeira parcela.',
+      'O atraso de qualquer parcela sujeita o comprador à multa de 2%, a juros de 1% ao mês e à correção monetária, além do protesto dos títulos e das demais medidas de cobrança.',
+      'A desistência após o arremate não exime o comprador do pagamento da comissão e sujeita-o à multa de 30% do valor arrematado, em favor do vendedor.',
+      'O pagamento à vista, quando aceito pelo vendedor, concede o desconto anunciado no leilão, mediante transferência bancária em até cinco dias úteis.',
+    ],
+  ],
+  [
+    'Capítulo IV – Da entrega dos animais',
+    [
+      'Os animais são liberados ao comprador após a assinatura do contrato de compra e venda, a entrega das notas promissórias ou boletos assinados e a aprovação do cadastro.',
+      'Cada animal é entregue com o exame negativo de brucelose e tuberculose, o atestado de vacinação contra a febre aftosa, quando exigido, e a Guia de Trânsito Animal (GTA) emitida pelo vendedor.',
+      'A transferência do registro genealógico para o nome do comprador é feita pela leiloeira após a quitação da última parcela.',
+      'O transporte dos animais arrematados corre por conta e risco do comprador, a partir do embarque no local indicado no catálogo. A leiloeira pode indicar transportadoras, sem responder pelos serviços delas.',
+      'Os animais não retirados em até 15 dias após o leilão permanecem no local de origem por conta do comprador, que paga as despesas de estadia e manejo.',
+    ],
+  ],
+  [
+    'Capítulo V – Dos leilões virtuais e do aplicativo',
+    [
+      'Nos leilões virtuais, os lances são recebidos pela central de atendimento, pelo aplicativo e pelas plataformas de transmissão, em tempo real, até o fechamento de cada lote.',
+      'O participante é responsável pela sua conexão à internet e pelo seu aparelho. Falhas de transmissão ou de conexão não anulam os lances já aceitos pelo leiloeiro.',
+      'As fotos e os vídeos dos lotes publicados no aplicativo são ilustrativos. Prevalecem as informações do catálogo oficial e as anunciadas pelo leiloeiro durante o pregão.',
+      'As curtidas e as mensagens de interesse enviadas pelo aplicativo não constituem lance nem reserva do lote; servem para que a equipe comercial entre em contato com o interessado.',
+    ],
+  ],
+  [
+    'Capítulo VI – Das garantias e disposições finais',
+    [
+      'Os vendedores garantem a prenhez das fêmeas vendidas como prenhes, confirmada por exame, e a capacidade reprodutiva dos machos com exame andrológico, pelo prazo indicado no catálogo.',
+      'Reclamações sobre vícios ocultos devem ser comunicadas por escrito à leiloeira em até 30 dias após a entrega, acompanhadas de laudo de médico veterinário.',
+      'A participação no leilão implica a aceitação integral deste regulamento. Fica eleito o foro da comarca da sede da leiloeira para dirimir quaisquer questões.',
+    ],
+  ],
 ];
 
-function escapePdf(text: string): string {
-  return text.replace(/[\\()]/g, (c) => `\\${c}`);
-}
-
-function conteudo(): string {
-  const linhas: string[] = [];
-  linhas.push('0.000 0.255 0.420 rg', '0 792 595 50 re f');
-  linhas.push('0.769 0.627 0.024 rg', '0 786 595 6 re f');
-  linhas.push('BT', '/F2 20 Tf', '1 1 1 rg', '50 806 Td', `(${escapePdf(TITULO)}) Tj`, 'ET');
-  linhas.push('BT', '/F2 13 Tf', '0.000 0.255 0.420 rg', '50 750 Td', '(Condições gerais de venda) Tj', 'ET');
-  linhas.push('BT', '/F1 11 Tf', '0.15 0.15 0.15 rg', '16 TL', '50 720 Td');
-  REGRAS.forEach((r, i) => linhas.push(i === 0 ? `(${escapePdf(r)}) Tj` : `(${escapePdf(r)}) '`));
-  linhas.push('ET');
-  linhas.push('0.769 0.627 0.024 rg', '50 90 495 1 re f');
-  linhas.push('BT', '/F1 9 Tf', '0.35 0.35 0.35 rg', '50 74 Td', '(Aurivanta Leilões - documento informativo para os compradores do aplicativo.) Tj', 'ET');
-  return linhas.join('\n') + '\n';
-}
-
-export function regulamentoPdf(): Buffer {
-  const stream = Buffer.from(conteudo(), 'latin1');
-  const objetos: Buffer[] = [
-    Buffer.from('<< /Type /Catalog /Pages 2 0 R >>', 'latin1'),
-    Buffer.from('<< /Type /Pages /Kids [3 0 R] /Count 1 >>', 'latin1'),
-    Buffer.from(
-      '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
-      'latin1',
-    ),
-    Buffer.from('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>', 'latin1'),
-    Buffer.from('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>', 'latin1'),
-    Buffer.concat([
-      Buffer.from(`<< /Length ${stream.length} >>\nstream\n`, 'latin1'),
-      stream,
-      Buffer.from('endstream', 'latin1'),
-    ]),
-    Buffer.from(`<< /Title (${escapePdf(TITULO)}) /Producer (Aurivanta Leilões) >>`, 'latin1'),
-  ];
-
-  const partes: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
-  let tamanho = partes[0]!.length;
-  const offsets: number[] = [];
-  objetos.forEach((corpo, i) => {
-    offsets.push(tamanho);
-    const obj = Buffer.concat([Buffer.from(`${i + 1} 0 obj\n`, 'latin1'), corpo, Buffer.from('\nendobj\n', 'latin1')]);
-    partes.push(obj);
-    tamanho += obj.length;
+export function regulamentoPdf(): Promise<Buffer> {
+  const doc = new PDFDocument({
+    size: 'A4',
+    margins: { top: 110, bottom: 70, left: 60, right: 60 },
+    info: { Title: 'Regulamento Aurivanta Leilões', Author: 'Aurivanta Leilões' },
   });
-  const xref = [
-    'xref',
-    `0 ${objetos.length + 1}`,
-    '0000000000 65535 f \n' + offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join(''),
-  ].join('\n');
-  partes.push(
-    Buffer.from(
-      `${xref}trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R /Info 7 0 R >>\nstartxref\n${tamanho}\n%%EOF\n`,
-      'latin1',
-    ),
+  const partes: Buffer[] = [];
+  doc.on('data', (b: Buffer) => partes.push(b));
+  const pronto = new Promise<Buffer>((resolve) =>
+    doc.on('end', () => resolve(Buffer.concat(partes))),
   );
-  return Buffer.concat(partes);
+  // The header band on every page, drawn before its text.
+  const cabecalho = () => {
+    doc
+      .save()
+      .rect(0, 0, doc.page.width, 70)
+      .fill('#00416b')
+      .rect(0, 70, doc.page.width, 5)
+      .fill('#c4a006')
+      .restore();
+    doc
+      .font('Helvetica-Bold')
+      .fontSize(20)
+      .fillColor('#ffffff')
+      .text('Regulamento Aurivanta Leilões', 60, 26, { lineBreak: false });
+    // A clause that runs on from the previous page keeps its own type.
+    doc.font('Helvetica').fontSize(12).fillColor('#222222');
+    doc.x = 60;
+    doc.y = 110;
+  };
+  doc.on('pageAdded', cabecalho);
+  cabecalho();
+  doc.font('Helvetica').fontSize(11).fillColor('#333333');
+  doc.text('Condições gerais de venda dos leilões de bovinos e equinos da Aurivanta Leilões.', {
+    align: 'left',
+  });
+  let clausula = 0;
+  for (const [titulo, itens] of CAPITULOS) {
+    doc.moveDown(1.2).font('Helvetica-Bold').fontSize(13).fillColor('#00416b').text(titulo);
+    doc.moveDown(0.4).font('Helvetica').fontSize(12).fillColor('#222222');
+    for (const item of itens)
+      doc.text(`Art. ${++clausula}${clausula < 10 ? 'º' : '.'} ${item}`, {
+        align: 'justify',
+        paragraphGap: 8,
+        lineGap: 3,
+      });
+  }
+  doc.moveDown(2).font('Helvetica-Oblique').fontSize(10).fillColor('#555555');
+  doc.text('Aurivanta Leilões – regulamento geral, em vigor a partir de 1º de janeiro de 2027.', {
+    align: 'center',
+  });
+  doc.end();
+  return pronto;
 }

@@ -3,13 +3,13 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
 import { ComponentsProvider } from '../services/components-provider';
+import { Navigation } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
 import { PushClient, PushOpenedEvent } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AppRoot, MENU_ENTRIES } from './app-root';
-import { Navigation } from './navigation';
 
 /** Everything the root view talks to, each call written to one journal. */
 function setup() {

@@ -10,25 +10,15 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
-import { ComponentsProvider } from '../services/components-provider';
-import { PushRouting } from '../services/push-routing';
-import { ServiceProvider } from '../services/service-provider';
 import { PushClient } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { Navigation } from './navigation';
-import { ScreenName, isScreenName } from './screen-registry';
-
-declare global {
-  interface Window {
-    aurivanta?: {
-      navigation: Navigation;
-      components: ComponentsProvider;
-      push: PushClient;
-      openPage(page: string): void;
-    };
-  }
-}
+import { ComponentsProvider, ProfileItem } from '../services/components-provider';
+import { anoDireitos } from '../services/house-profile';
+import { Navigation } from '../services/navigation';
+import { PushRouting } from '../services/push-routing';
+import { ServiceProvider } from '../services/service-provider';
+import { ScreenName, isScreenName } from '../shared/screens';
 
 export interface MenuEntry {
   title: string;
@@ -68,19 +58,10 @@ export class AppRoot implements AfterViewInit {
   readonly pages: readonly MenuEntry[] = MENU_ENTRIES;
   readonly leiloeira = signal('');
   readonly versao = signal('');
-  readonly ano = 2026;
+  protected readonly ano = anoDireitos();
 
   constructor() {
     this.initializeApp();
-    if (!environment.production) {
-      // Hooks for the browser tests and demos; absent from store builds.
-      window.aurivanta = {
-        navigation: this.navigation,
-        components: this.components,
-        push: this.push,
-        openPage: (page: string) => this.openPage(page),
-      };
-    }
   }
 
   ngAfterViewInit(): void {
@@ -90,8 +71,8 @@ export class AppRoot implements AfterViewInit {
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      this.leiloeira.set(this.components.get_dados(0) ?? '');
-      this.versao.set(this.components.get_dados(6) ?? '');
+      this.leiloeira.set(this.components.get_dados(ProfileItem.nome) ?? '');
+      this.versao.set(this.components.get_dados(ProfileItem.versao) ?? '');
       this.statusBar.overlaysWebView(false);
       this.statusBar.backgroundColorByHexString('#00416B');
       this.splashScreen.hide();

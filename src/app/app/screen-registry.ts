@@ -1,48 +1,21 @@
-import { Type } from '@angular/core';
-
-export type ScreenName =
-  | 'home'
-  | 'list-lotes'
-  | 'parceiros'
-  | 'regulamento'
-  | 'sobre'
-  | 'suporte'
-  | 'venda-direta'
-  | 'detalhes-lote'
-  | 'detalhes-venda-direta'
-  | 'slide-lotes';
-
-export interface ScreenEntry {
-  /** Shown by the interim page until the screen itself is built. */
-  titulo: string;
-  /** Loads the screen's own chunk the first time it is opened. */
-  load: () => Promise<Type<unknown>>;
-}
+import { ScreenLoaders } from '../services/navigation';
 
 const emBreve = () => import('../pages/em-breve/em-breve.page').then((m) => m.EmBrevePage);
 
-export const ScreenRegistry: Readonly<Record<ScreenName, ScreenEntry>> = {
-  home: {
-    titulo: 'Leilões',
-    load: () => import('../pages/home/home.page').then((m) => m.HomePage),
-  },
-  'list-lotes': {
-    titulo: 'Lotes',
-    load: () => import('../pages/list-lotes/list-lotes.page').then((m) => m.ListLotesPage),
-  },
-  parceiros: { titulo: 'Parceiros', load: emBreve },
-  regulamento: { titulo: 'Regulamento', load: emBreve },
-  sobre: { titulo: 'Sobre', load: emBreve },
-  suporte: { titulo: 'Suporte', load: emBreve },
-  'venda-direta': { titulo: 'Venda Direta', load: emBreve },
-  'detalhes-lote': {
-    titulo: 'Lote',
-    load: () => import('../pages/detalhes-lote/detalhes-lote.page').then((m) => m.DetalhesLotePage),
-  },
-  'detalhes-venda-direta': { titulo: 'Venda Direta', load: emBreve },
-  'slide-lotes': { titulo: 'Lotes', load: emBreve },
+/**
+ * Every screen by name, each loaded the first time it is opened. A new screen gets its name,
+ * title and parameters in shared/screens.ts and its loader here.
+ */
+export const ScreenRegistry: ScreenLoaders = {
+  home: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  'list-lotes': () => import('../pages/list-lotes/list-lotes.page').then((m) => m.ListLotesPage),
+  parceiros: emBreve,
+  regulamento: emBreve,
+  sobre: emBreve,
+  suporte: emBreve,
+  'venda-direta': emBreve,
+  'detalhes-lote': () =>
+    import('../pages/detalhes-lote/detalhes-lote.page').then((m) => m.DetalhesLotePage),
+  'detalhes-venda-direta': emBreve,
+  'slide-lotes': emBreve,
 };
-
-export function isScreenName(name: string): name is ScreenName {
-  return Object.prototype.hasOwnProperty.call(ScreenRegistry, name);
-}

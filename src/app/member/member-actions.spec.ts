@@ -1,6 +1,16 @@
-import type { ServiceFailure, ServiceReply } from '../services/service-provider';
+import { Injector, runInInjectionContext } from '@angular/core';
+import { ComponentsProvider } from '../services/components-provider';
+import { ServiceError, type ServiceReply } from '../services/service-provider';
+import { injectWithLoading } from '../services/with-loading';
 import type { Campo, ReplyEnvelope } from '../shared/records';
-import { MemberActions, MemberDeps, MemberHost, TEMPO_MENSAGEM, TEXTOS } from './member-actions';
+import {
+  AcaoMembro,
+  MemberActions,
+  MemberDeps,
+  MemberHost,
+  TEMPO_MENSAGEM,
+  TEXTOS,
+} from './member-actions';
 import type { AcoesLogin, DadosCadastro, Dialogo } from './member-dialogs';
 
 interface Pedido {
@@ -52,37 +62,40 @@ function montar(
   // Store writes and loading-overlay steps in the order they happened.
   const ordem: string[] = [];
 
+  const components = {
+    get_id_leiloeira: () => 3,
+    loading: (texto: string) => ({
+      present: async () => void telas.push('loading: ' + texto),
+      dismiss: async () => {
+        telas.push('fim loading');
+        ordem.push('fim loading');
+      },
+    }),
+    messageErrorAlert: (texto: string, ms: number) => void telas.push(`erro ${ms}: ${texto}`),
+    messageSuccessAlert: (texto: string, ms: number) => void telas.push(`sucesso ${ms}: ${texto}`),
+    curtiu: (ms: number) => void telas.push(`curtiu ${ms}`),
+  };
+
   const deps: MemberDeps = {
     service: {
-      post: <T>(
-        body: object,
-        endpoint: string,
-        success: (reply: ServiceReply<T>) => void,
-        failure: (error: ServiceFailure) => void,
-      ) => {
-        pedidos.push({
-          endpoint,
-          body,
-          responder: (envelope) =>
-            success({ status: 200, body: envelope as ReplyEnvelope<T> } as ServiceReply<T>),
-          falhar: () => failure({ kind: 'connection', status: 0, message: 'offline' }),
-        });
-      },
+      request: <T>(endpoint: string, body: object) =>
+        new Promise<ServiceReply<T>>((resolve, reject) => {
+          pedidos.push({
+            endpoint,
+            body,
+            responder: (envelope) =>
+              resolve({ status: 200, body: envelope as ReplyEnvelope<T> } as ServiceReply<T>),
+            falhar: () => reject(new ServiceError('connection', 0, 'offline')),
+          });
+        }),
     } as MemberDeps['service'],
-    components: {
-      get_id_leiloeira: () => 3,
-      loading: (texto: string) => ({
-        present: async () => void telas.push('loading: ' + texto),
-        dismiss: async () => {
-          telas.push('fim loading');
-          ordem.push('fim loading');
-        },
-      }),
-      messageErrorAlert: (texto: string, ms: number) => void telas.push(`erro ${ms}: ${texto}`),
-      messageSuccessAlert: (texto: string, ms: number) =>
-        void telas.push(`sucesso ${ms}: ${texto}`),
-      curtiu: (ms: number) => void telas.push(`curtiu ${ms}`),
-    } as unknown as MemberDeps['components'],
+    components,
+    // The app's own helper, over the fake overlays.
+    withLoading: runInInjectionContext(
+      Injector.create({ providers: [{ provide: ComponentsProvider, useValue: components }] }),
+      injectWithLoading,
+    ),
+
     store: {
       get: async <T>(key: string) => (guardado.has(key) ? (guardado.get(key) as T) : null),
       set: async (key: string, value: unknown) => {
@@ -239,6 +252,7 @@ describe('"Entrar" with an empty field', () => {
     t.ultimo('login').acoes.entrar('a@x', 'p');
     t.pedido('login/').responder({ status: 'success', data: [{ ID_USUARIO: 4 }] });
     await passar();
+    await passar();
     expect(t.abertos.map((a) => a.tipo)).toEqual(['login', 'login', 'mensagem']);
   });
 });
@@ -256,6 +270,7 @@ describe('after a successful login', () => {
     await passar();
     t.ultimo('login').acoes.entrar('ana@x.com', 'segredo');
     t.pedido('login/').responder(reply);
+    await passar();
     expect(t.escritas).toEqual([
       ['status_login', 'true'],
       ['id_usuario', '41'],
@@ -278,6 +293,7 @@ describe('after a successful login', () => {
       'fim loading',
     ]);
     t.pedido('curtir/').responder({ status: 'success', data: [{ TOTAL_CURTIDAS: 12 }] });
+    await passar();
     expect(t.telas.at(-1)).toBe('curtiu 3000');
     expect(t.totais).toEqual([12]);
     expect(t.escritas.some(([chave]) => chave.includes('senha'))).toBe(false);
@@ -289,7 +305,9 @@ describe('after a successful login', () => {
     await passar();
     t.ultimo('login').acoes.entrar('ana@x.com', 'segredo');
     t.pedido('login/').responder(reply);
+    await passar();
     t.pedido('curtir/').responder({ status: 'success', data: [{ TOTAL_CURTIDAS: 12 }] });
+    await passar();
     expect(t.telas).not.toContain('curtiu 3000');
     expect(t.totais).toEqual([12]);
   });
@@ -300,6 +318,7 @@ describe('after a successful login', () => {
     await passar();
     t.ultimo('login').acoes.entrar('ana@x.com', 'segredo');
     t.pedido('login/').responder(reply);
+    await passar();
     await passar();
     t.ultimo('mensagem').enviar('Tenho interesse');
     expect(t.pedido('comenta_lote/').body).toStrictEqual({
@@ -343,6 +362,7 @@ describe('login outcomes that end the action', () => {
     await passar();
     t.ultimo('login').acoes.entrar('ana@x.com', 'segredo');
     responder(t.pedido('login/'));
+    await passar();
     expect(JSON.stringify(log.mock.calls)).not.toContain('segredo');
     expect(t.telas).toEqual(['dialogo login', 'loading: ' + TEXTOS.processandoLogin, ...depois]);
     await passar(5 * TEMPO_MENSAGEM);
@@ -363,6 +383,7 @@ describe('"curtir" resumes the like, any other word the message', () => {
         t.ultimo('login').acoes.entrar('a@x', 'p');
         t.pedido('login/').responder({ ...membro, data: [membro.data] });
         await passar();
+        await passar();
       },
     ],
     [
@@ -370,6 +391,7 @@ describe('"curtir" resumes the like, any other word the message', () => {
       async (t) => {
         t.ultimo('login').acoes.entrar('a@x', 'p');
         t.pedido('login/').responder({ ...membro, data: [membro.data] });
+        await passar();
         await passar();
       },
     ],
@@ -380,6 +402,7 @@ describe('"curtir" resumes the like, any other word the message', () => {
         await passar();
         t.ultimo('cadastro').enviar(CADASTRO_VAZIO);
         t.pedido('cadastro_usuario/').responder(membro);
+        await passar();
         await passar(TEMPO_MENSAGEM);
       },
     ],
@@ -391,8 +414,9 @@ describe('"curtir" resumes the like, any other word the message', () => {
       ['interesse', 'message'],
     ])('%j', async (acao, seguinte) => {
       const t = montar();
-      // The word comes from the button, whichever operation it reached.
-      t.flow.comentar(88, acao);
+      // The word comes from the button, whichever operation it reached; a word outside the
+      // two (only possible from untyped code) still resumes the message.
+      t.flow.comentar(88, acao as AcaoMembro);
       await passar();
       await retomar(t);
       if (seguinte === 'like') {
@@ -420,6 +444,7 @@ describe('registration', () => {
     await passar();
     t.ultimo('cadastro').enviar(CADASTRO_VAZIO);
     t.pedido('cadastro_usuario/').responder(confirmado);
+    await passar();
     await passar(TEMPO_MENSAGEM);
     expect(t.ultimo('mensagem')).toBeTruthy();
   });
@@ -431,10 +456,11 @@ describe('registration', () => {
     'success stores the member, confirms, and 3000 ms later restarts %s from the store',
     async (acao, seguinte) => {
       const t = montar({ curtiuAposLogin: true });
-      t.flow.cadastro(88, acao);
+      t.flow.cadastro(88, acao as AcaoMembro);
       await passar();
       t.ultimo('cadastro').enviar(CADASTRO_VAZIO);
       t.pedido('cadastro_usuario/').responder(confirmado);
+      await passar();
       expect(t.escritas).toEqual([
         ['status_login', 'true'],
         ['id_usuario', 7],
@@ -454,6 +480,7 @@ describe('registration', () => {
       if (seguinte === 'curtir/') {
         expect(t.pedido('curtir/').body).toStrictEqual({ id_usuario: 7, id_animal: 88 });
         t.pedido('curtir/').responder({ status: 'success', data: [{ TOTAL_CURTIDAS: '3' }] });
+        await passar();
         // Not a like after a login: no thumbs-up, only the new count.
         expect(t.telas).not.toContain('curtiu 3000');
         expect(t.totais).toEqual(['3']);
@@ -469,11 +496,13 @@ describe('registration', () => {
     await passar();
     t.ultimo('cadastro').enviar(CADASTRO_VAZIO);
     t.pedido('cadastro_usuario/').responder({ status: 'error', message: 'E-mail já cadastrado!' });
+    await passar();
     expect(t.telas.slice(-2)).toEqual(['fim loading', 'erro 3000: E-mail já cadastrado!']);
     expect(t.escritas).toEqual([]);
     await passar(TEMPO_MENSAGEM);
     t.ultimo('cadastro').enviar(CADASTRO_VAZIO);
     t.pedido('cadastro_usuario/').responder(confirmado);
+    await passar();
     await passar(TEMPO_MENSAGEM);
     expect(t.pedido('curtir/').body).toStrictEqual({ id_usuario: 7, id_animal: 88 });
   });
@@ -496,6 +525,7 @@ describe('registration', () => {
     await passar();
     t.ultimo('cadastro').enviar(CADASTRO_VAZIO);
     responder(t.pedido('cadastro_usuario/'));
+    await passar();
     expect(t.telas.slice(-2)).toEqual(['fim loading', `erro 3000: ${texto}`]);
     await passar(5 * TEMPO_MENSAGEM);
     expect(t.abertos).toHaveLength(1);
@@ -526,6 +556,7 @@ describe('like replies', () => {
     t.flow.curtir(88, 'curtir');
     await passar();
     t.pedido('curtir/').responder(resposta);
+    await passar();
     expect(t.totais).toEqual(totais);
     expect(t.telas).toEqual(telas);
   });
@@ -535,6 +566,7 @@ describe('like replies', () => {
     t.flow.curtir(88, 'curtir');
     await passar();
     t.pedido('curtir/').falhar();
+    await passar();
     expect(t.telas).toEqual([`erro 3000: ${TEXTOS.semConexao}`]);
     expect(t.totais).toEqual([]);
   });
@@ -549,6 +581,7 @@ describe('message replies', () => {
     const p = t.pedido('comenta_lote/');
     if (typeof resposta === 'function') resposta(p);
     else p.responder(resposta);
+    await passar();
     return t;
   }
 
@@ -572,12 +605,14 @@ describe('message replies', () => {
     await passar(1);
     t.ultimo('mensagem').enviar('De novo');
     t.pedido('comenta_lote/').responder({ status: 'error', message: 'Mensagem recusada!' });
+    await passar();
     await passar(TEMPO_MENSAGEM);
     expect(t.abertos.map((a) => a.tipo)).toEqual(['mensagem', 'mensagem', 'mensagem']);
   });
 
   it('a transport failure shows the text with "verifique seu email cadastrado" and ends', async () => {
     const t = await enviada((p) => p.falhar());
+    await passar();
     expect(t.telas.slice(-2)).toEqual(['fim loading', `erro 3000: ${TEXTOS.semConexaoMensagem}`]);
     await passar(5 * TEMPO_MENSAGEM);
     expect(t.abertos).toHaveLength(1);
@@ -597,6 +632,7 @@ describe('when the screen closes', () => {
         await passar();
         t.ultimo('cadastro').enviar(CADASTRO_VAZIO);
         t.pedido('cadastro_usuario/').responder({ status: 'error', message: 'Erro' });
+        await passar();
       },
     ],
     [
@@ -606,6 +642,7 @@ describe('when the screen closes', () => {
         await passar();
         t.ultimo('cadastro').enviar(CADASTRO_VAZIO);
         t.pedido('cadastro_usuario/').responder({ status: 'success', data: { ID_USUARIO: 1 } });
+        await passar();
       },
     ],
   ])('%s still running is dropped', async (_nome, passos) => {

@@ -1,12 +1,21 @@
 import type { ComponentsProvider } from '../services/components-provider';
 import type { LocalStore } from '../services/local-store';
-import type { ServiceFailure, ServiceProvider } from '../services/service-provider';
+import { asFailure } from '../services/service-provider';
+import type { Endpoint, ServiceFailure, ServiceProvider } from '../services/service-provider';
+import type { WithLoading } from '../services/with-loading';
 import { debugLog } from '../platform/debug-log';
-import { Campo, CurtidaRecord, Identificador, UsuarioRecord } from '../shared/records';
+import {
+  Campo,
+  CurtidaRecord,
+  Identificador,
+  ReplyEnvelope,
+  UsuarioRecord,
+} from '../shared/records';
+import { isRecord } from '../shared/valores';
 import type { DadosCadastro, Dialogo, MemberDialogsPort } from './member-dialogs';
 
 /** The action a visitor started: carried through every dialog, retry and continuation. */
-export type AcaoMembro = 'curtir' | 'comentar' | string;
+export type AcaoMembro = 'curtir' | 'comentar';
 
 /** What a lot-profile screen tells the member flow about itself. */
 export interface MemberHost {
@@ -25,11 +34,12 @@ export interface MemberFlow {
 
 /** The shared services the flow works through. */
 export interface MemberDeps {
-  service: Pick<ServiceProvider, 'post'>;
+  service: Pick<ServiceProvider, 'request'>;
   components: Pick<
     ComponentsProvider,
-    'get_id_leiloeira' | 'loading' | 'messageErrorAlert' | 'messageSuccessAlert' | 'curtiu'
+    'get_id_leiloeira' | 'messageErrorAlert' | 'messageSuccessAlert' | 'curtiu'
   >;
+  withLoading: WithLoading;
   store: Pick<LocalStore, 'get' | 'set'>;
   dialogs: MemberDialogsPort;
 }
@@ -65,6 +75,9 @@ export const CHAVES_MEMBRO = [
   'email_usuario',
 ] as const;
 
+/** A request's outcome: the reply's envelope, or the failure that came instead. */
+type Resultado<T> = { body: ReplyEnvelope<T> } | { falha: ServiceFailure };
+
 /** A lot action waiting for a member: lives only in an open dialog or a running timer. */
 interface Pendente {
   readonly id: Identificador | undefined;
@@ -75,7 +88,7 @@ interface Pendente {
 export function registroMembro(
   valor: unknown,
 ): (UsuarioRecord & { ID_USUARIO: Identificador }) | undefined {
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return undefined;
+  if (!isRecord(valor)) return undefined;
   const membro = valor as UsuarioRecord;
   return membro.ID_USUARIO === undefined || membro.ID_USUARIO === null
     ? undefined
@@ -85,9 +98,7 @@ export function registroMembro(
 /** The first record of a like reply, if there is one. */
 export function primeiraCurtida(data: unknown): CurtidaRecord | undefined {
   const primeiro: unknown = Array.isArray(data) ? data[0] : undefined;
-  return typeof primeiro === 'object' && primeiro !== null && !Array.isArray(primeiro)
-    ? (primeiro as CurtidaRecord)
-    : undefined;
+  return isRecord(primeiro) ? (primeiro as CurtidaRecord) : undefined;
 }
 
 function textoDe(message: unknown): string {
@@ -112,7 +123,7 @@ export class MemberActions implements MemberFlow {
   curtir(id: Identificador | undefined, acao: AcaoMembro): void {
     this.membro((id_usuario) => {
       if (id_usuario === null) this.abrirLogin({ id, acao });
-      else this.enviarCurtida(id_usuario, id, false);
+      else void this.enviarCurtida(id_usuario, id, false);
     });
   }
 
@@ -125,7 +136,7 @@ export class MemberActions implements MemberFlow {
 
   cadastro(id: Identificador | undefined, acao: AcaoMembro): void {
     const pendente: Pendente = { id, acao };
-    this.abrir(() => this.deps.dialogs.cadastro((dados) => this.cadastrar(pendente, dados)));
+    this.abrir(() => this.deps.dialogs.cadastro((dados) => void this.cadastrar(pendente, dados)));
   }
 
   /** Ends the flow with its screen. */
@@ -149,12 +160,12 @@ export class MemberActions implements MemberFlow {
     this.abrir(() =>
       this.deps.dialogs.login({
         cadastrar: () => this.cadastro(pendente.id, pendente.acao),
-        entrar: (email, senha) => this.entrar(pendente, email, senha),
+        entrar: (email, senha) => void this.entrar(pendente, email, senha),
       }),
     );
   }
 
-  private entrar(pendente: Pendente, email: string, senha: string): void {
+  private async entrar(pendente: Pendente, email: string, senha: string): Promise<void> {
     const { components } = this.deps;
     if (email === '' || senha === '') {
       components.messageErrorAlert(
@@ -164,41 +175,39 @@ export class MemberActions implements MemberFlow {
       this.depois(() => this.recomecar(pendente));
       return;
     }
-    const loading = components.loading(TEXTOS.processandoLogin);
-    void loading.present();
+    let membro: ReturnType<typeof registroMembro>;
     // The body carries the password: it is never logged.
-    this.deps.service.post<UsuarioRecord[]>(
-      { email_usuario: email, senha_usuario: senha, id_leiloeira: components.get_id_leiloeira() },
+    const resultado = await this.pedir<UsuarioRecord[]>(
+      TEXTOS.processandoLogin,
       'login/',
-      (reply) => {
-        const body = reply.body;
+      { email_usuario: email, senha_usuario: senha, id_leiloeira: components.get_id_leiloeira() },
+      // Under the overlay still: the refusal shows, or the member is stored, before it goes.
+      (body) => {
         if (body.status === 'error') {
           components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
-          void loading.dismiss();
           return;
         }
-        const membro = registroMembro(Array.isArray(body.data) ? body.data[0] : undefined);
-        if (!membro) {
-          void loading.dismiss();
-          components.messageErrorAlert(TEXTOS.loginSemMembro, TEMPO_MENSAGEM);
-          return;
-        }
-        this.guardar(membro);
-        void loading.dismiss();
-        // The store is written in the background; the reply's identifier goes on.
-        if (pendente.acao === 'curtir') this.enviarCurtida(membro.ID_USUARIO, pendente.id, true);
-        else this.abrirMensagem(pendente, membro.ID_USUARIO);
+        membro = registroMembro(Array.isArray(body.data) ? body.data[0] : undefined);
+        if (membro) this.guardar(membro);
       },
-      (falha) => this.falhou(falha, loading, TEXTOS.semConexao),
     );
+    if ('falha' in resultado) return this.falhou(resultado.falha, TEXTOS.semConexao);
+    if (resultado.body.status === 'error') return;
+    if (!membro) {
+      components.messageErrorAlert(TEXTOS.loginSemMembro, TEMPO_MENSAGEM);
+      return;
+    }
+    // The store is written in the background; the reply's identifier goes on.
+    if (pendente.acao === 'curtir') void this.enviarCurtida(membro.ID_USUARIO, pendente.id, true);
+    else this.abrirMensagem(pendente, membro.ID_USUARIO);
   }
 
-  private cadastrar(pendente: Pendente, dados: DadosCadastro): void {
+  private async cadastrar(pendente: Pendente, dados: DadosCadastro): Promise<void> {
     const { components } = this.deps;
-    const loading = components.loading(TEXTOS.processandoCadastro);
-    void loading.present();
     // The body carries the password: it is never logged.
-    this.deps.service.post<UsuarioRecord>(
+    const resultado = await this.pedir<UsuarioRecord>(
+      TEXTOS.processandoCadastro,
+      'cadastro_usuario/',
       {
         nome_usuario: dados.nome,
         cidade_usuario: dados.cidade,
@@ -208,82 +217,98 @@ export class MemberActions implements MemberFlow {
         senha_usuario: dados.senha,
         id_leiloeira: components.get_id_leiloeira(),
       },
-      'cadastro_usuario/',
-      (reply) => {
-        const body = reply.body;
-        void loading.dismiss();
-        if (body.status === 'error') {
-          components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
-          this.depois(() => this.cadastro(pendente.id, pendente.acao));
-          return;
-        }
-        const membro = registroMembro(body.data);
-        if (!membro) {
-          components.messageErrorAlert(TEXTOS.cadastroSemMembro, TEMPO_MENSAGEM);
-          return;
-        }
-        this.guardar(membro);
-        components.messageSuccessAlert(textoDe(body.message), TEMPO_MENSAGEM);
-        // By then the member is in the store, so the action goes on without a dialog.
-        this.depois(() => this.recomecar(pendente));
-      },
-      (falha) => this.falhou(falha, loading, TEXTOS.semConexao),
     );
+    if ('falha' in resultado) return this.falhou(resultado.falha, TEXTOS.semConexao);
+    const body = resultado.body;
+    if (body.status === 'error') {
+      components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
+      this.depois(() => this.cadastro(pendente.id, pendente.acao));
+      return;
+    }
+    const membro = registroMembro(body.data);
+    if (!membro) {
+      components.messageErrorAlert(TEXTOS.cadastroSemMembro, TEMPO_MENSAGEM);
+      return;
+    }
+    this.guardar(membro);
+    components.messageSuccessAlert(textoDe(body.message), TEMPO_MENSAGEM);
+    // By then the member is in the store, so the action goes on without a dialog.
+    this.depois(() => this.recomecar(pendente));
   }
 
-  private enviarCurtida(
+  private async enviarCurtida(
     id_usuario: Identificador,
     id: Identificador | undefined,
     aposLogin: boolean,
-  ): void {
+  ): Promise<void> {
     const { components } = this.deps;
-    this.deps.service.post<CurtidaRecord[]>(
-      { id_usuario, id_animal: id },
-      'curtir/',
-      (reply) => {
-        const body = reply.body;
-        if (body.status === 'error') {
-          components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
-          return;
-        }
-        if (aposLogin && this.host.curtiuAposLogin) components.curtiu(TEMPO_MENSAGEM);
-        const curtida = primeiraCurtida(body.data);
-        if (curtida) this.host.setTotalCurtidas(curtida.TOTAL_CURTIDAS);
-      },
-      (falha) => this.falhou(falha, undefined, TEXTOS.semConexao),
-    );
+    // A like shows no loading overlay.
+    const resultado = await this.pedir<CurtidaRecord[]>(undefined, 'curtir/', {
+      id_usuario,
+      id_animal: id,
+    });
+    if ('falha' in resultado) return this.falhou(resultado.falha, TEXTOS.semConexao);
+    const body = resultado.body;
+    if (body.status === 'error') {
+      components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
+      return;
+    }
+    if (aposLogin && this.host.curtiuAposLogin) components.curtiu(TEMPO_MENSAGEM);
+    const curtida = primeiraCurtida(body.data);
+    if (curtida) this.host.setTotalCurtidas(curtida.TOTAL_CURTIDAS);
   }
 
   private abrirMensagem(pendente: Pendente, id_usuario: Identificador): void {
     this.abrir(() =>
-      this.deps.dialogs.mensagem((texto) => this.enviarMensagem(pendente, id_usuario, texto)),
+      this.deps.dialogs.mensagem((texto) => void this.enviarMensagem(pendente, id_usuario, texto)),
     );
   }
 
-  private enviarMensagem(pendente: Pendente, id_usuario: Identificador, mensagem: string): void {
+  private async enviarMensagem(
+    pendente: Pendente,
+    id_usuario: Identificador,
+    mensagem: string,
+  ): Promise<void> {
     const { components } = this.deps;
-    const loading = components.loading(TEXTOS.enviandoMensagem);
-    void loading.present();
-    this.deps.service.post(
-      {
-        id_usuario,
-        id_animal: pendente.id,
-        id_leiloeira: components.get_id_leiloeira(),
-        mensagem,
-      },
-      'comenta_lote/',
-      (reply) => {
-        const body = reply.body;
-        void loading.dismiss();
-        if (body.status === 'error') {
-          components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
-          this.depois(() => this.comentar(pendente.id, pendente.acao));
-          return;
-        }
-        components.messageSuccessAlert(textoDe(body.message), TEMPO_MENSAGEM);
-      },
-      (falha) => this.falhou(falha, loading, TEXTOS.semConexaoMensagem),
-    );
+    const resultado = await this.pedir(TEXTOS.enviandoMensagem, 'comenta_lote/', {
+      id_usuario,
+      id_animal: pendente.id,
+      id_leiloeira: components.get_id_leiloeira(),
+      mensagem,
+    });
+    if ('falha' in resultado) return this.falhou(resultado.falha, TEXTOS.semConexaoMensagem);
+    const body = resultado.body;
+    if (body.status === 'error') {
+      components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
+      this.depois(() => this.comentar(pendente.id, pendente.acao));
+      return;
+    }
+    components.messageSuccessAlert(textoDe(body.message), TEMPO_MENSAGEM);
+  }
+
+  /**
+   * One request, under the loading overlay `texto` when there is one. `sobAOverlay` handles
+   * the reply while the overlay is still up; the outcome comes back once it has gone.
+   */
+  private pedir<T>(
+    texto: string | undefined,
+    endpoint: Endpoint,
+    body: object,
+    sobAOverlay?: (body: ReplyEnvelope<T>) => void,
+  ): Promise<Resultado<T>> {
+    const pedido = (): Promise<Resultado<T>> =>
+      this.deps.service.request<T>(endpoint, body).then(
+        (reply) => {
+          sobAOverlay?.(reply.body);
+          return { body: reply.body };
+        },
+        (erro: unknown) => ({ falha: asFailure(erro) }),
+      );
+    if (texto === undefined) return pedido();
+    // The work never rejects, so the helper always hands back its outcome.
+    return this.deps
+      .withLoading(texto, pedido)
+      .then((resultado) => resultado ?? { falha: asFailure(new Error('sem resultado')) });
   }
 
   /** Starts the pending action again from its beginning. */
@@ -304,13 +329,8 @@ export class MemberActions implements MemberFlow {
     }
   }
 
-  private falhou(
-    falha: ServiceFailure,
-    loading: { dismiss(): Promise<void> } | undefined,
-    texto: string,
-  ): void {
+  private falhou(falha: ServiceFailure, texto: string): void {
     debugLog(falha);
-    void loading?.dismiss();
     this.deps.components.messageErrorAlert(texto, TEMPO_MENSAGEM);
   }
 

@@ -2,6 +2,7 @@ import { DestroyRef, inject } from '@angular/core';
 import { ComponentsProvider } from '../services/components-provider';
 import { LocalStore } from '../services/local-store';
 import { ServiceProvider } from '../services/service-provider';
+import { injectWithLoading } from '../services/with-loading';
 import { MemberActions, MemberFlow, MemberHost } from './member-actions';
 import { MemberDialogs } from './member-dialogs';
 
@@ -16,6 +17,7 @@ export function injectMemberFlow(host: MemberHost): MemberFlow {
     {
       service: inject(ServiceProvider),
       components: inject(ComponentsProvider),
+      withLoading: injectWithLoading(),
       store: inject(LocalStore),
       dialogs: inject(MemberDialogs),
     },

@@ -1,28 +1,17 @@
-import { Injectable } from '@angular/core';
-
 export type CallPermission = 'granted' | 'denied';
 
-/**
- * Phone calls. The web view has no runtime call permission, so the request
- * always completes; the call itself is a "tel:" address handed to the system,
- * which opens the phone app in the native shell and the browser's handler elsewhere.
- */
-@Injectable({ providedIn: 'root' })
-export class Dialer {
-  requestCallPermission(): Promise<CallPermission> {
-    return Promise.resolve('granted');
-  }
+/** Phone calls: the runtime call permission, and a call to a number. */
+export abstract class Dialer {
+  /** Completes with the answer; fails only when the question could not be asked. */
+  abstract requestCallPermission(): Promise<CallPermission>;
 
-  callNumber(number: string): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      if (!/^\+?[0-9]+$/.test(number)) {
-        reject(new Error('número inválido'));
-        return;
-      }
-      openExternal('tel:' + number);
-      resolve();
-    });
-  }
+  /** Completes when the system has taken the call; fails with a number that is not one. */
+  abstract callNumber(number: string): Promise<void>;
+}
+
+/** A number in dial form: digits, with an optional leading "+". */
+export function isDialNumber(number: string): boolean {
+  return /^\+?[0-9]+$/.test(number);
 }
 
 /** Hands an address to the system (dialer, mail, messaging app, external browser). */

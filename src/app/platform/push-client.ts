@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 export interface PushOpenedEvent {
   notification: {
     title?: string;
@@ -13,12 +11,12 @@ export type PushOpenedHandler = (event: PushOpenedEvent) => void;
 export type InFocusDisplay = 'none' | 'inAppAlert' | 'notification';
 
 /**
- * Client of the house's push service. In a browser there is no device
- * registration: notifications are delivered through `deliver`, which the
- * stand-in backend's demo tools and the browser tests use.
+ * Client of the house's push service, set up in four steps (start, in-focus mode, handler, end).
+ * Opened notifications that arrive before the end of the set-up, the one that launched the app
+ * included, are held and handed to the handler once it has ended. The adapters only bring the
+ * notifications in; the holding is shared.
  */
-@Injectable({ providedIn: 'root' })
-export class PushClient {
+export abstract class PushClient {
   private handler?: PushOpenedHandler;
   private initialising = false;
   private queued: PushOpenedEvent[] = [];
@@ -30,6 +28,7 @@ export class PushClient {
     this.appId = appId;
     this.senderId = senderId;
     this.initialising = true;
+    this.start();
     return this;
   }
 
@@ -45,6 +44,7 @@ export class PushClient {
 
   endInit(): void {
     this.initialising = false;
+    this.finish();
     const queued = this.queued;
     this.queued = [];
     queued.forEach((event) => this.deliver(event));
@@ -58,4 +58,10 @@ export class PushClient {
     }
     this.handler(event);
   }
+
+  /** Begins listening for opened notifications. */
+  protected abstract start(): void;
+
+  /** Registers the device with the push service, the settings being complete. */
+  protected abstract finish(): void;
 }

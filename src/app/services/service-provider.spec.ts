@@ -1,7 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Endpoint, ServiceFailure, ServiceProvider, ServiceReply } from './service-provider';
+import {
+  Endpoint,
+  ServiceError,
+  ServiceFailure,
+  ServiceProvider,
+  ServiceReply,
+} from './service-provider';
+
+/** Lets the promise core hand its outcome to the callbacks. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Outcome {
   replies: ServiceReply[];
@@ -68,9 +77,10 @@ describe('ServiceProvider', () => {
       ],
       ['a 200 with an empty body', (req) => req.flush(''), 'not-json'],
       ['a 200 whose JSON is not an object', (req) => req.flush('"success"'), 'not-json'],
-    ])('%s reaches the failure handler only', (_case, answer, kind) => {
+    ])('%s reaches the failure handler only', async (_case, answer, kind) => {
       const outcome = send({ id_leiloeira: 3 });
       answer(http.expectOne(() => true));
+      await settle();
       expect(outcome.replies).toEqual([]);
       expect(outcome.failures).toHaveLength(1);
       expect(outcome.failures[0].kind).toBe(kind);
@@ -78,10 +88,11 @@ describe('ServiceProvider', () => {
 
     it.each(['error', 'success', 'outro'])(
       'a reply with "status" "%s" reaches the success handler with its whole envelope',
-      (status) => {
+      async (status) => {
         const outcome = send({ id_leiloeira: 3 });
         const envelope = { status, message: 'Usuário não encontrado', data: [{ ID_LEILAO: '7' }] };
         http.expectOne(() => true).flush(JSON.stringify(envelope));
+        await settle();
         expect(outcome.failures).toEqual([]);
         expect(outcome.replies).toHaveLength(1);
         expect(outcome.replies[0].status).toBe(200);
@@ -89,7 +100,7 @@ describe('ServiceProvider', () => {
       },
     );
 
-    it('runs each handler once, in the order in which the replies arrive', () => {
+    it('runs each handler once, in the order in which the replies arrive', async () => {
       const order: string[] = [];
       service.post(
         { id_leiloeira: 3 },
@@ -105,6 +116,7 @@ describe('ServiceProvider', () => {
       );
       http.expectOne(service.caminho + 'listar_lotes/').flush('{"status":"success"}');
       http.expectOne(service.caminho + 'listar_leiloes/').flush('{"status":"success"}');
+      await settle();
       expect(order).toEqual(['lotes', 'leiloes']);
     });
 
@@ -113,9 +125,20 @@ describe('ServiceProvider', () => {
       circular['id_leilao'] = circular;
       const outcome = send(circular, 'listar_lotes/');
       expect(outcome.failures).toEqual([]);
-      await Promise.resolve();
+      await settle();
       expect(outcome.failures.map((f) => f.kind)).toEqual(['not-sent']);
       http.expectNone(() => true);
+    });
+
+    it('request resolves with any reply and rejects every failure as one ServiceError', async () => {
+      const ok = service.request('listar_leiloes/', { id_leiloeira: 3 });
+      http.expectOne(() => true).flush('{"status":"error","message":"Não"}');
+      await expect(ok).resolves.toMatchObject({ status: 200, body: { status: 'error' } });
+
+      const down = service.request('listar_leiloes/', { id_leiloeira: 3 });
+      http.expectOne(() => true).flush('<html></html>');
+      await expect(down).rejects.toBeInstanceOf(ServiceError);
+      await expect(down).rejects.toMatchObject({ kind: 'not-json', status: 200 });
     });
   });
 

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { ReplyEnvelope } from '../shared/records';
+import { isRecord } from '../shared/valores';
 
 /** A reply whose body has been parsed from JSON. */
 export interface ServiceReply<T = unknown> {
@@ -15,6 +16,18 @@ export interface ServiceFailure {
   kind: 'connection' | 'http' | 'not-json' | 'not-sent';
   status: number;
   message: string;
+}
+
+/** The one rejection of `request`: the request produced no envelope. */
+export class ServiceError extends Error implements ServiceFailure {
+  constructor(
+    readonly kind: ServiceFailure['kind'],
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ServiceError';
+  }
 }
 
 export type Endpoint =
@@ -57,10 +70,10 @@ export function serializeBody(body: object, endpoint: Endpoint): string {
   const given = body as Record<string, unknown>;
   const ordered: Record<string, unknown> = {};
   for (const field of ENDPOINT_FIELDS[endpoint]) {
-    if (Object.prototype.hasOwnProperty.call(given, field)) ordered[field] = given[field];
+    if (Object.hasOwn(given, field)) ordered[field] = given[field];
   }
   for (const field of Object.keys(given)) {
-    if (!Object.prototype.hasOwnProperty.call(ordered, field)) ordered[field] = given[field];
+    if (!Object.hasOwn(ordered, field)) ordered[field] = given[field];
   }
   return JSON.stringify(ordered);
 }
@@ -73,49 +86,66 @@ export class ServiceProvider {
   readonly caminho = environment.apiBase;
   readonly headers = new HttpHeaders({ 'Content-Type': 'application/json' });
 
+  /** Sends one request; a reply of any status resolves, every failure rejects as ServiceError. */
+  request<T = unknown>(endpoint: Endpoint, body: object): Promise<ServiceReply<T>> {
+    let json: string;
+    try {
+      json = serializeBody(body, endpoint);
+    } catch (error) {
+      // A body that cannot be written as JSON cannot be sent.
+      const message = error instanceof Error ? error.message : String(error);
+      return Promise.reject(new ServiceError('not-sent', 0, message));
+    }
+    return new Promise<ServiceReply<T>>((resolve, reject) => {
+      // Text first: a body that is not JSON must be a failure.
+      this.http
+        .post(this.caminho + endpoint, json, {
+          headers: this.headers,
+          observe: 'response',
+          responseType: 'text',
+          withCredentials: false,
+          // No cookies, not even to a backend on the app's own origin.
+          credentials: 'omit',
+        })
+        .subscribe({
+          next: (response: HttpResponse<string>) => {
+            const parsed = parseEnvelope<T>(response.body);
+            if (parsed === undefined) {
+              reject(new ServiceError('not-json', response.status, 'Resposta não é JSON'));
+            } else {
+              resolve({ status: response.status, headers: response.headers, body: parsed });
+            }
+          },
+          error: (error: HttpErrorResponse) => {
+            reject(
+              error.status === 0
+                ? new ServiceError('connection', 0, error.message)
+                : new ServiceError('http', error.status, error.message),
+            );
+          },
+        });
+    });
+  }
+
+  /** The callback form the screens have always used, over `request`. */
   post<T = unknown>(
     body: object,
     endpoint: Endpoint,
     success: (reply: ServiceReply<T>) => void,
     failure: (error: ServiceFailure) => void,
   ): void {
-    let json: string;
-    try {
-      json = serializeBody(body, endpoint);
-    } catch (error) {
-      // A body that cannot be written as JSON cannot be sent; the caller hears it later, as always.
-      const message = error instanceof Error ? error.message : String(error);
-      queueMicrotask(() => failure({ kind: 'not-sent', status: 0, message }));
-      return;
-    }
-    // Text first: a body that is not JSON must reach the failure handler.
-    this.http
-      .post(this.caminho + endpoint, json, {
-        headers: this.headers,
-        observe: 'response',
-        responseType: 'text',
-        withCredentials: false,
-        // No cookies, not even to a backend on the app's own origin.
-        credentials: 'omit',
-      })
-      .subscribe({
-        next: (response: HttpResponse<string>) => {
-          const parsed = parseEnvelope<T>(response.body);
-          if (parsed === undefined) {
-            failure({ kind: 'not-json', status: response.status, message: 'Resposta não é JSON' });
-            return;
-          }
-          success({ status: response.status, headers: response.headers, body: parsed });
-        },
-        error: (error: HttpErrorResponse) => {
-          failure(
-            error.status === 0
-              ? { kind: 'connection', status: 0, message: error.message }
-              : { kind: 'http', status: error.status, message: error.message },
-          );
-        },
-      });
+    this.request<T>(endpoint, body).then(success, (error: unknown) => failure(asFailure(error)));
   }
+}
+
+/** Anything a request rejected with, as a failure description. */
+export function asFailure(error: unknown): ServiceFailure {
+  if (error instanceof ServiceError) return error;
+  return {
+    kind: 'not-sent',
+    status: 0,
+    message: error instanceof Error ? error.message : String(error),
+  };
 }
 
 /** The reply body as an envelope, or undefined when it is not a JSON object. */
@@ -123,9 +153,7 @@ export function parseEnvelope<T>(text: string | null): ReplyEnvelope<T> | undefi
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as ReplyEnvelope<T>)
-      : undefined;
+    return isRecord(value) ? (value as ReplyEnvelope<T>) : undefined;
   } catch {
     return undefined;
   }

@@ -1,4 +1,5 @@
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from './records';
+import { isRecord } from './valores';
 
 /** Empty: absent, null, false, the empty text or the number 0. */
 export function isEmpty(campo: unknown): boolean {
@@ -34,9 +35,7 @@ export function hasVizinho(id: Identificador | null | undefined | Campo): id is 
 export function primeiroLote(envelope: ReplyEnvelope | undefined): LoteRecord | undefined {
   const data: unknown = envelope?.data;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  return typeof first === 'object' && first !== null && !Array.isArray(first)
-    ? (first as LoteRecord)
-    : undefined;
+  return isRecord(first) ? (first as LoteRecord) : undefined;
 }
 
 /** The rows of a list reply; anything but an array counts as no rows. */

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { injectScreen } from '../../app/navigation';
 import { AcaoMembro, injectMemberFlow } from '../../member/member-flow';
 import { debugLog } from '../../platform/debug-log';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { ComponentsProvider } from '../../services/components-provider';
+import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
+import { injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
+import { injectWithLoading } from '../../services/with-loading';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { hasVizinho, isEmpty, primeiroLote, texto } from '../../shared/lote-record';
 import { AcoesLote } from '../../shared/perfil-lote/acoes-lote';
 import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
-import { injectPostWithLoading } from '../../shared/post-with-loading';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
 
 /** One auction lot's profile, stepping to the lots before and after it in place. */
@@ -24,51 +24,55 @@ import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/re
 export class DetalhesLotePage {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
-  private readonly screen = injectScreen();
+  private readonly screen = injectScreen<'detalhes-lote'>();
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly postWithLoading = injectPostWithLoading();
+  private readonly withLoading = injectWithLoading();
 
-  readonly midia = signal<Midia>('foto');
-  readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(this.screen.params.get('dados'));
+  protected readonly midia = signal<Midia>('foto');
+  protected readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(
+    this.screen.params.get('dados'),
+  );
   private readonly inicial = primeiroLote(this.lote());
-  readonly nome_leilao = texto(this.inicial?.NOME_LEILAO_LOTE);
-  readonly banner_leilao = isEmpty(this.inicial?.BANNER_LEILAO)
+  protected readonly nome_leilao = texto(this.inicial?.NOME_LEILAO_LOTE);
+  protected readonly banner_leilao = isEmpty(this.inicial?.BANNER_LEILAO)
     ? undefined
     : texto(this.inicial?.BANNER_LEILAO);
   // A reply without a lot shows the profile's empty places rather than nothing.
-  readonly dados = signal<LoteRecord>(this.inicial ?? {});
-  readonly total_curtidas = signal<Campo>(this.dados().TOTAL_CURTIDAS_LOTE);
-  readonly apiwhats = this.components.get_dados(9);
+  protected readonly dados = signal<LoteRecord>(this.inicial ?? {});
+  protected readonly total_curtidas = signal<Campo>(this.dados().TOTAL_CURTIDAS_LOTE);
+  protected readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
 
-  readonly anterior = computed(() => this.dados().ID_ANTERIOR_LOTE);
-  readonly proximo = computed(() => this.dados().ID_PROXIMO_LOTE);
-  readonly temAnterior = computed(() => hasVizinho(this.anterior()));
-  readonly temProximo = computed(() => hasVizinho(this.proximo()));
+  protected readonly anterior = computed(() => this.dados().ID_ANTERIOR_LOTE);
+  protected readonly proximo = computed(() => this.dados().ID_PROXIMO_LOTE);
+  protected readonly temAnterior = computed(() => hasVizinho(this.anterior()));
+  protected readonly temProximo = computed(() => hasVizinho(this.proximo()));
 
   private readonly membro = injectMemberFlow({
     setTotalCurtidas: (total) => this.total_curtidas.set(total),
     curtiuAposLogin: true,
   });
 
-  openLote(id: Identificador | null | undefined, text: string): void {
+  protected async openLote(id: Identificador | null | undefined, text: string): Promise<void> {
+    const reply = await this.withLoading(text, () =>
+      this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote: id }),
+    );
     // Any reply is shown, whatever its status; a failure leaves the lot shown as it was.
-    this.postWithLoading<LoteRecord[]>(text, { id_lote: id }, 'detalhes_lote/', (reply) => {
-      this.lote.set(reply);
-      this.dados.set(primeiroLote(reply) ?? {});
-      this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
-      debugLog(reply);
-    });
+    if (!reply) return;
+    this.lote.set(reply.body);
+    this.dados.set(primeiroLote(reply.body) ?? {});
+    this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
+    debugLog(reply.body);
   }
 
-  dismiss(): void {
+  protected dismiss(): void {
     void this.screen.close();
   }
 
-  viewer(address: string, title: string): void {
+  protected viewer(address: string, title: string): void {
     void this.photoViewer.show(address, title, { share: false });
   }
 
-  chamar(): void {
+  protected chamar(): void {
     this.components.callNumber();
   }
 

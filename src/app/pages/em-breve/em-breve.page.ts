@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButton } from '../../app/back-button';
-import { injectScreen } from '../../app/navigation';
-import { ScreenRegistry } from '../../app/screen-registry';
+import { injectScreen } from '../../services/navigation';
+import { BackButton } from '../../shared/back-button';
+import { SCREEN_TITLES } from '../../shared/screens';
 
 /** Interim page of a screen that is not built yet: its title and a way back. */
 @Component({
@@ -18,11 +18,11 @@ import { ScreenRegistry } from '../../app/screen-registry';
 })
 export class EmBrevePage {
   private readonly screen = injectScreen();
-  readonly titulo = this.screen.name ? ScreenRegistry[this.screen.name].titulo : '';
+  protected readonly titulo = this.screen.name ? SCREEN_TITLES[this.screen.name] : '';
   // Not named `modal`: Ionic writes the modal element onto that property.
-  readonly emModal = this.screen.modal === true;
+  protected readonly emModal = this.screen.modal === true;
 
-  dismiss(): void {
+  protected dismiss(): void {
     void this.screen.close();
   }
 }

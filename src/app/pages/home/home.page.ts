@@ -6,14 +6,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Navigation } from '../../app/navigation';
 import { debugLog } from '../../platform/debug-log';
-import { ComponentsProvider, LoadingOverlay } from '../../services/components-provider';
+import { ImagemRemota } from '../../platform/imagem-remota';
+import { ComponentsProvider } from '../../services/components-provider';
+import { Navigation } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
+import { injectWithLoading } from '../../services/with-loading';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
-import { ImagemRemota } from '../../shared/imagem-remota';
 import { isEmpty, linhas, texto } from '../../shared/lote-record';
-import { injectPostWithLoading } from '../../shared/post-with-loading';
 import { Campo, Identificador, LeilaoRecord, LoteRecord } from '../../shared/records';
 
 /** The house's auctions as cards; a tap opens the auction's lots. */
@@ -38,14 +38,15 @@ export class HomePage {
   readonly service = inject(ServiceProvider);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly postWithLoading = injectPostWithLoading();
+  private readonly withLoading = injectWithLoading();
 
   readonly dados_leiloes = signal<LeilaoRecord[] | undefined>(undefined);
   readonly size = signal<Campo>(undefined);
-  readonly loading_init: LoadingOverlay = this.components.loading('Carregando Leilões!');
+  // The first load shows the overlay; a refresh on coming back to the list runs quietly.
+  private carregado = false;
 
-  readonly vazio = computed(() => !(Number(this.size() ?? 0) > 0));
-  readonly cards = computed(() =>
+  protected readonly vazio = computed(() => !(Number(this.size() ?? 0) > 0));
+  protected readonly cards = computed(() =>
     (this.dados_leiloes() ?? []).map((leilao) => ({
       leilao,
       nome: texto(leilao.NOME_LEILAO),
@@ -57,56 +58,53 @@ export class HomePage {
     })),
   );
 
-  constructor() {
-    void this.loading_init.present();
-  }
-
   ionViewWillEnter(): void {
-    this.getLeiloes();
+    void this.getLeiloes();
   }
 
-  abrirMenu(): void {
+  protected abrirMenu(): void {
     void this.menu.toggle('principal');
   }
 
-  getLeiloes(): void {
-    this.service.post<LeilaoRecord[]>(
-      { id_leiloeira: this.components.get_id_leiloeira() },
-      'listar_leiloes/',
-      (reply) => {
-        debugLog(reply.body);
-        if (reply.body.status === 'success') {
-          this.dados_leiloes.set(linhas<LeilaoRecord>(reply.body.data));
-          this.size.set(reply.body.TOTAL);
-          debugLog(reply.body.TOTAL);
-        } else {
-          this.dados_leiloes.set([]);
-        }
-        void this.loading_init.dismiss();
-      },
-      (erro) => {
-        debugLog(erro);
-        void this.loading_init.dismiss();
-      },
-    );
+  async getLeiloes(): Promise<void> {
+    const pedido = () =>
+      this.service.request<LeilaoRecord[]>('listar_leiloes/', {
+        id_leiloeira: this.components.get_id_leiloeira(),
+      });
+    const primeiro = !this.carregado;
+    this.carregado = true;
+    const reply = primeiro
+      ? await this.withLoading('Carregando Leilões!', pedido)
+      : await pedido().catch((erro: unknown) => void debugLog(erro));
+    if (!reply) return;
+    debugLog(reply.body);
+    if (reply.body.status === 'success') {
+      this.dados_leiloes.set(linhas<LeilaoRecord>(reply.body.data));
+      this.size.set(reply.body.TOTAL);
+      debugLog(reply.body.TOTAL);
+    } else {
+      this.dados_leiloes.set([]);
+    }
   }
 
-  getListLotes(id_leilao: Identificador | undefined, leilao: LeilaoRecord): void {
-    this.postWithLoading<LoteRecord[]>(
-      'Carregando lotes...',
-      { id_leiloeira: this.components.get_id_leiloeira(), id_leilao },
-      'listar_lotes/',
-      (reply) => {
-        debugLog(reply);
-        if (reply.status === 'success') {
-          void this.navigation.present('list-lotes', {
-            data: reply.data,
-            leilao,
-            situacao: reply.SITUACAO_TRANSMISSAO,
-            embed: reply.EMBED_TRANSMISSAO,
-          });
-        }
-      },
+  protected async getListLotes(
+    id_leilao: Identificador | undefined,
+    leilao: LeilaoRecord,
+  ): Promise<void> {
+    const reply = await this.withLoading('Carregando lotes...', () =>
+      this.service.request<LoteRecord[]>('listar_lotes/', {
+        id_leiloeira: this.components.get_id_leiloeira(),
+        id_leilao,
+      }),
     );
+    debugLog(reply?.body);
+    if (reply?.body.status === 'success') {
+      await this.navigation.present('list-lotes', {
+        data: reply.body.data,
+        leilao,
+        situacao: reply.body.SITUACAO_TRANSMISSAO,
+        embed: reply.body.EMBED_TRANSMISSAO,
+      });
+    }
   }
 }

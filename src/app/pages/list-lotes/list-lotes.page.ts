@@ -3,16 +3,16 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { Navigation, injectScreen } from '../../app/navigation';
 import { debugLog } from '../../platform/debug-log';
-import { ComponentsProvider } from '../../services/components-provider';
+import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
+import { Navigation, injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
+import { injectWithLoading } from '../../services/with-loading';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
-import { ImagemRemota } from '../../shared/imagem-remota';
+import { ImagemRemota } from '../../platform/imagem-remota';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { isEmpty, isVendidoNaLista, linhas, primeiroLote, texto } from '../../shared/lote-record';
-import { injectPostWithLoading } from '../../shared/post-with-loading';
-import { Identificador, LeilaoRecord, LoteRecord } from '../../shared/records';
+import { Identificador, LoteRecord } from '../../shared/records';
 import { trustFrameUrl } from '../../shared/trust-frame-url';
 import { igualA } from '../../shared/valores';
 
@@ -28,25 +28,25 @@ export class ListLotesPage {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
   private readonly navigation = inject(Navigation);
-  private readonly screen = injectScreen();
+  private readonly screen = injectScreen<'list-lotes'>();
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly postWithLoading = injectPostWithLoading();
+  private readonly withLoading = injectWithLoading();
 
-  readonly lotes = linhas<LoteRecord>(this.screen.params.get('data'));
-  readonly leilao = this.screen.params.get<LeilaoRecord>('leilao');
-  readonly transmissao = this.screen.params.get<unknown>('situacao');
-  readonly embed = this.screen.params.get<unknown>('embed');
-  readonly apiwhats = this.components.get_dados(9);
-  readonly leiloeira = this.components.get_dados(0);
-  readonly versao = this.components.get_dados(6);
+  protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('data'));
+  protected readonly leilao = this.screen.params.get('leilao');
+  readonly transmissao = this.screen.params.get('situacao');
+  readonly embed = this.screen.params.get('embed');
+  protected readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
+  protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
+  protected readonly versao = this.components.get_dados(ProfileItem.versao);
 
-  readonly nome_leilao = texto(this.leilao?.NOME_LEILAO);
-  readonly banner_leilao = isEmpty(this.leilao?.BANNER_LEILAO)
+  protected readonly nome_leilao = texto(this.leilao?.NOME_LEILAO);
+  protected readonly banner_leilao = isEmpty(this.leilao?.BANNER_LEILAO)
     ? undefined
     : texto(this.leilao?.BANNER_LEILAO);
-  readonly aoVivo = igualA(this.transmissao, 1);
-  readonly frame = this.aoVivo ? trustFrameUrl(this.sanitizer, this.embed) : undefined;
-  readonly boxes = this.lotes.map((lote) => ({
+  protected readonly aoVivo = igualA(this.transmissao, 1);
+  protected readonly frame = this.aoVivo ? trustFrameUrl(this.sanitizer, this.embed) : undefined;
+  protected readonly boxes = this.lotes.map((lote) => ({
     id: lote.ID_LOTE,
     vendido: isVendidoNaLista(lote),
     foto: texto(lote.FOTO_LOTE),
@@ -63,25 +63,21 @@ export class ListLotesPage {
     debugLog(this.leilao);
   }
 
-  openDetalhesLote(id_lote: Identificador | undefined): void {
-    this.postWithLoading<LoteRecord[]>(
-      'Carregando perfil do lote!',
-      { id_lote },
-      'detalhes_lote/',
-      (reply) => {
-        if (reply.status === 'success' && primeiroLote(reply)) {
-          void this.navigation.present('detalhes-lote', { dados: reply });
-          debugLog(reply);
-        }
-      },
+  protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
+    const reply = await this.withLoading('Carregando perfil do lote!', () =>
+      this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote }),
     );
+    if (reply?.body.status === 'success' && primeiroLote(reply.body)) {
+      debugLog(reply.body);
+      await this.navigation.present('detalhes-lote', { dados: reply.body });
+    }
   }
 
-  dismiss(): void {
+  protected dismiss(): void {
     void this.screen.close();
   }
 
-  chamar(): void {
+  protected chamar(): void {
     this.components.callNumber();
   }
 }

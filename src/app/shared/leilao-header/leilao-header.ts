@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ImagemRemota } from '../imagem-remota';
+import { ImagemRemota } from '../../platform/imagem-remota';
 
 /** The bar over an auction's screens: its banner as a round avatar, its name, and a close button. */
 @Component({

@@ -10,7 +10,7 @@ import {
 import { DomSanitizer } from '@angular/platform-browser';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
-import { ImagemRemota } from '../imagem-remota';
+import { ImagemRemota } from '../../platform/imagem-remota';
 import { trustFrameUrl } from '../trust-frame-url';
 import { AcoesLote } from './acoes-lote';
 

@@ -1,0 +1,135 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Corpo, Json } from './api';
+
+export const PUSH_BASE = '/veltrano_leiloes/push/';
+export const PUSH_EVENTOS = `${PUSH_BASE}eventos`;
+export const PUSH_ENVIAR = `${PUSH_BASE}enviar`;
+
+/** Proxies and idle-connection timers close a silent stream; a comment every 25 s keeps it open. */
+export const HEARTBEAT_MS = 25_000;
+const MAX_ASSINANTES = 1000;
+
+/** The opened event one app receives; built per app, since addresses follow the app's own origin. */
+export type Montar = (base: string) => {
+  notification: { title: string; body: string; additionalData: Record<string, Json> };
+};
+
+interface Assinante {
+  res: ServerResponse;
+  base: string;
+}
+
+/** The stand-in push channel: Server-Sent Events to every running app of the development builds. */
+export class CanalPush {
+  private readonly assinantes = new Set<Assinante>();
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor(heartbeatMs = HEARTBEAT_MS) {
+    this.heartbeat = setInterval(() => {
+      for (const a of this.assinantes) a.res.write(': ping\n\n');
+    }, heartbeatMs);
+    this.heartbeat.unref();
+  }
+
+  /** Keeps the reply open as an event stream; false when there are too many already. */
+  assinar(req: IncomingMessage, res: ServerResponse, base: string): boolean {
+    if (this.assinantes.size >= MAX_ASSINANTES) return false;
+    const assinante: Assinante = { res, base };
+    req.socket.setNoDelay(true);
+    req.socket.setKeepAlive(true);
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+      'X-Content-Type-Options': 'nosniff',
+      // ng serve runs the app on another port than this server.
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.write('retry: 3000\n: conectado\n\n');
+    this.assinantes.add(assinante);
+    res.on('close', () => this.assinantes.delete(assinante));
+    return true;
+  }
+
+  /** Sends one notification to every app connected now; answers how many took it. */
+  enviar(montar: Montar): number {
+    let entregues = 0;
+    for (const a of this.assinantes) {
+      if (a.res.writableEnded || a.res.destroyed) continue;
+      // JSON.stringify never writes a line break, so the event is one data line.
+      a.res.write(`data: ${JSON.stringify(montar(a.base))}\n\n`);
+      entregues++;
+    }
+    return entregues;
+  }
+
+  get conectados(): number {
+    return this.assinantes.size;
+  }
+
+  fechar(): void {
+    clearInterval(this.heartbeat);
+    for (const a of this.assinantes) a.res.end();
+    this.assinantes.clear();
+  }
+}
+
+export const MSG_PUSH = {
+  tipo: 'Informe o tipo da notificação em "type" (texto ou número).',
+  id: 'Informe o identificador do leilão ou do lote em "id" (texto ou número).',
+  texto: 'O título e o texto da notificação devem ser textos de no máximo 500 caracteres.',
+  leilao: 'O campo "leilao" deve ser um objeto.',
+  soLocal: 'O envio de notificações só é aceito a partir desta máquina.',
+  json: 'Envie o corpo como JSON (Content-Type: application/json).',
+  lotado: 'Conexões demais no canal de notificações.',
+} as const;
+
+const NOME_CASA = 'Aurivanta Leilões';
+
+function plano(v: unknown): v is Record<string, Json> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function escalar(v: unknown): v is string | number {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/**
+ * Reads a send request `{type, id, title?, body?, leilao?}`; answers the message of what is wrong,
+ * or how to build each app's event. A type 1 without "leilao" carries the auction as its list shows it.
+ */
+export function lerEnvio(
+  corpo: Corpo,
+  leilaoPorId: (id: string | number, base: string) => Record<string, Json> | undefined,
+): Montar | string {
+  const { type, id, title, body, leilao } = corpo;
+  if (!escalar(type)) return MSG_PUSH.tipo;
+  if (!escalar(id)) return MSG_PUSH.id;
+  for (const t of [title, body])
+    if (t !== undefined && (typeof t !== 'string' || [...t].length > 500)) return MSG_PUSH.texto;
+  if (leilao !== undefined && !plano(leilao)) return MSG_PUSH.leilao;
+  const tipo = String(type);
+  return (base) => {
+    const doLeilao = tipo === '1' ? (leilao ?? leilaoPorId(id, base)) : leilao;
+    const nome = doLeilao?.['NOME_LEILAO'];
+    const padrao =
+      tipo === '1'
+        ? {
+            title: typeof nome === 'string' && nome !== '' ? nome : NOME_CASA,
+            body: 'Confira os lotes deste leilão!',
+          }
+        : tipo === '2'
+          ? { title: NOME_CASA, body: 'Confira este lote!' }
+          : { title: NOME_CASA, body: '' };
+    const additionalData: Record<string, Json> = { type, id };
+    if (doLeilao !== undefined) additionalData['leilao'] = doLeilao;
+    return {
+      notification: {
+        title: (title as string | undefined) ?? padrao.title,
+        body: (body as string | undefined) ?? padrao.body,
+        additionalData,
+      },
+    };
+  };
+}

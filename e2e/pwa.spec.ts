@@ -1,0 +1,106 @@
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, openApp, overlays, test } from './fixtures';
+
+// The production web app, built with its requests sent to the server that serves it.
+test.use({ appDir: resolve(__dirname, '../dist/pwa-test/browser') });
+
+interface NgswManifest {
+  assetGroups: { name: string; urls: string[] }[];
+  dataGroups?: unknown[];
+}
+
+/**
+ * Waits until the service worker controls the page, has taken this build's manifest as its
+ * latest and has stored every file of the app shell and its assets.
+ */
+async function installed(page: Page): Promise<NgswManifest> {
+  const manifest: NgswManifest = await (await page.request.get('/ngsw.json')).json();
+  await page.waitForFunction(
+    async (urls) => {
+      if (!navigator.serviceWorker.controller) return false;
+      const state = await (await fetch('/ngsw/state')).text();
+      if (!/Driver state: NORMAL/.test(state) || /Latest manifest hash: none/.test(state)) {
+        return false;
+      }
+      const stored = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          stored.add(new URL(request.url).pathname);
+        }
+      }
+      return urls.every((url) => stored.has(url));
+    },
+    manifest.assetGroups.flatMap((group) => group.urls),
+    { timeout: 20_000, polling: 250 },
+  );
+  return manifest;
+}
+
+test.describe('installable web app', () => {
+  test('names the house, its colour and its icons in the web manifest', async ({ page }) => {
+    await openApp(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(href!)).json();
+    expect(manifest).toMatchObject({
+      name: 'Aurivanta Leilões',
+      theme_color: '#00416B',
+      background_color: '#00416B',
+      display: 'standalone',
+    });
+    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of manifest.icons as { src: string; type: string }[]) {
+      const reply = await page.request.get(icon.src);
+      expect(reply.ok(), icon.src).toBe(true);
+      expect(reply.headers()['content-type']).toContain(icon.type);
+    }
+  });
+
+  test('starts without a network on the second visit, the backend never answered from cache', async ({
+    page,
+    context,
+  }) => {
+    // The web app for the public has no stand-in push channel to listen to.
+    const channel: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/push/')) channel.push(request.url());
+    });
+    await openApp(page);
+    await expect(page.locator('[data-screen="home"] .leilao').first()).toBeVisible();
+    const manifest = await installed(page);
+    // Backend replies are no part of what the worker keeps.
+    expect(manifest.dataGroups ?? []).toEqual([]);
+    for (const group of manifest.assetGroups) {
+      expect(group.urls.filter((url) => url.startsWith('/veltrano_leiloes/'))).toEqual([]);
+    }
+
+    // A visit with the worker in charge from its start, then none with the network cut.
+    await page.reload();
+    await installed(page);
+    await context.setOffline(true);
+    const backend: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/api_app/listar_leiloes/')) backend.push(response.status());
+    });
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/api_app/listar_leiloes/')) backend.push(0);
+    });
+
+    await page.reload();
+    await expect(page.locator('ion-nav .ion-page').first()).toBeVisible();
+    await expect(page.locator('ion-title')).toContainText('Aurivanta');
+    // The request went out and failed (no reply was kept to answer it): today's failure
+    // behaviour follows, the loading overlay goes and no auction is shown.
+    await expect.poll(() => backend).toHaveLength(1);
+    expect(backend[0] < 200 || backend[0] > 299, `status ${backend[0]}`).toBe(true);
+    await expect(overlays(page)).toHaveCount(0);
+    await expect(page.locator('[data-screen="home"] .leilao')).toHaveCount(0);
+
+    // Back online, the same page reaches the backend again.
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page.locator('[data-screen="home"] .leilao').first()).toBeVisible();
+    expect(channel).toEqual([]);
+  });
+});

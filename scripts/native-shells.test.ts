@@ -1,0 +1,114 @@
+// The committed native shells agree with capacitor.config.ts and with the plugins in
+// package.json (the shells cannot be built here: no Android SDK or Xcode).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import config from '../capacitor.config';
+
+const root = join(__dirname, '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]);
+
+const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+// A Capacitor plugin says so in its package.json, as the Capacitor CLI reads it.
+const plugins = Object.keys(pkg.dependencies)
+  .filter((name) => 'capacitor' in JSON.parse(read(`node_modules/${name}/package.json`)))
+  .sort();
+const gradleName = (name: string) => name.replace(/^@/, '').replace(/\//g, '-');
+
+describe('Android shell', () => {
+  it('carries the app id and name', () => {
+    const gradle = read('android/app/build.gradle');
+    assert.deepEqual(all(gradle, /(?:namespace|applicationId) "([^"]+)"/g), [
+      config.appId,
+      config.appId,
+    ]);
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    const value = (name: string) =>
+      new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
+    assert.equal(value('app_name'), config.appName);
+    assert.equal(value('title_activity_main'), config.appName);
+    assert.equal(value('package_name'), config.appId);
+    assert.ok(
+      read(
+        `android/app/src/main/java/${config.appId.replace(/\./g, '/')}/MainActivity.java`,
+      ).includes(`package ${config.appId};`),
+    );
+  });
+
+  it('builds every plugin of package.json and no other', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const included = all(
+      settings,
+      /new File\('\.\.\/node_modules\/((?:@[\w-]+\/)?[\w-]+)\/android'\)/g,
+    ).sort();
+    assert.deepEqual(included, plugins);
+    const build = read('android/app/capacitor.build.gradle');
+    assert.deepEqual(
+      all(build, /implementation project\(':([\w-]+)'\)/g).sort(),
+      plugins.map(gradleName).sort(),
+    );
+  });
+
+  it('registers its own call plugin', () => {
+    const activity = read(
+      'android/app/src/main/java/br/com/aurivantaleiloes/app/MainActivity.java',
+    );
+    assert.match(activity, /registerPlugin\(DirectCallPlugin\.class\)/);
+    const plugin = read(
+      'android/app/src/main/java/br/com/aurivantaleiloes/app/DirectCallPlugin.java',
+    );
+    assert.match(plugin, /name = "DirectCall"/);
+  });
+
+  it('asks for internet, calls and notifications only', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    assert.deepEqual(all(manifest, /<uses-permission android:name="([^"]+)"/g).sort(), [
+      'android.permission.CALL_PHONE',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+  });
+});
+
+describe('iOS shell', () => {
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('carries the app id and name', () => {
+    const ids = all(project, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g);
+    assert.ok(ids.length > 0);
+    assert.deepEqual(new Set(ids), new Set([config.appId]));
+    const plist = read('ios/App/App/Info.plist');
+    assert.equal(
+      /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1],
+      config.appName,
+    );
+  });
+
+  it('builds every plugin of package.json and no other, on the Capacitor of package.json', () => {
+    const manifest = read('ios/App/CapApp-SPM/Package.swift');
+    const paths = all(
+      manifest,
+      /path: "\.\.\/\.\.\/\.\.\/node_modules\/((?:@[\w-]+\/)?[\w-]+)"/g,
+    ).sort();
+    assert.deepEqual(paths, plugins);
+    assert.match(
+      manifest,
+      new RegExp(`capacitor-swift-pm\\.git", exact: "${pkg.dependencies['@capacitor/ios']}"`),
+    );
+  });
+
+  it('registers its own call plugin', () => {
+    assert.match(
+      read('ios/App/App/MainViewController.swift'),
+      /registerPluginInstance\(DirectCallPlugin\(\)\)/,
+    );
+    assert.match(read('ios/App/App/MainViewController.swift'), /jsName = "DirectCall"/);
+    assert.match(
+      read('ios/App/App/Base.lproj/Main.storyboard'),
+      /customClass="MainViewController"/,
+    );
+    assert.match(project, /MainViewController\.swift in Sources \*\/,/);
+  });
+});

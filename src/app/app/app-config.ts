@@ -1,0 +1,43 @@
+import { DOCUMENT } from '@angular/common';
+import { provideHttpClient, withFetch, withNoXsrfProtection } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { environment } from '../../environments/environment';
+import { providePlatformServices } from '../platform/platform-services';
+import { FeedbackOverlays } from '../services/feedback-overlays';
+import { Navigation, SCREEN_LOADERS } from '../services/navigation';
+import { stackOverlaysByPresentOrder } from '../services/overlay-stack';
+import { ScreenRegistry } from './screen-registry';
+
+/** Everything the app is started with, the app-wide wiring included. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    providePlatformServices({
+      pushChannel: environment.pushChannel,
+      offline: environment.production,
+    }),
+    // The backend takes no token header: the JSON body is the whole request.
+    provideHttpClient(withFetch(), withNoXsrfProtection()),
+    provideIonicAngular({
+      mode: 'md',
+      swipeBackEnabled: false,
+      backButtonText: '',
+      hardwareBackButton: true,
+      // Backend texts (every "message") are shown as text, never read as HTML.
+      innerHTMLTemplatesEnabled: false,
+    }),
+    { provide: SCREEN_LOADERS, useValue: ScreenRegistry },
+    provideAppInitializer(() => {
+      stackOverlaysByPresentOrder(inject(DOCUMENT));
+      // A loading overlay belongs to the screen it was shown on.
+      const overlays = inject(FeedbackOverlays);
+      inject(Navigation).onMove(() => overlays.dismissLoadings());
+    }),
+  ],
+};

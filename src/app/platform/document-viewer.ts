@@ -1,0 +1,95 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { CapacitorHttp, HttpResponse } from '@capacitor/core';
+import { debugLog } from './debug-log';
+
+export interface DocumentViewerOptions {
+  /** Shown above the document. */
+  title: string;
+}
+
+import type { LerDocumento } from './document-viewer/documento';
+
+export type { LerDocumento };
+
+/**
+ * Shows a remote document over the app. The promise settles once the viewer is on
+ * screen and never rejects: a document that cannot be read is reported inside it.
+ */
+export abstract class DocumentViewer {
+  abstract viewDocument(
+    url: string,
+    contentType: string,
+    options: DocumentViewerOptions,
+  ): Promise<void>;
+}
+
+/** The PDF.js viewer in a full-screen modal, fed by `ler`. */
+abstract class ModalDocumentViewer extends DocumentViewer {
+  // Looked up when a document opens: holding the viewer costs nothing before that.
+  private readonly injector = inject(Injector);
+  protected abstract readonly ler: LerDocumento;
+
+  async viewDocument(
+    url: string,
+    contentType: string,
+    options: DocumentViewerOptions,
+  ): Promise<void> {
+    try {
+      // The viewer, its modal and PDF.js load on the first document opened, never at start-up.
+      const [{ DocumentViewerComponent }, { ModalController }] = await Promise.all([
+        import('./document-viewer/document-viewer.component'),
+        import('@ionic/angular/modal-controller'),
+      ]);
+      const modal = await this.injector.get(ModalController).create({
+        component: DocumentViewerComponent,
+        componentProps: { url, contentType, title: options.title, ler: this.ler },
+        cssClass: 'document-viewer',
+      });
+      await modal.present();
+    } catch (err: unknown) {
+      debugLog('Erro', err);
+    }
+  }
+}
+
+/** Browser: the document is fetched by the page, so its host must allow the app's origin. */
+@Injectable()
+export class BrowserDocumentViewer extends ModalDocumentViewer {
+  protected readonly ler: LerDocumento = lerComFetch;
+}
+
+/**
+ * Native shell: the same in-app viewer, but the bytes come through Capacitor's native
+ * HTTP client, so the document's host needs no CORS headers for the app's own scheme.
+ */
+@Injectable()
+export class NativeDocumentViewer extends ModalDocumentViewer {
+  protected readonly ler: LerDocumento = lerComCapacitorHttp(CapacitorHttp);
+}
+
+export async function lerComFetch(url: string, signal: AbortSignal): Promise<Uint8Array> {
+  const resposta = await fetch(url, { signal, credentials: 'same-origin' });
+  if (!resposta.ok) throw new Error(`HTTP ${resposta.status}`);
+  return new Uint8Array(await resposta.arrayBuffer());
+}
+
+/** The part of CapacitorHttp the native reader uses. */
+export interface HttpNativo {
+  get(options: { url: string; responseType: 'arraybuffer' }): Promise<HttpResponse>;
+}
+
+export function lerComCapacitorHttp(http: HttpNativo): LerDocumento {
+  return async (url, signal) => {
+    const resposta = await http.get({ url, responseType: 'arraybuffer' });
+    signal.throwIfAborted();
+    if (resposta.status < 200 || resposta.status > 299) throw new Error(`HTTP ${resposta.status}`);
+    return bytesDaResposta(resposta.data);
+  };
+}
+
+// The native bridge hands binary bodies over as base64 text.
+function bytesDaResposta(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (typeof data === 'string') return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  throw new Error('resposta sem conteúdo');
+}

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PhotoViewer, PhotoViewerOptions } from './photo-viewer';
+
+/** Our own viewer in a modal; no plugin covers it, so the shell uses it too. */
+@Injectable()
+export class BrowserPhotoViewer extends PhotoViewer {
+  private readonly modalCtrl = inject(ModalController);
+
+  async show(
+    url: string,
+    title: string,
+    options: PhotoViewerOptions = { share: false },
+  ): Promise<void> {
+    await (await this.open(url, title, options)).present();
+  }
+
+  protected async open(
+    url: string,
+    title: string,
+    options: PhotoViewerOptions,
+  ): Promise<HTMLIonModalElement> {
+    // The viewer's own chunk loads on the first photo opened.
+    const { PhotoViewerComponent } = await import('./photo-viewer/photo-viewer.component');
+    return this.modalCtrl.create({
+      component: PhotoViewerComponent,
+      componentProps: { url, title, share: options.share },
+      cssClass: 'photo-viewer',
+    });
+  }
+}

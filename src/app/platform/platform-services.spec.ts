@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialer } from './dialer';
+import { DocumentViewer } from './document-viewer';
+import { BrowserDialer } from './dialer.browser';
+import { NativeDialer } from './dialer.native';
+import { PhotoViewer } from './photo-viewer';
+import { NativePhotoViewer } from './photo-viewer.native';
+import { PLATFORM_SERVICES, providePlatformServices } from './platform-services';
+import { PushClient } from './push-client';
+import { BrowserPushClient, PUSH_CHANNEL } from './push-client.browser';
+import { NativePushClient } from './push-client.native';
+import { SplashScreen } from './splash-screen';
+import { NativeSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash-screen.native';
+import { StatusBar } from './status-bar';
+import { NativeStatusBar, STATUS_BAR_PLUGIN } from './status-bar.native';
+
+describe('providePlatformServices', () => {
+  const inject = (native: boolean) => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformServices({ pushChannel: '/canal', offline: false, native }),
+        { provide: ModalController, useValue: {} },
+      ],
+    });
+    return {
+      services: PLATFORM_SERVICES.map((entry) => TestBed.inject(entry.provide)),
+      channel: TestBed.inject(PUSH_CHANNEL),
+    };
+  };
+
+  it('gives the shell the native adapter of every service, and no stand-in channel', () => {
+    const { services, channel } = inject(true);
+    expect(services.map((s) => s?.constructor)).toEqual(PLATFORM_SERVICES.map((e) => e.native));
+    expect(TestBed.inject(PushClient)).toBeInstanceOf(NativePushClient);
+    expect(TestBed.inject(Dialer)).toBeInstanceOf(NativeDialer);
+    expect(channel).toBeNull();
+  });
+
+  it('gives a browser the browser adapter of every service, and its channel', () => {
+    const { services, channel } = inject(false);
+    expect(services.map((s) => s?.constructor)).toEqual(PLATFORM_SERVICES.map((e) => e.browser));
+    expect(TestBed.inject(PushClient)).toBeInstanceOf(BrowserPushClient);
+    expect(TestBed.inject(Dialer)).toBeInstanceOf(BrowserDialer);
+    expect(channel).toBe('/canal');
+  });
+
+  it('covers each service once', () => {
+    const tokens = PLATFORM_SERVICES.map((e) => e.provide);
+    expect(new Set(tokens).size).toBe(tokens.length);
+    expect(tokens).toEqual(
+      expect.arrayContaining([
+        PushClient,
+        Dialer,
+        StatusBar,
+        SplashScreen,
+        PhotoViewer,
+        DocumentViewer,
+      ]),
+    );
+  });
+});
+
+describe('native status bar, splash screen and photo viewer', () => {
+  /** One journal for every plugin call, each plugin refusing when told to. */
+  function setup(refuse = false) {
+    const calls: unknown[][] = [];
+    const call =
+      (name: string) =>
+      (...args: unknown[]) => {
+        calls.push([name, ...args]);
+        return refuse ? Promise.reject(new Error('ausente')) : Promise.resolve();
+      };
+    let dismissed!: () => void;
+    TestBed.configureTestingModule({
+      providers: [
+        NativeStatusBar,
+        NativeSplashScreen,
+        NativePhotoViewer,
+        { provide: StatusBar, useExisting: NativeStatusBar },
+        {
+          provide: STATUS_BAR_PLUGIN,
+          useValue: {
+            setOverlaysWebView: call('setOverlaysWebView'),
+            setBackgroundColor: call('setBackgroundColor'),
+            hide: call('statusBar.hide'),
+            show: call('statusBar.show'),
+          },
+        },
+        { provide: SPLASH_SCREEN_PLUGIN, useValue: { hide: call('splash.hide') } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: (options: unknown) => {
+              calls.push(['modal.create', options]);
+              return Promise.resolve({
+                present: call('modal.present'),
+                onDidDismiss: () => new Promise<void>((r) => (dismissed = r)),
+              });
+            },
+          },
+        },
+      ],
+    });
+    return { calls, dismiss: () => dismissed() };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('sets the status bar and hides the splash through the plugins', () => {
+    const { calls } = setup();
+    const statusBar = TestBed.inject(NativeStatusBar);
+    statusBar.overlaysWebView(false);
+    statusBar.backgroundColorByHexString('#00416B');
+    TestBed.inject(NativeSplashScreen).hide();
+    expect(calls).toEqual([
+      ['setOverlaysWebView', { overlay: false }],
+      ['setBackgroundColor', { color: '#00416B' }],
+      ['splash.hide'],
+    ]);
+  });
+
+  it('lets a refusing plugin go without an error', async () => {
+    const failures: unknown[] = [];
+    const onError = (e: PromiseRejectionEvent) => failures.push(e.reason);
+    window.addEventListener('unhandledrejection', onError);
+    setup(true);
+    TestBed.inject(NativeStatusBar).backgroundColorByHexString('#00416B');
+    TestBed.inject(NativeSplashScreen).hide();
+    await settle();
+    window.removeEventListener('unhandledrejection', onError);
+    expect(failures).toEqual([]);
+  });
+
+  it('shows the photo with the status bar away, and brings it back when the photo closes', async () => {
+    const { calls, dismiss } = setup();
+    await TestBed.inject(NativePhotoViewer).show('/foto.jpg', 'Lote 7', { share: false });
+    expect(calls.map((c) => c[0])).toEqual(['modal.create', 'statusBar.hide', 'modal.present']);
+    expect(calls[0][1]).toMatchObject({
+      componentProps: { url: '/foto.jpg', title: 'Lote 7', share: false },
+    });
+    dismiss();
+    await settle();
+    expect(calls.at(-1)).toEqual(['statusBar.show']);
+  });
+});

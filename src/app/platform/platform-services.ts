@@ -1,0 +1,73 @@
+import { EnvironmentProviders, Type, makeEnvironmentProviders } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
+import { Dialer } from './dialer';
+import { BrowserDocumentViewer, DocumentViewer, NativeDocumentViewer } from './document-viewer';
+import { BrowserDialer } from './dialer.browser';
+import { NativeDialer } from './dialer.native';
+import { PhotoViewer } from './photo-viewer';
+import { BrowserPhotoViewer } from './photo-viewer.browser';
+import { NativePhotoViewer } from './photo-viewer.native';
+import { PushClient } from './push-client';
+import { BrowserPushClient, PUSH_CHANNEL } from './push-client.browser';
+import { NativePushClient } from './push-client.native';
+import { SplashScreen } from './splash-screen';
+import { BrowserSplashScreen } from './splash-screen.browser';
+import { NativeSplashScreen } from './splash-screen.native';
+import { StatusBar } from './status-bar';
+import { BrowserStatusBar } from './status-bar.browser';
+import { NativeStatusBar } from './status-bar.native';
+
+type AbstractType<T> = abstract new (...args: never[]) => T;
+
+/** One device service: the class the app injects, and its adapter on each platform. */
+export interface PlatformService<T> {
+  provide: AbstractType<T>;
+  native: Type<T>;
+  browser: Type<T>;
+}
+
+const service = <T>(entry: PlatformService<T>): PlatformService<T> => entry;
+
+/** Every device service. A new one adds its line here. */
+export const PLATFORM_SERVICES: readonly PlatformService<unknown>[] = [
+  service({ provide: PushClient, native: NativePushClient, browser: BrowserPushClient }),
+  service({ provide: Dialer, native: NativeDialer, browser: BrowserDialer }),
+  service({ provide: StatusBar, native: NativeStatusBar, browser: BrowserStatusBar }),
+  service({ provide: SplashScreen, native: NativeSplashScreen, browser: BrowserSplashScreen }),
+  service({ provide: PhotoViewer, native: NativePhotoViewer, browser: BrowserPhotoViewer }),
+  service({
+    provide: DocumentViewer,
+    native: NativeDocumentViewer,
+    browser: BrowserDocumentViewer,
+  }),
+];
+
+export interface PlatformSettings {
+  /** The stand-in push channel that browser builds subscribe to; null for none. */
+  pushChannel: string | null;
+  /**
+   * Whether a browser installs the app's service worker (the production web app). It never
+   * runs in the shells, which carry the app's files themselves.
+   */
+  offline: boolean;
+  /** Defaults to the running platform: the Capacitor shell or a browser. */
+  native?: boolean;
+}
+
+/** The adapters of the platform the app runs on, chosen once at start-up. */
+export function providePlatformServices(settings: PlatformSettings): EnvironmentProviders {
+  const native = settings.native ?? Capacitor.isNativePlatform();
+  return makeEnvironmentProviders([
+    { provide: PUSH_CHANNEL, useValue: native ? null : settings.pushChannel },
+    ...PLATFORM_SERVICES.map((entry) => ({
+      provide: entry.provide,
+      useClass: native ? entry.native : entry.browser,
+    })),
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: settings.offline && !native,
+      // After the first screen has settled, so that it does not compete with its files.
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
+  ]);
+}

@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TimedMessageComponent } from './timed-message';
+
+/**
+ * A loading overlay that its caller presents and dismisses. Dismissing it
+ * before it finished opening, or twice, is safe.
+ */
+export class LoadingOverlay {
+  private element?: HTMLIonLoadingElement;
+  private gone = false;
+
+  constructor(
+    private readonly open: () => Promise<HTMLIonLoadingElement>,
+    private readonly onGone: (overlay: LoadingOverlay) => void,
+  ) {}
+
+  get dismissed(): boolean {
+    return this.gone;
+  }
+
+  async present(): Promise<void> {
+    if (this.element || this.gone) return;
+    const element = await this.open();
+    this.element = element;
+    if (this.gone) {
+      // Dismissed while it was being built: it never shows.
+      element.remove();
+      return;
+    }
+    await element.present();
+    // A dismiss may have arrived while the overlay was animating in.
+    if (this.gone) await element.dismiss().catch(() => undefined);
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.gone) return;
+    this.gone = true;
+    this.onGone(this);
+    await this.element?.dismiss().catch(() => undefined);
+  }
+}
+
+/** The loading and timed feedback overlays every screen shows. */
+@Injectable({ providedIn: 'root' })
+export class FeedbackOverlays {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly openLoadings = new Set<LoadingOverlay>();
+
+  loading(texto: string): LoadingOverlay {
+    const overlay: LoadingOverlay = new LoadingOverlay(
+      () =>
+        this.loadingCtrl.create({
+          message: texto,
+          backdropDismiss: false,
+          cssClass: 'app-loading',
+        }),
+      (gone) => this.openLoadings.delete(gone),
+    );
+    this.openLoadings.add(overlay);
+    return overlay;
+  }
+
+  /** A loading overlay belongs to the screen it was shown on: leaving the screen closes it. */
+  dismissLoadings(): void {
+    [...this.openLoadings].forEach((overlay) => void overlay.dismiss());
+  }
+
+  timed(icone: string, corIcone: string, texto: string, duration: number, classes: string): void {
+    let closed = false;
+    let element: HTMLIonModalElement | undefined;
+    const close = (): void => {
+      closed = true;
+      void element?.dismiss().catch(() => undefined);
+    };
+    setTimeout(close, duration);
+    void this.modalCtrl
+      .create({
+        component: TimedMessageComponent,
+        componentProps: { icone, corIcone, texto },
+        cssClass: ['timed-overlay', ...classes.split(' ')],
+        backdropDismiss: true,
+        showBackdrop: true,
+      })
+      .then(async (modal: HTMLIonModalElement) => {
+        element = modal;
+        if (closed) {
+          modal.remove();
+          return;
+        }
+        await modal.present();
+        if (closed) await modal.dismiss().catch(() => undefined);
+      });
+  }
+}

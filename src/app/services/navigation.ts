@@ -1,0 +1,198 @@
+import {
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Injector,
+  Type,
+  inject,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { AngularDelegate } from '@ionic/angular/common';
+import { NamedParams, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
+
+export { ScreenRef } from '../shared/screens';
+
+/** Loads a screen's own chunk the first time a screen of that name is opened. */
+export type ScreenLoaders = Readonly<Record<ScreenName, () => Promise<Type<unknown>>>>;
+
+/** The screen loaders, provided at start-up so that navigation never imports the screens. */
+export const SCREEN_LOADERS = new InjectionToken<ScreenLoaders>('SCREEN_LOADERS');
+
+/** Parameters are required where a screen has a required one, optional where it has none. */
+type OptionalParams<N extends ScreenName> =
+  Record<never, never> extends ScreenParams[N]
+    ? [params?: ScreenParams[N]]
+    : [params: ScreenParams[N]];
+
+/** The part of Ionic's framework delegate that ion-nav calls. */
+interface ViewDelegate {
+  attachViewToDom(
+    container: HTMLElement,
+    component: unknown,
+    props?: Record<string, unknown>,
+    cssClasses?: string[],
+  ): Promise<HTMLElement>;
+  removeViewFromDom(container: HTMLElement, view: HTMLElement): Promise<void>;
+}
+
+/** Key under which a stack screen's reference rides through ion-nav to the delegate. */
+const SCREEN_REF = '__screenRef';
+
+/** Overlays that sit above the screens; while one is up, the hardware back is theirs. */
+const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+
+/**
+ * The navigation host: a stack with push, set root and pop, and modals above everything.
+ * Each screen's page element (a modal: the ion-modal) carries its name as `data-screen`.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly moveListeners: (() => void)[] = [];
+  private nav?: HTMLIonNavElement;
+
+  constructor() {
+    // Android's back key pops a pushed screen; overlays and the menu take it first.
+    inject(Platform).backButton.subscribeWithPriority(10, () => this.hardwareBack());
+  }
+
+  attach(nav: HTMLIonNavElement): void {
+    this.nav = nav;
+    nav.delegate = this.stackDelegate();
+  }
+
+  /** Runs each time the navigation is about to move to another screen. */
+  onMove(listener: () => void): void {
+    this.moveListeners.push(listener);
+  }
+
+  async setRoot<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
+    const component = await this.load(name);
+    this.moved();
+    await this.nav?.setRoot(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
+  }
+
+  async push<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
+    const component = await this.load(name);
+    this.moved();
+    await this.nav?.push(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
+  }
+
+  async pop(): Promise<void> {
+    if (!this.nav || !(await this.nav.canGoBack())) return;
+    this.moved();
+    await this.nav.pop();
+  }
+
+  /** Builds the screen as a modal with its own parameters, above the menu and earlier modals. */
+  async present<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
+    const component = await this.load(name);
+    // The reference is made before the modal element exists; close() finds it when called.
+    const opened: { modal?: HTMLIonModalElement } = {};
+    const ref: ScreenRef<N> = {
+      name,
+      params: new NamedParams<ScreenParams[N]>(params[0]),
+      modal: true,
+      close: async () => {
+        await opened.modal?.dismiss();
+      },
+    };
+    const injector = Injector.create({
+      providers: [{ provide: ScreenRef, useValue: ref }],
+      parent: this.injector,
+    });
+    this.moved();
+    const modal = await this.modalCtrl.create({
+      component,
+      injector,
+      cssClass: 'screen-modal',
+      htmlAttributes: { 'data-screen': name },
+    });
+    opened.modal = modal;
+    void modal.onWillDismiss().then(() => this.moved());
+    await modal.present();
+  }
+
+  /** The reference of a stack screen built outside this service. */
+  readonly stackScreen: ScreenRef = {
+    name: undefined,
+    params: new NamedParams(),
+    modal: false,
+    close: () => this.pop(),
+  };
+
+  private stackRef<N extends ScreenName>(name: N, params?: ScreenParams[N]): ScreenRef<N> {
+    return {
+      name,
+      params: new NamedParams<ScreenParams[N]>(params),
+      modal: false,
+      close: () => this.pop(),
+    };
+  }
+
+  /**
+   * ion-nav hands a view's props to its delegate, and Ionic's own delegate copies them onto the
+   * component. Screens read their parameters through ScreenRef instead, so each stack screen
+   * gets an injector of its own holding its reference, and no props.
+   */
+  private stackDelegate(): ViewDelegate {
+    const owners = new WeakMap<HTMLElement, ViewDelegate>();
+    return {
+      attachViewToDom: async (container, component, props, cssClasses) => {
+        const ref = props?.[SCREEN_REF] as ScreenRef | undefined;
+        const injector = Injector.create({
+          providers: ref ? [{ provide: ScreenRef, useValue: ref }] : [],
+          parent: this.injector,
+        });
+        const delegate: ViewDelegate = this.angularDelegate.create(
+          this.environmentInjector,
+          this.injector,
+          undefined,
+          injector,
+        );
+        const view: HTMLElement = await delegate.attachViewToDom(
+          container,
+          component,
+          undefined,
+          cssClasses,
+        );
+        if (ref?.name) view.dataset['screen'] = ref.name;
+        owners.set(view, delegate);
+        return view;
+      },
+      removeViewFromDom: async (container, view) => {
+        await owners.get(view)?.removeViewFromDom(container, view);
+        owners.delete(view);
+      },
+    };
+  }
+
+  private async hardwareBack(): Promise<void> {
+    const overlayUp = [...document.querySelectorAll(OVERLAYS)].some(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
+    if (!overlayUp) await this.pop();
+  }
+
+  private load(name: ScreenName): Promise<Type<unknown>> {
+    return this.loaders[name]();
+  }
+
+  private moved(): void {
+    this.moveListeners.forEach((listener) => listener());
+  }
+}
+
+/**
+ * A screen's own reference: the modal's when presented, the stack's when pushed.
+ * The screen names itself, so its parameters read with their types.
+ */
+export function injectScreen<N extends ScreenName>(): ScreenRef<N> {
+  const ref = inject(ScreenRef, { optional: true }) ?? inject(Navigation).stackScreen;
+  return ref as ScreenRef<N>;
+}
