@@ -131,7 +131,7 @@ test.describe('acessibilidade (axe)', () => {
     await expect(overlays(page)).toHaveCount(0);
 
     const timed = page.locator('ion-modal.timed-overlay');
-    const casos: Array<[string, () => void]> = [
+    const casos: [string, () => void][] = [
       ['sucesso', () => window.aurivanta!.components.messageSuccessAlert('Tudo certo!', 3000)],
       ['erro', () => window.aurivanta!.components.messageErrorAlert('Algo deu errado!', 3000)],
       ['curtida', () => window.aurivanta!.components.curtiu(3000)],
@@ -159,8 +159,8 @@ function sobreposicao(
 
 /** Scrolls an ion-content to its very end. */
 async function rolarAoFim(tela: Locator): Promise<void> {
-  await tela.locator('ion-content').evaluate(async (c: HTMLIonContentElement) => {
-    await c.scrollToBottom(0);
+  await tela.locator('ion-content').evaluate(async (c) => {
+    await (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
   });
   // One frame for the scroll to reach the layout.
   await tela.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));

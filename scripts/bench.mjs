@@ -20,6 +20,7 @@ const CPU_SLOWDOWN = 4;
 const SCREEN_CHUNKS = ['home-page', 'list-lotes-page', 'detalhes-lote-page'];
 // The two big auctions of the stand-in backend, by their lot count.
 const LISTS = [300, 1000];
+/** @type {Array<[string, string[]]>} */
 const KINDS = [
   ['JS', ['Script']],
   ['CSS', ['Stylesheet']],
