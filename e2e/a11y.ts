@@ -8,16 +8,6 @@ import { expect } from './fixtures';
  */
 const IONIC_ALLOWED: Readonly<Record<string, string>> = {};
 
-/**
- * Found and not fixed yet: screens presented as modals get their accessible name, and the page
- * under a modal is hidden from screen readers, with the navigation's start-up rework.
- */
-const PENDENTES: Readonly<Record<string, string>> = {
-  'aria-dialog-name': 'modais sem nome acessível',
-  'landmark-no-duplicate-banner': 'a página sob um modal segue exposta',
-  'landmark-unique': 'a página sob um modal segue exposta',
-};
-
 interface Achado {
   regra: string;
   impacto: string;
@@ -39,7 +29,6 @@ export async function expectAccessible(page: Page, tela: string): Promise<void> 
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .analyze();
   const achados: Achado[] = violations
-    .filter((v) => !(v.id in PENDENTES))
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || !(v.id in IONIC_ALLOWED))
     .map((v) => ({
       regra: v.id,

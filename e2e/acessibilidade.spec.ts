@@ -68,6 +68,8 @@ test.describe('acessibilidade (axe)', () => {
     await page.locator('ion-menu ion-item').filter({ hasText: 'Sobre' }).click();
     await expect(page.locator('ion-nav > .ion-page').last()).toContainText('Sobre');
     await expect(page.locator('ion-menu')).toBeHidden();
+    // The list under it leaves the page once the transition ends.
+    await expect(home(page)).toBeHidden();
     await expectAccessible(page, 'tela "Sobre" empilhada');
   });
 

@@ -11,6 +11,7 @@ import { ImagemRemota } from '../../platform/imagem-remota';
 import { ComponentsProvider } from '../../services/components-provider';
 import { Navigation } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
+import { StartupAuctions } from '../../services/startup-auctions';
 import { injectWithLoading } from '../../services/with-loading';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { isEmpty, linhas, texto } from '../../shared/lote-record';
@@ -39,6 +40,7 @@ export class HomePage {
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
   private readonly withLoading = injectWithLoading();
+  private readonly startup = inject(StartupAuctions);
 
   readonly dados_leiloes = signal<LeilaoRecord[] | undefined>(undefined);
   readonly size = signal<Campo>(undefined);
@@ -73,8 +75,9 @@ export class HomePage {
       });
     const primeiro = !this.carregado;
     this.carregado = true;
+    // The first list of the run takes the request that start-up already sent.
     const reply = primeiro
-      ? await this.withLoading('Carregando Leilões!', pedido)
+      ? await this.withLoading('Carregando Leilões!', () => this.startup.take())
       : await pedido().catch((erro: unknown) => void debugLog(erro));
     if (!reply) return;
     debugLog(reply.body);
