@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { Backend, expect, openApp, overlays, settled, test } from './fixtures';
+import { Backend, expect, openApp, overlays, pinca, settled, test } from './fixtures';
 
 interface Leilao {
   ID_LEILAO: number;
@@ -199,7 +199,7 @@ test.describe('lista de leilões', () => {
   });
 
   for (const falha of FALHAS) {
-    test(`falha da primeira busca (${falha}): o overlay sai e fica o estado vazio`, async ({
+    test(`falha da primeira busca (${falha}): o overlay sai e a falha é dita, não o estado vazio`, async ({
       page,
     }) => {
       let soltar!: () => void;
@@ -213,9 +213,12 @@ test.describe('lista de leilões', () => {
       soltar();
       await expect(overlays(page)).toHaveCount(0);
       await expect(cards(page)).toHaveCount(0);
-      await expect(home(page).locator('.vazio')).toHaveText(
-        /Estamos catalogando um\s*novo leilão para você!/,
+      // It failed to ask: it does not claim that there is no auction.
+      await expect(home(page).locator('.vazio')).toHaveCount(0);
+      await expect(home(page).locator('app-falha-carga')).toContainText(
+        'Não foi possível carregar.',
       );
+      await expect(home(page).getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
     });
   }
 
@@ -639,6 +642,8 @@ test.describe('detalhe do lote', () => {
       id_leiloeira: 3,
     });
     await page.addInitScript((id) => {
+      // The app's own window only: embedded pages run without storage.
+      if (window !== window.top) return;
       localStorage.setItem('aurivantaleiloes/_ionickv/status_login', JSON.stringify('true'));
       localStorage.setItem('aurivantaleiloes/_ionickv/id_usuario', JSON.stringify(id));
     }, membro.data.ID_USUARIO);
@@ -1032,27 +1037,4 @@ test.describe('visualizador de fotos', () => {
 
 async function escala(foto: Locator): Promise<number> {
   return foto.evaluate((img) => new DOMMatrixReadOnly(getComputedStyle(img).transform).a);
-}
-
-/** Two touch points moving apart from `de` to `ate` pixels from the centre. */
-async function pinca(
-  page: Page,
-  centro: { x: number; y: number },
-  de: number,
-  ate: number,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const pontos = (d: number) => [
-    { x: centro.x - d, y: centro.y, id: 1 },
-    { x: centro.x + d, y: centro.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pontos(de) });
-  for (let passo = 1; passo <= 8; passo++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: pontos(de + ((ate - de) * passo) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }

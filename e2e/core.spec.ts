@@ -352,6 +352,10 @@ test.describe('modals', () => {
     await page.evaluate(() => window.aurivanta!.navigation.present('regulamento'));
     const first = page.locator('ion-modal[data-screen="regulamento"]');
     await expect(first).toBeVisible();
+    // The rules screen opens its document over itself at once: close it to see the screen.
+    const viewer = page.locator('ion-modal.document-viewer');
+    await viewer.getByRole('button', { name: 'Fechar' }).click();
+    await expect(viewer).toHaveCount(0);
     const onMenu = await page.evaluate(
       () => document.elementFromPoint(100, 400)?.closest('ion-modal, ion-menu')?.localName,
     );

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, overlays } from './fixtures';
+import { test, expect, openApp, overlays, pinca } from './fixtures';
 
 const REGULAMENTO = '/veltrano_leiloes/api_app/regulamentos/regulamento_sorvel_leiloes.pdf';
 const FALHA = 'Não foi possível abrir o documento. Verifique sua conexão e tente novamente.';
@@ -73,23 +73,6 @@ function pdfDePaginas(paginas: number): Buffer {
   return Buffer.from(corpo, 'latin1');
 }
 
-async function pinca(page: Page, centro: { x: number; y: number }, de: number, ate: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const pontos = (d: number) => [
-    { x: centro.x - d, y: centro.y, id: 1 },
-    { x: centro.x + d, y: centro.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pontos(de) });
-  for (let passo = 1; passo <= 8; passo++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: pontos(de + ((ate - de) * passo) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('visualizador de documentos', () => {
   test('abre o PDF com o título, desenha as páginas nítidas, fecha e abre de novo', async ({
     page,
@@ -142,11 +125,19 @@ test.describe('visualizador de documentos', () => {
     // Redrawn sharp at the new size, not a stretched copy.
     await expect.poll(async () => (await desenho(pagina)).densidade).toBeCloseTo(2, 1);
 
-    for (let i = 0; i < 5; i++) if (await ampliar.isEnabled()) await ampliar.click();
-    await expect(viewer.getByText('400%')).toBeVisible();
+    // One press at a time: each waits for the shown scale to change before the next.
+    const percentual = viewer.locator('.percentual');
+    const pressionarAte = async (botao: typeof ampliar, alvo: string) => {
+      for (let i = 0; i < 6 && (await percentual.textContent()) !== alvo; i++) {
+        const antes = await percentual.textContent();
+        await botao.click();
+        await expect(percentual).not.toHaveText(antes ?? '');
+      }
+      await expect(percentual).toHaveText(alvo);
+    };
+    await pressionarAte(ampliar, '400%');
     await expect(ampliar).toBeDisabled();
-    for (let i = 0; i < 5; i++) if (await reduzir.isEnabled()) await reduzir.click();
-    await expect(viewer.getByText('100%')).toBeVisible();
+    await pressionarAte(reduzir, '100%');
     expect((await desenho(pagina)).largura).toBeCloseTo(inicial.largura, 0);
 
     const area = (await viewer.locator('.area').boundingBox())!;

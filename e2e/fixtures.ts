@@ -121,6 +121,7 @@ export interface Hook {
     present(name: string, params?: object): Promise<void>;
   };
   components: {
+    get_dados(item: number): string | undefined;
     loading(text: string): Overlay;
     messageSuccessAlert(text: string, duration: number): void;
     messageErrorAlert(text: string, duration: number): void;
@@ -135,4 +136,27 @@ declare global {
     aurivanta?: Hook;
     espera?: Overlay;
   }
+}
+
+/** Two touch points moving apart from `de` to `ate` pixels from the centre. */
+export async function pinca(
+  page: Page,
+  centro: { x: number; y: number },
+  de: number,
+  ate: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const pontos = (d: number) => [
+    { x: centro.x - d, y: centro.y, id: 1 },
+    { x: centro.x + d, y: centro.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pontos(de) });
+  for (let passo = 1; passo <= 8; passo++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: pontos(de + ((ate - de) * passo) / 8),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

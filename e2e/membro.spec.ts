@@ -177,6 +177,8 @@ async function guardado(page: Page): Promise<Record<string, unknown>> {
 /** Puts a member on the device before the app starts, as an earlier login would have. */
 async function membroNoAparelho(page: Page, id: unknown): Promise<void> {
   await page.addInitScript((valor) => {
+    // The app's own window only: embedded pages run without storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('membro-semeado')) return;
     sessionStorage.setItem('membro-semeado', '1');
     localStorage.setItem('aurivantaleiloes/_ionickv/status_login', JSON.stringify('true'));

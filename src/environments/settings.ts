@@ -4,6 +4,8 @@ export interface AppSettings {
   production: boolean;
   /** Base address of every backend request, ending with "/". */
   apiBase: string;
+  /** Milliseconds a request may wait for its reply before it counts as a connection failure. */
+  tempoLimite: number;
   /** The stand-in backend's push channel that browser builds subscribe to; null for none. */
   pushChannel: string | null;
   contato: {
@@ -17,6 +19,19 @@ export interface AppSettings {
     site: string;
     /** Host of the messaging service's click-to-chat links. */
     whatsHost: string;
+    /** The support screen's second WhatsApp number, display form "(NN) NNNNN-NNNN". */
+    suporteCelular: string;
+    /** The same number, dial form. */
+    suporteCelularDial: string;
+    /** The support screen's address: street and number, then "district - city / UF". */
+    enderecoRua: string;
+    enderecoLocalidade: string;
+  };
+  /** The software's developer, credited on the About screen. */
+  desenvolvedor: {
+    /** Display form: "(NN) NNNN-NNNN". */
+    telefone: string;
+    email: string;
   };
   push: {
     appId: string;
@@ -27,8 +42,13 @@ export interface AppSettings {
 }
 
 /** Values shared by every build: the house's contacts and the push service. */
-export const casa: Pick<AppSettings, 'contato' | 'push' | 'versao'> = {
+export const casa: Pick<
+  AppSettings,
+  'contato' | 'desenvolvedor' | 'push' | 'versao' | 'tempoLimite'
+> = {
   versao: version,
+  // Generous: a slow field connection still gets its reply, a hung one frees the screen.
+  tempoLimite: 30_000,
   contato: {
     celular: '(34) 99876-5432',
     celularDial: '+5534998765432',
@@ -36,6 +56,14 @@ export const casa: Pick<AppSettings, 'contato' | 'push' | 'versao'> = {
     email: 'contato@aurivantaleiloes.com.br',
     site: 'www.aurivantaleiloes.com.br',
     whatsHost: 'api.whatsapp.com',
+    suporteCelular: '(34) 99712-3048',
+    suporteCelularDial: '+5534997123048',
+    enderecoRua: 'Rodovia BR-050, 1870',
+    enderecoLocalidade: 'Parque das Exposições - Uberaba / MG',
+  },
+  desenvolvedor: {
+    telefone: '(34) 3312-4580',
+    email: 'contato@veltrano.com.br',
   },
   push: {
     appId: '5b1f0c7e-3a9d-4c62-9e1b-7d2a4f8c6e13',

@@ -11,10 +11,10 @@ const emBreve = () => import('../pages/em-breve/em-breve.page').then((m) => m.Em
 export const ScreenRegistry: ScreenLoaders = {
   home: () => Promise.resolve(HomePage),
   'list-lotes': () => import('../pages/list-lotes/list-lotes.page').then((m) => m.ListLotesPage),
-  parceiros: emBreve,
-  regulamento: emBreve,
-  sobre: emBreve,
-  suporte: emBreve,
+  parceiros: () => import('../pages/parceiros/parceiros.page').then((m) => m.ParceirosPage),
+  regulamento: () => import('../pages/regulamento/regulamento.page').then((m) => m.RegulamentoPage),
+  sobre: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage),
+  suporte: () => import('../pages/suporte/suporte.page').then((m) => m.SuportePage),
   'venda-direta': emBreve,
   'detalhes-lote': () =>
     import('../pages/detalhes-lote/detalhes-lote.page').then((m) => m.DetalhesLotePage),

@@ -4,6 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { Dialer } from './dialer';
 import { BrowserDocumentViewer, DocumentViewer, NativeDocumentViewer } from './document-viewer';
 import { BrowserDialer } from './dialer.browser';
+import { ExternalBrowser } from './external-browser';
+import { BrowserExternalBrowser } from './external-browser.browser';
+import { NativeExternalBrowser } from './external-browser.native';
 import { NativeDialer } from './dialer.native';
 import { PhotoViewer } from './photo-viewer';
 import { BrowserPhotoViewer } from './photo-viewer.browser';
@@ -36,6 +39,11 @@ export const PLATFORM_SERVICES: readonly PlatformService<unknown>[] = [
   service({ provide: StatusBar, native: NativeStatusBar, browser: BrowserStatusBar }),
   service({ provide: SplashScreen, native: NativeSplashScreen, browser: BrowserSplashScreen }),
   service({ provide: PhotoViewer, native: NativePhotoViewer, browser: BrowserPhotoViewer }),
+  service({
+    provide: ExternalBrowser,
+    native: NativeExternalBrowser,
+    browser: BrowserExternalBrowser,
+  }),
   service({
     provide: DocumentViewer,
     native: NativeDocumentViewer,

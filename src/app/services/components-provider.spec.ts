@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CallPermission, Dialer } from '../platform/dialer';
 import { ComponentsProvider } from './components-provider';
+import { CONTATOS_SUPORTE, DESENVOLVEDOR, PERFIL_CASA } from './house-profile';
 
 /** A dialer whose answers each test sets. */
 class FakeDialer {
@@ -103,6 +104,28 @@ describe('ComponentsProvider profile', () => {
     it('gives the site as a bare host name', () => {
       expect(components.site).toMatch(/^[a-z0-9-]+(\.[a-z0-9-]+)+$/);
     });
+  });
+});
+
+describe('support screen and developer contacts', () => {
+  it('give a second support number of its own, linked like the profile WhatsApp', () => {
+    const { whatsapp, apiwhats } = CONTATOS_SUPORTE;
+    expect(whatsapp).toMatch(/^\(\d{2}\) \d{5}-\d{4}$/);
+    expect(whatsapp).not.toBe(PERFIL_CASA.whatsapp);
+    const link = new URL(apiwhats);
+    expect(link.origin + link.pathname).toBe(new URL(PERFIL_CASA.apiwhats).origin + '/send');
+    expect(link.searchParams.get('phone')).toMatch(/^55\d{11}$/);
+    expect(link.searchParams.get('phone')!.slice(2)).toBe(whatsapp.replace(/\D/g, ''));
+  });
+
+  it('write the address as "street, number" and "district - city / UF"', () => {
+    expect(CONTATOS_SUPORTE.rua).toMatch(/^[^,]+, \S+$/);
+    expect(CONTATOS_SUPORTE.localidade).toMatch(/^.+ - .+ \/ [A-Z]{2}$/);
+  });
+
+  it('show the developer phone as "(NN) NNNN-NNNN" beside an e-mail address', () => {
+    expect(DESENVOLVEDOR.telefone).toMatch(/^\(\d{2}\) \d{4}-\d{4}$/);
+    expect(DESENVOLVEDOR.email).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
   });
 });
 

@@ -32,9 +32,28 @@ export const PERFIL_CASA: Readonly<Record<ProfileField, string>> = {
   versao: environment.versao,
   celular_: contato.celularDial,
   whatsapp_: contato.celularDial,
-  apiwhats: 'https://' + contato.whatsHost + '/send?phone=' + contato.celularDial.replace('+', ''),
+  apiwhats: cliqueParaConversar(contato.celularDial),
   mailto: 'mailto:' + contato.email + '?Subject=Suporte ' + nome,
 };
+
+/**
+ * The support screen's own contacts: settings of that screen, not of the profile, so they stay
+ * whatever the profile's WhatsApp number is.
+ */
+export const CONTATOS_SUPORTE = {
+  whatsapp: contato.suporteCelular,
+  apiwhats: cliqueParaConversar(contato.suporteCelularDial),
+  rua: contato.enderecoRua,
+  localidade: contato.enderecoLocalidade,
+} as const;
+
+/** The developer's contacts for the credit on the About screen. */
+export const DESENVOLVEDOR = environment.desenvolvedor;
+
+/** The click-to-chat address of a number in dial form: the number without its plus. */
+export function cliqueParaConversar(numeroDial: string): string {
+  return 'https://' + contato.whatsHost + '/send?phone=' + numeroDial.replace('+', '');
+}
 
 const CAMPOS = Object.keys(ProfileItem) as ProfileField[];
 

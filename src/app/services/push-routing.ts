@@ -4,6 +4,7 @@ import { PushOpenedEvent } from '../platform/push-client';
 import { primeiroLote } from '../shared/lote-record';
 import { LeilaoRecord, LoteRecord } from '../shared/records';
 import { igualA } from '../shared/valores';
+import { Avisos } from './avisos';
 import { ComponentsProvider } from './components-provider';
 import { Navigation } from './navigation';
 import { ServiceProvider } from './service-provider';
@@ -16,6 +17,7 @@ export class PushRouting {
   private readonly service = inject(ServiceProvider);
   private readonly navigation = inject(Navigation);
   private readonly withLoading = injectWithLoading();
+  private readonly avisos = inject(Avisos);
 
   opened(event: PushOpenedEvent): void {
     debugLog('Dados do Push', event);
@@ -37,7 +39,8 @@ export class PushRouting {
         id_leilao: id,
       }),
     );
-    if (reply?.body.status === 'success') {
+    if (!reply) return this.avisos.falhaDeCarga();
+    if (reply.body.status === 'success') {
       await this.navigation.present('list-lotes', { data: reply.body.data, leilao });
     }
   }
@@ -46,7 +49,8 @@ export class PushRouting {
     const reply = await this.withLoading('Carregando perfil do lote!', () =>
       this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote: id }),
     );
-    if (reply?.body.status === 'success' && primeiroLote(reply.body)) {
+    if (!reply) return this.avisos.falhaDeCarga();
+    if (reply.body.status === 'success' && primeiroLote(reply.body)) {
       await this.navigation.present('detalhes-lote', { dados: reply.body });
     }
   }

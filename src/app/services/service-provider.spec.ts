@@ -142,6 +142,31 @@ describe('ServiceProvider', () => {
     });
   });
 
+  describe('time-out', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('waits 30 s by default', () => {
+      expect(service.tempoLimite).toBe(30_000);
+    });
+
+    it.each<[string, number, boolean]>([
+      ['a reply just before the limit', -1, false],
+      ['no reply by the limit', 0, true],
+    ])('%s: given up as a connection failure: %s', async (_case, depois, desiste) => {
+      service.tempoLimite = 5_000;
+      const outcome = send({ id_leiloeira: 3 });
+      const req = http.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(service.tempoLimite + depois);
+      // Giving up aborts the request itself, not only its handlers.
+      expect(req.cancelled).toBe(desiste);
+      if (!desiste) req.flush('{"status":"success"}');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome.failures.map((f) => f.kind)).toEqual(desiste ? ['connection'] : []);
+      expect(outcome.replies).toHaveLength(desiste ? 0 : 1);
+    });
+  });
+
   describe('request body on the wire', () => {
     it.each<[Endpoint, object, string]>([
       ['listar_leiloes/', { id_leiloeira: 3 }, '{"id_leiloeira":3}'],

@@ -1,5 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { TimeoutError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ReplyEnvelope } from '../shared/records';
 import { isRecord } from '../shared/valores';
@@ -85,6 +86,8 @@ export class ServiceProvider {
 
   readonly caminho = environment.apiBase;
   readonly headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+  /** After this many milliseconds without a reply the request is given up as a connection failure. */
+  tempoLimite = environment.tempoLimite;
 
   /** Sends one request; a reply of any status resolves, every failure rejects as ServiceError. */
   request<T = unknown>(endpoint: Endpoint, body: object): Promise<ServiceReply<T>> {
@@ -107,6 +110,8 @@ export class ServiceProvider {
           // No cookies, not even to a backend on the app's own origin.
           credentials: 'omit',
         })
+        // Giving up unsubscribes, which aborts the request on the wire.
+        .pipe(timeout({ first: this.tempoLimite }))
         .subscribe({
           next: (response: HttpResponse<string>) => {
             const parsed = parseEnvelope<T>(response.body);
@@ -116,7 +121,13 @@ export class ServiceProvider {
               resolve({ status: response.status, headers: response.headers, body: parsed });
             }
           },
-          error: (error: HttpErrorResponse) => {
+          error: (error: HttpErrorResponse | TimeoutError) => {
+            if (error instanceof TimeoutError) {
+              reject(
+                new ServiceError('connection', 0, 'Sem resposta em ' + this.tempoLimite + ' ms'),
+              );
+              return;
+            }
             reject(
               error.status === 0
                 ? new ServiceError('connection', 0, error.message)

@@ -78,10 +78,19 @@ describe('leitura das respostas', () => {
     expect(primeiroLote(undefined)).toBeUndefined();
   });
 
-  it('lê as linhas de uma lista, sem elementos que não são registros', () => {
-    expect(linhas([{ a: 1 }, null, 3, { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(linhas(undefined)).toEqual([]);
-    expect(linhas({ a: 1 })).toEqual([]);
+  it.each<[string, unknown, object[]]>([
+    [
+      'registros entre lixo',
+      [{ a: 1 }, null, 3, 'texto', [], [{ c: 3 }], true, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
+    ['só lixo', [null, 0, '', [], [[]], false], []],
+    ['um registro vazio ainda é registro', [{}], [{}]],
+    ['sem lista', undefined, []],
+    ['um objeto no lugar da lista', { a: 1 }, []],
+    ['um texto no lugar da lista', '[{"a":1}]', []],
+  ])('lê como linhas só os objetos simples de data: %s', (_caso, data, esperado) => {
+    expect(linhas(data)).toEqual(esperado);
   });
 });
 

@@ -38,11 +38,9 @@ export function primeiroLote(envelope: ReplyEnvelope | undefined): LoteRecord | 
   return isRecord(first) ? (first as LoteRecord) : undefined;
 }
 
-/** The rows of a list reply; anything but an array counts as no rows. */
+/** The rows of a list reply: its plain objects only; anything but an array counts as no rows. */
 export function linhas<T>(data: unknown): T[] {
-  return Array.isArray(data)
-    ? data.filter((row): row is T => typeof row === 'object' && row !== null)
-    : [];
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : [];
 }
 
 /** A backend value as the text shown: as received, with absent or null as nothing. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { SecurityContext } from '@angular/core';
-import { trustFrameUrl } from './trust-frame-url';
+import { deOutraOrigem, trustFrameUrl } from './trust-frame-url';
 
 describe('trustFrameUrl', () => {
   const base = 'https://app.exemplo/';
@@ -42,5 +42,27 @@ describe('trustFrameUrl', () => {
 
   it.each([undefined, null, 0, 1, false, {}])('não desenha o quadro para o valor %j', (valor) => {
     expect(trustFrameUrl(sanitizer, valor, base)).toBeUndefined();
+  });
+});
+
+describe('deOutraOrigem', () => {
+  const origem = 'https://app.exemplo';
+  const base = 'https://app.exemplo/';
+
+  it.each<[unknown, boolean]>([
+    ['https://player.exemplo/embed/abc', true],
+    ['http://app.exemplo/video', true],
+    ['https://app.exemplo:8443/video', true],
+    ['https://app.exemplo/midia/video/11.html', false],
+    ['HTTPS://APP.EXEMPLO/v', false],
+    ['/midia/video/11.html', false],
+    ['//app.exemplo/v', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+    ['http://[x', false],
+    [undefined, false],
+    [7, false],
+  ])('%j: %s', (endereco, esperado) => {
+    expect(deOutraOrigem(endereco, origem, base)).toBe(esperado);
   });
 });

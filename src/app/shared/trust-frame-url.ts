@@ -24,3 +24,22 @@ export function trustFrameUrl(
   // The parsed form, so the frame loads exactly the address that was checked.
   return sanitizer.bypassSecurityTrustResourceUrl(url.href);
 }
+
+/**
+ * True when the page at `address` lives on another origin than the app. Only such a page may
+ * keep its own origin inside the frame's sandbox: a page of the app's own origin that kept it
+ * could lift the sandbox and reach the app's storage.
+ */
+export function deOutraOrigem(
+  address: unknown,
+  origem: string = location.origin,
+  base: string = document.baseURI,
+): boolean {
+  if (typeof address !== 'string') return false;
+  try {
+    const url = new URL(address, base);
+    return ESQUEMAS_DE_PAGINA.has(url.protocol) && url.origin !== origem;
+  } catch {
+    return false;
+  }
+}

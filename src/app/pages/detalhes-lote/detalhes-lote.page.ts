@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/debug-log';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
+import { Avisos } from '../../services/avisos';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
@@ -26,6 +27,7 @@ export class DetalhesLotePage {
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen<'detalhes-lote'>();
   private readonly photoViewer = inject(PhotoViewer);
+  private readonly avisos = inject(Avisos);
   private readonly withLoading = injectWithLoading();
 
   protected readonly midia = signal<Midia>('foto');
@@ -57,7 +59,7 @@ export class DetalhesLotePage {
       this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote: id }),
     );
     // Any reply is shown, whatever its status; a failure leaves the lot shown as it was.
-    if (!reply) return;
+    if (!reply) return this.avisos.falhaDeCarga();
     this.lote.set(reply.body);
     this.dados.set(primeiroLote(reply.body) ?? {});
     this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,14 +13,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { Conexao } from '../../platform/conexao';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
+import { Avisos } from '../../services/avisos';
 import { ComponentsProvider } from '../../services/components-provider';
 import { Navigation } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { StartupAuctions } from '../../services/startup-auctions';
 import { injectWithLoading } from '../../services/with-loading';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
+import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
 import { isEmpty, linhas, texto } from '../../shared/lote-record';
 import { Campo, Identificador, LeilaoRecord, LoteRecord } from '../../shared/records';
 
@@ -29,6 +39,7 @@ import { Campo, Identificador, LeilaoRecord, LoteRecord } from '../../shared/rec
     IonTitle,
     IonContent,
     EstadoVazio,
+    FalhaCarga,
     ImagemRemota,
   ],
   templateUrl: './home.page.html',
@@ -40,14 +51,23 @@ export class HomePage {
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
   private readonly withLoading = injectWithLoading();
+  private readonly avisos = inject(Avisos);
   private readonly startup = inject(StartupAuctions);
 
   readonly dados_leiloes = signal<LeilaoRecord[] | undefined>(undefined);
   readonly size = signal<Campo>(undefined);
   // The first load shows the overlay; a refresh on coming back to the list runs quietly.
   private carregado = false;
+  // Whether the backend has answered at all, and whether the last ask could not be made.
+  private readonly respondeu = signal(false);
+  private readonly falhou = signal(false);
 
-  protected readonly vazio = computed(() => !(Number(this.size() ?? 0) > 0));
+  /** The failure message stands where there is no list to show. */
+  protected readonly falha = computed(() => this.falhou() && this.cards().length === 0);
+  /** "No auction" only once a reply has said so. */
+  protected readonly vazio = computed(
+    () => this.respondeu() && !this.falha() && !(Number(this.size() ?? 0) > 0),
+  );
   protected readonly cards = computed(() =>
     (this.dados_leiloes() ?? []).map((leilao) => ({
       leilao,
@@ -60,26 +80,41 @@ export class HomePage {
     })),
   );
 
+  constructor() {
+    const parar = inject(Conexao).aoVoltar(() => void this.getLeiloes());
+    inject(DestroyRef).onDestroy(parar);
+  }
+
   ionViewWillEnter(): void {
     void this.getLeiloes();
+  }
+
+  protected tentarNovamente(): void {
+    void this.getLeiloes(true);
   }
 
   protected abrirMenu(): void {
     void this.menu.toggle('principal');
   }
 
-  async getLeiloes(): Promise<void> {
+  /** Asks for the auctions; under the overlay the first time, or when the user asks again. */
+  async getLeiloes(comOverlay = !this.carregado): Promise<void> {
     const pedido = () =>
       this.service.request<LeilaoRecord[]>('listar_leiloes/', {
         id_leiloeira: this.components.get_id_leiloeira(),
       });
+    // The first list of the run takes the request that start-up already sent.
     const primeiro = !this.carregado;
     this.carregado = true;
-    // The first list of the run takes the request that start-up already sent.
-    const reply = primeiro
-      ? await this.withLoading('Carregando Leilões!', () => this.startup.take())
+    const reply = comOverlay
+      ? await this.withLoading('Carregando Leilões!', primeiro ? () => this.startup.take() : pedido)
       : await pedido().catch((erro: unknown) => void debugLog(erro));
-    if (!reply) return;
+    if (!reply) {
+      this.falhou.set(true);
+      return;
+    }
+    this.falhou.set(false);
+    this.respondeu.set(true);
     debugLog(reply.body);
     if (reply.body.status === 'success') {
       this.dados_leiloes.set(linhas<LeilaoRecord>(reply.body.data));
@@ -100,8 +135,10 @@ export class HomePage {
         id_leilao,
       }),
     );
-    debugLog(reply?.body);
-    if (reply?.body.status === 'success') {
+    // A refused reply opens nothing and says nothing; a request that could not be made is told.
+    if (!reply) return this.avisos.falhaDeCarga();
+    debugLog(reply.body);
+    if (reply.body.status === 'success') {
       await this.navigation.present('list-lotes', {
         data: reply.body.data,
         leilao,

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { debugLog } from '../../platform/debug-log';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { Navigation, injectScreen } from '../../services/navigation';
+import { Avisos } from '../../services/avisos';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
@@ -13,14 +13,14 @@ import { ImagemRemota } from '../../platform/imagem-remota';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { isEmpty, isVendidoNaLista, linhas, primeiroLote, texto } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
-import { trustFrameUrl } from '../../shared/trust-frame-url';
+import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
 import { igualA } from '../../shared/valores';
 
 /** One auction's lots, with the live transmission while it is on the air. */
 @Component({
   selector: 'app-list-lotes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LeilaoHeader, IonButton, IonContent, IonFooter, EstadoVazio, ImagemRemota],
+  imports: [LeilaoHeader, IonButton, IonContent, IonFooter, EstadoVazio, ImagemRemota, QuadroWeb],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',
 })
@@ -29,7 +29,7 @@ export class ListLotesPage {
   readonly service = inject(ServiceProvider);
   private readonly navigation = inject(Navigation);
   private readonly screen = injectScreen<'list-lotes'>();
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly avisos = inject(Avisos);
   private readonly withLoading = injectWithLoading();
 
   protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('data'));
@@ -45,7 +45,6 @@ export class ListLotesPage {
     ? undefined
     : texto(this.leilao?.BANNER_LEILAO);
   protected readonly aoVivo = igualA(this.transmissao, 1);
-  protected readonly frame = this.aoVivo ? trustFrameUrl(this.sanitizer, this.embed) : undefined;
   protected readonly boxes = this.lotes.map((lote) => ({
     id: lote.ID_LOTE,
     vendido: isVendidoNaLista(lote),
@@ -67,7 +66,9 @@ export class ListLotesPage {
     const reply = await this.withLoading('Carregando perfil do lote!', () =>
       this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote }),
     );
-    if (reply?.body.status === 'success' && primeiroLote(reply.body)) {
+    // A refused reply stays silent; only a request that could not be made is told.
+    if (!reply) return this.avisos.falhaDeCarga();
+    if (reply.body.status === 'success' && primeiroLote(reply.body)) {
       debugLog(reply.body);
       await this.navigation.present('detalhes-lote', { dados: reply.body });
     }

@@ -4,12 +4,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImagemRemota } from '../../platform/imagem-remota';
+import { TextoLimitado } from '../texto-limitado/texto-limitado';
 
 /** The bar over an auction's screens: its banner as a round avatar, its name, and a close button. */
 @Component({
   selector: 'app-leilao-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, ImagemRemota],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, ImagemRemota, TextoLimitado],
   templateUrl: './leilao-header.html',
   styleUrl: './leilao-header.scss',
 })

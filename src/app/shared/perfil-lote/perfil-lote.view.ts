@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  model,
-  output,
-} from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
 import { ImagemRemota } from '../../platform/imagem-remota';
-import { trustFrameUrl } from '../trust-frame-url';
+import { QuadroWeb } from '../quadro-web/quadro-web';
+import { TextoLimitado } from '../texto-limitado/texto-limitado';
 import { AcoesLote } from './acoes-lote';
 
 export type Midia = 'foto' | 'video';
@@ -123,7 +115,7 @@ export const GENEALOGIA: readonly ColunaGenealogia[] = [
 @Component({
   selector: 'app-perfil-lote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AcoesLote, ImagemRemota],
+  imports: [AcoesLote, ImagemRemota, QuadroWeb, TextoLimitado],
   templateUrl: './perfil-lote.view.html',
   styleUrl: './perfil-lote.view.scss',
   host: {
@@ -132,8 +124,6 @@ export const GENEALOGIA: readonly ColunaGenealogia[] = [
   },
 })
 export class PerfilLoteView {
-  private readonly sanitizer = inject(DomSanitizer);
-
   readonly dados = input<LoteRecord | undefined>();
   readonly total_curtidas = input<Campo>();
   readonly apiwhats = input<string | undefined>();
@@ -153,9 +143,6 @@ export class PerfilLoteView {
   readonly foto = computed(() => texto(this.dados()?.FOTO_LOTE));
   readonly vendido = computed(() => this.ajustes().vendido && isVendido(this.dados()));
   readonly temVideo = computed(() => !isEmpty(this.dados()?.VIDEO_LOTE));
-  readonly frame = computed(() =>
-    this.temVideo() ? trustFrameUrl(this.sanitizer, this.dados()?.VIDEO_LOTE) : undefined,
-  );
   readonly curtidas = computed(() => texto(this.total_curtidas()));
 
   readonly ficha = computed(() => {

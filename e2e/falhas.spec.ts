@@ -1,0 +1,446 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { Backend, expect, openApp, overlays, settled, test } from './fixtures';
+
+type Registro = Record<string, unknown>;
+interface Envelope<T> {
+  status: string;
+  data: T;
+  TOTAL?: number;
+  SITUACAO_TRANSMISSAO?: number | string;
+  EMBED_TRANSMISSAO?: string;
+}
+
+const API = '**/veltrano_leiloes/api_app/';
+const AVISO = 'Não foi possível carregar. Verifique sua conexão e tente novamente.';
+
+const home = (page: Page) => page.locator('ion-nav > .ion-page[data-screen="home"]');
+const cards = (page: Page) => home(page).locator('button.leilao');
+const modal = (page: Page, screen: string) => page.locator(`ion-modal[data-screen="${screen}"]`);
+const lista = (page: Page) => modal(page, 'list-lotes');
+const detalhe = (page: Page) => modal(page, 'detalhes-lote');
+const boxes = (page: Page) => lista(page).locator('button.lote');
+const falha = (page: Page) => home(page).locator('app-falha-carga');
+const vazio = (page: Page) => home(page).locator('app-estado-vazio');
+const aviso = (page: Page) => page.locator('ion-toast');
+
+/** The live auction of the seeds, with its lots. */
+async function leilaoAoVivo(backend: Backend): Promise<{ leilao: Registro; lotes: Registro[] }> {
+  const leiloes = await backend.call<Envelope<Registro[]>>('listar_leiloes/', { id_leiloeira: 3 });
+  for (const leilao of leiloes.data) {
+    const lotes = await backend.call<Envelope<Registro[]>>('listar_lotes/', {
+      id_leiloeira: 3,
+      id_leilao: leilao['ID_LEILAO'],
+    });
+    if (String(lotes.SITUACAO_TRANSMISSAO) === '1' && lotes.data.length > 2)
+      return { leilao, lotes: lotes.data };
+  }
+  throw new Error('nenhum leilão ao vivo nas sementes');
+}
+
+/** Rewrites the JSON replies of an endpoint. */
+function alterar(page: Page, endpoint: string, muda: (corpo: Envelope<Registro[]>) => unknown) {
+  return page.route(API + endpoint, async (route) => {
+    const response = await route.fetch();
+    const corpo = (await response.json()) as Envelope<Registro[]>;
+    await route.fulfill({ response, json: muda(corpo) });
+  });
+}
+
+/** A text of `n` characters: words, and one long run with no place to break. */
+function longo(n: number, palavra = 'TROVÃO'): string {
+  return ('X'.repeat(3000) + ' ' + (palavra + ' ').repeat(Math.ceil(n / 7))).slice(0, n);
+}
+
+/** On screen and the topmost thing at its centre: a tap lands on it. */
+async function tocavel(alvo: Locator): Promise<void> {
+  await expect(alvo).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(() =>
+      alvo.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        // A button inside a component (ion-button) answers for its host and what it holds.
+        const raiz = el.getRootNode();
+        const dono = raiz instanceof ShadowRoot ? raiz.host : el;
+        const topo = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return topo !== null && (dono === topo || dono.contains(topo));
+      }),
+    )
+    .toBe(true);
+}
+
+test.describe('textos longos do backend', () => {
+  test('nome de 100.000 caracteres e campos de 30.000: cabeçalhos limitados, botões alcançáveis', async ({
+    page,
+    backend,
+  }) => {
+    const { leilao } = await leilaoAoVivo(backend);
+    const nome = longo(100_000, 'LEILÃO');
+    const campo = longo(30_000);
+    const CAMPOS_LISTA = ['NUMERO_LOTE', 'GRUPO_LOTE', 'NOME_LOTE', 'PAI_LOTE', 'MAE_LOTE'];
+    const CAMPOS_DETALHE = [
+      ...CAMPOS_LISTA,
+      'COTAS_VENDA_LOTE',
+      'NASCIMENTO_LOTE',
+      'IDADE_LOTE',
+      'REGISTRO_1_LOTE',
+      'PELAGEM_LOTE',
+      'COMENTARIO_LOTE',
+      'P01_LOTE',
+      'M06_LOTE',
+    ];
+    const encher = (registro: Registro, campos: string[]) =>
+      Object.fromEntries([...Object.entries(registro), ...campos.map((c) => [c, campo])]);
+    await alterar(page, 'listar_leiloes/', (corpo) => ({
+      ...corpo,
+      data: corpo.data.map((l) =>
+        l['ID_LEILAO'] === leilao['ID_LEILAO']
+          ? { ...l, NOME_LEILAO: nome, NUMERO_LOTES_LEILAO: campo }
+          : l,
+      ),
+    }));
+    await alterar(page, 'listar_lotes/', (corpo) => ({
+      ...corpo,
+      data: corpo.data.map((l) => encher(l, [...CAMPOS_LISTA, 'COTAS_VENDA_LOTE'])),
+    }));
+    await alterar(page, 'detalhes_lote/', (corpo) => ({
+      ...corpo,
+      data: corpo.data.map((l) => ({ ...encher(l, CAMPOS_DETALHE), NOME_LEILAO_LOTE: nome })),
+    }));
+    const altura = page.viewportSize()!.height;
+
+    await openApp(page);
+    await expect(overlays(page)).toHaveCount(0);
+    const card = cards(page).filter({ hasText: nome.slice(0, 40) });
+    expect((await card.boundingBox())!.height).toBeLessThan(altura / 2);
+    await tocavel(home(page).getByRole('button', { name: 'Menu' }));
+    await page.screenshot({ path: 'test-results/textos-longos-inicio.png' });
+
+    await card.click();
+    await expect(lista(page)).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
+    const cabecalho = lista(page).locator('ion-header');
+    expect((await cabecalho.boundingBox())!.height).toBeLessThan(120);
+    expect((await boxes(page).first().boundingBox())!.height).toBeLessThan(altura / 2);
+    await expect(lista(page).locator('iframe')).toBeInViewport();
+    await tocavel(lista(page).getByRole('button', { name: 'Fechar' }));
+    await page.screenshot({ path: 'test-results/textos-longos-lotes.png' });
+
+    // The whole name is a tap away, scrolling inside a bar that keeps its close button.
+    const nomeNoCabecalho = cabecalho.getByRole('button', { name: nome.slice(0, 40) });
+    await nomeNoCabecalho.click();
+    await expect(nomeNoCabecalho).toHaveAttribute('aria-expanded', 'true');
+    await expect(nomeNoCabecalho).toHaveText(nome);
+    expect((await cabecalho.boundingBox())!.height).toBeLessThan(altura / 2);
+    expect(await nomeNoCabecalho.evaluate((el) => el.scrollHeight > el.clientHeight + 1000)).toBe(
+      true,
+    );
+    await tocavel(lista(page).getByRole('button', { name: 'Fechar' }));
+
+    await boxes(page).nth(1).click();
+    await expect(detalhe(page)).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
+    expect((await detalhe(page).locator('ion-header').boundingBox())!.height).toBeLessThan(120);
+    for (const nomeBotao of [
+      'Fechar',
+      'Lote anterior',
+      'Próximo lote',
+      'Curtir',
+      'Enviar mensagem',
+      'Voltar',
+    ]) {
+      await tocavel(detalhe(page).getByRole('button', { name: nomeBotao, exact: true }));
+    }
+    // The profile's title and badge are bounded too; the data sheet shows the texts whole.
+    const perfil = detalhe(page).locator('app-perfil-lote');
+    expect((await perfil.locator('.nome-lote').boundingBox())!.height).toBeLessThan(150);
+    expect((await perfil.locator('.badge-lote').boundingBox())!.height).toBeLessThan(80);
+    await expect(perfil.locator('.linha-ficha').filter({ hasText: 'Comentário:' })).toContainText(
+      campo,
+    );
+    await page.screenshot({ path: 'test-results/textos-longos-detalhe.png' });
+
+    // Scrolled to the end, the buttons still answer.
+    await detalhe(page)
+      .locator('ion-content')
+      .evaluate((c) =>
+        (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await tocavel(detalhe(page).getByRole('button', { name: 'Voltar', exact: true }));
+    await detalhe(page).getByRole('button', { name: 'Voltar', exact: true }).click();
+    await expect(detalhe(page)).toHaveCount(0);
+    await lista(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(lista(page)).toHaveCount(0);
+
+    // A name that fits is plain text, with nothing to open.
+    await cards(page).nth(1).click();
+    await expect(lista(page)).toBeVisible();
+    await expect(lista(page).locator('.nome-leilao')).not.toBeEmpty();
+    await expect(lista(page).locator('ion-header').getByRole('button')).toHaveCount(1);
+    await expect(lista(page).locator('ion-header').getByRole('button')).toHaveAccessibleName(
+      'Fechar',
+    );
+  });
+});
+
+test.describe('páginas incorporadas', () => {
+  // What the embedded page tries; it writes what happened into itself.
+  const HOSTIL = `<!doctype html><meta charset="utf-8"><body><script>
+    const r = [];
+    alert('alerta');
+    confirm('confirma?');
+    r.push('origem ' + self.origin);
+    try { localStorage.setItem('invasor', '1'); } catch {}
+    try { r.push('app: ' + parent.localStorage.length); } catch { r.push('app fora de alcance'); }
+    try { top.location.href = '/#fugiu'; } catch { r.push('navegação recusada'); }
+    r.push(window.open('/') ? 'janela aberta' : 'sem janela');
+    document.body.textContent = 'correu: ' + r.join(', ');
+  </script></body>`;
+
+  // A page of the app's origin loses it (no storage, no way out of the sandbox); a player
+  // elsewhere keeps its own, which reaches only its own storage.
+  for (const [origem, endereco, propria] of [
+    ['da própria origem', '/midia/hostil.html', 'origem null'],
+    ['de outra origem', 'https://player.exemplo/embed/hostil', 'origem https://player.exemplo'],
+  ] as const) {
+    for (const quadro of ['transmissão ao vivo', 'vídeo do lote'] as const) {
+      test(`${quadro} ${origem}: roda, mas não abre diálogos, não navega, não alcança o app`, async ({
+        page,
+        backend,
+        context,
+      }) => {
+        const dialogos: string[] = [];
+        page.on('dialog', (d) => {
+          dialogos.push(d.message());
+          void d.dismiss();
+        });
+        const janelas: string[] = [];
+        context.on('page', (p) => janelas.push(p.url()));
+        await page.route(/hostil/, (route: Route) =>
+          route.fulfill({ contentType: 'text/html', body: HOSTIL }),
+        );
+        const { leilao } = await leilaoAoVivo(backend);
+        await alterar(page, 'listar_lotes/', (corpo) => ({
+          ...corpo,
+          EMBED_TRANSMISSAO: endereco,
+        }));
+        await alterar(page, 'detalhes_lote/', (corpo) => ({
+          ...corpo,
+          data: corpo.data.map((l) => ({ ...l, VIDEO_LOTE: endereco })),
+        }));
+        await openApp(page);
+        await page.evaluate(() => localStorage.setItem('marca', 'do app'));
+        const url = page.url();
+        await cards(page)
+          .filter({ hasText: String(leilao['NOME_LEILAO']) })
+          .click();
+        await expect(lista(page)).toBeVisible();
+        let frame = lista(page).frameLocator('iframe');
+        if (quadro === 'vídeo do lote') {
+          await boxes(page).first().click();
+          await expect(detalhe(page)).toBeVisible();
+          await detalhe(page).getByRole('tab', { name: 'Vídeo' }).click();
+          frame = detalhe(page).frameLocator('iframe');
+        }
+        await expect(frame.locator('body')).toContainText('correu:');
+        await expect(frame.locator('body')).toContainText(propria);
+        await expect(frame.locator('body')).toContainText('app fora de alcance');
+        await settled(page);
+        expect(dialogos).toEqual([]);
+        expect(janelas).toEqual([]);
+        expect(page.url()).toBe(url);
+        expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain('invasor');
+        await expect(overlays(page)).toHaveCount(0);
+      });
+    }
+  }
+});
+
+test.describe('listas com lixo', () => {
+  test('"data" com null, números, textos e listas desenha só os registros', async ({
+    page,
+    backend,
+  }) => {
+    const { leilao, lotes } = await leilaoAoVivo(backend);
+    const LIXO = [null, 0, 7, '', 'texto', [], [{ ID_LEILAO: 99 }], true];
+    await alterar(page, 'listar_leiloes/', (corpo) => ({
+      ...corpo,
+      data: [...LIXO, corpo.data.find((l) => l['ID_LEILAO'] === leilao['ID_LEILAO']), ...LIXO],
+      TOTAL: 1,
+    }));
+    await alterar(page, 'listar_lotes/', (corpo) => ({
+      ...corpo,
+      data: [LIXO[0], corpo.data[0], ...LIXO, corpo.data[1], [], 'VENDIDO'],
+    }));
+    const pedidos: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('detalhes_lote/')) pedidos.push(r.postDataJSON());
+    });
+    await openApp(page);
+    await expect(overlays(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+    await cards(page).click();
+    await expect(lista(page)).toBeVisible();
+    await expect(boxes(page)).toHaveCount(2);
+    await expect(boxes(page).nth(0)).toContainText(String(lotes[0]['NOME_LOTE']));
+    await expect(boxes(page).nth(1)).toContainText(String(lotes[1]['NOME_LOTE']));
+    await boxes(page).nth(1).click();
+    await expect(detalhe(page)).toBeVisible();
+    expect(pedidos).toEqual([{ id_lote: lotes[1]['ID_LOTE'] }]);
+  });
+});
+
+test.describe('pedido sem resposta', () => {
+  test('a primeira busca que nunca responde libera a tela depois do tempo limite', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.route(API + 'listar_leiloes/', () => new Promise<void>(() => undefined));
+    await openApp(page);
+    await expect(page.locator('ion-loading')).toContainText('Carregando Leilões!');
+    await page.clock.runFor(29_000);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(overlays(page)).toHaveCount(0);
+    await expect(falha(page)).toBeVisible();
+    await expect(vazio(page)).toHaveCount(0);
+  });
+
+  test('um toque cujo pedido nunca responde libera a tela e avisa', async ({ page, backend }) => {
+    const { leilao } = await leilaoAoVivo(backend);
+    await page.clock.install();
+    await openApp(page);
+    await expect(overlays(page)).toHaveCount(0);
+    await page.route(API + 'listar_lotes/', () => new Promise<void>(() => undefined));
+    await cards(page)
+      .filter({ hasText: String(leilao['NOME_LEILAO']) })
+      .click();
+    await expect(page.locator('ion-loading')).toContainText('Carregando lotes...');
+    await page.clock.runFor(30_500);
+    await expect(overlays(page)).toHaveCount(0);
+    await expect(aviso(page)).toContainText(AVISO);
+    await expect(lista(page)).toHaveCount(0);
+  });
+});
+
+test.describe('sem conexão', () => {
+  /** The app with the backend out of reach until `voltar` is called. */
+  async function semRede(page: Page): Promise<{ voltar: () => void }> {
+    let fora = true;
+    await page.route(API + 'listar_leiloes/', (route) =>
+      fora ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openApp(page);
+    await expect(overlays(page)).toHaveCount(0);
+    return { voltar: () => (fora = false) };
+  }
+
+  test('a tela inicial diz que não carregou, e "Tentar novamente" traz a lista', async ({
+    page,
+    backend,
+  }) => {
+    const total = (await backend.call<Envelope<Registro[]>>('listar_leiloes/', { id_leiloeira: 3 }))
+      .data.length;
+    const rede = await semRede(page);
+    await expect(falha(page)).toContainText('Não foi possível carregar.');
+    await expect(vazio(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/sem-conexao.png' });
+
+    // Still out: the message stays, nothing is stuck.
+    await falha(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(overlays(page)).toHaveCount(0);
+    await expect(falha(page)).toBeVisible();
+
+    rede.voltar();
+    await falha(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(cards(page)).toHaveCount(total);
+    await expect(falha(page)).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
+  });
+
+  test('a lista volta sozinha quando a conexão volta', async ({ page, context, backend }) => {
+    const total = (await backend.call<Envelope<Registro[]>>('listar_leiloes/', { id_leiloeira: 3 }))
+      .data.length;
+    const rede = await semRede(page);
+    await expect(falha(page)).toBeVisible();
+    await context.setOffline(true);
+    rede.voltar();
+    await settled(page);
+    await expect(cards(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(cards(page)).toHaveCount(total);
+    await expect(falha(page)).toHaveCount(0);
+  });
+
+  test('uma resposta "error" não é falha: sem mensagem de falha, estado vazio', async ({
+    page,
+  }) => {
+    await page.route(API + 'listar_leiloes/', (route) =>
+      route.fulfill({ json: { status: 'error', message: 'indisponível' } }),
+    );
+    await openApp(page);
+    await expect(overlays(page)).toHaveCount(0);
+    await expect(vazio(page)).toBeVisible();
+    await expect(falha(page)).toHaveCount(0);
+  });
+});
+
+test.describe('toque que falha', () => {
+  const CASOS = [
+    { toque: 'leilão', endpoint: 'listar_lotes/' },
+    { toque: 'lote', endpoint: 'detalhes_lote/' },
+    { toque: 'próximo lote', endpoint: 'detalhes_lote/' },
+  ] as const;
+
+  for (const { toque, endpoint } of CASOS) {
+    for (const resposta of ['sem conexão', 'recusada ("error")'] as const) {
+      const avisa = resposta === 'sem conexão';
+      test(`${toque}, ${resposta}: ${avisa ? 'avisa sem bloquear' : 'nada é dito'}`, async ({
+        page,
+        backend,
+      }) => {
+        const { leilao } = await leilaoAoVivo(backend);
+        await openApp(page);
+        await expect(overlays(page)).toHaveCount(0);
+        const card = cards(page).filter({ hasText: String(leilao['NOME_LEILAO']) });
+        if (toque !== 'leilão') {
+          await card.click();
+          await expect(lista(page)).toBeVisible();
+        }
+        if (toque === 'próximo lote') {
+          await boxes(page).nth(1).click();
+          await expect(detalhe(page)).toBeVisible();
+        }
+        await expect(overlays(page)).toHaveCount(0);
+        await page.route(API + endpoint, (route) =>
+          avisa
+            ? route.abort('internetdisconnected')
+            : route.fulfill({ json: { status: 'error', message: 'não' } }),
+        );
+        if (toque === 'leilão') await card.click();
+        if (toque === 'lote') await boxes(page).first().click();
+        if (toque === 'próximo lote')
+          await detalhe(page).getByRole('button', { name: 'Próximo lote' }).click();
+        await expect(overlays(page)).toHaveCount(0);
+        if (avisa) {
+          await expect(aviso(page)).toContainText(AVISO);
+          if (toque === 'próximo lote') await page.screenshot({ path: 'test-results/aviso.png' });
+          // The notice blocks nothing: the screen's own close still answers under it.
+          const fechar =
+            toque === 'leilão'
+              ? home(page).getByRole('button', { name: 'Menu' })
+              : (toque === 'lote' ? lista(page) : detalhe(page)).getByRole('button', {
+                  name: 'Fechar',
+                });
+          await tocavel(fechar);
+        } else {
+          await settled(page);
+          await expect(aviso(page)).toHaveCount(0);
+        }
+        await expect(toque === 'leilão' ? lista(page) : detalhe(page)).toHaveCount(
+          toque === 'próximo lote' ? 1 : 0,
+        );
+      });
+    }
+  }
+});

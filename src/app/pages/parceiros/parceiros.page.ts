@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { debugLog } from '../../platform/debug-log';
+import { ImagemRemota } from '../../platform/imagem-remota';
+import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
+import { ServiceProvider } from '../../services/service-provider';
+import { injectWithLoading } from '../../services/with-loading';
+import { BackButton } from '../../shared/back-button';
+import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
+import { isEmpty, texto } from '../../shared/lote-record';
+import { ParceiroRecord } from '../../shared/records';
+import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
+import { parceirosDaResposta } from './parceiros';
+
+/** The house's partners as a grid of cards, two a line; the cards are for show only. */
+@Component({
+  selector: 'app-parceiros',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    BackButton,
+    TituloTela,
+    EstadoVazio,
+    ImagemRemota,
+  ],
+  templateUrl: './parceiros.page.html',
+  styleUrl: './parceiros.page.scss',
+})
+export class ParceirosPage {
+  readonly components = inject(ComponentsProvider);
+  readonly service = inject(ServiceProvider);
+  private readonly withLoading = injectWithLoading();
+
+  protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
+  protected readonly versao = this.components.get_dados(ProfileItem.versao);
+  /** Unset until a reply carries a list: no reply yet, no `data`, or a failed request. */
+  readonly parceiros = signal<ParceiroRecord[] | undefined>(undefined);
+
+  protected readonly vazio = computed(() => this.parceiros()?.length === 0);
+  protected readonly cards = computed(() =>
+    (this.parceiros() ?? []).map((parceiro) => ({
+      foto: isEmpty(parceiro.FOTO_PARCEIRO) ? undefined : texto(parceiro.FOTO_PARCEIRO),
+      nome: texto(parceiro.NOME_PARCEIRO),
+    })),
+  );
+
+  constructor() {
+    void this.getParceiros();
+  }
+
+  async getParceiros(): Promise<void> {
+    const reply = await this.withLoading('Estamos listando os parceiros...', () =>
+      this.service.request<ParceiroRecord[]>('listar_parceiros/', {
+        id_leiloeira: this.components.get_id_leiloeira(),
+      }),
+    );
+    if (!reply) return;
+    debugLog(reply.body);
+    // The list is shown whatever the status says.
+    this.parceiros.set(parceirosDaResposta(reply.body.data));
+  }
+}

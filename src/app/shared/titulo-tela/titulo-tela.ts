@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+/** A screen's title in its navigation bar: the small icon, a word, and a second one in gold. */
+@Component({
+  selector: 'app-titulo-tela',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <span class="titulo">
+      <img class="ico" src="assets/imgs/ico.png" alt="" width="25" height="25" />
+      {{ primeira() }} <span class="segunda">{{ segunda() }}</span>
+    </span>
+  `,
+  styleUrl: './titulo-tela.scss',
+})
+export class TituloTela {
+  readonly primeira = input.required<string>();
+  readonly segunda = input.required<string>();
+}
