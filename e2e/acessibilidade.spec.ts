@@ -65,12 +65,45 @@ test.describe('acessibilidade (axe)', () => {
     await expectIconsDrawn(page.locator('ion-menu'));
     await expectAccessible(page, 'menu lateral');
 
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Sobre' }).click();
-    await expect(page.locator('ion-nav > .ion-page').last()).toContainText('Sobre');
-    await expect(page.locator('ion-menu')).toBeHidden();
-    // The list under it leaves the page once the transition ends.
+    // Each menu screen, pushed from the list; back again before the next.
+    const telas: [string, string][] = [
+      ['Venda Direta', 'venda-direta'],
+      ['Sobre', 'sobre'],
+      ['Parceiros', 'parceiros'],
+      ['Suporte', 'suporte'],
+    ];
+    for (const [entrada, nome] of telas) {
+      // The first time, the menu checked above is still open.
+      if (!(await page.locator('ion-menu').isVisible())) {
+        await home(page).getByRole('button', { name: 'Menu' }).click();
+      }
+      await page.locator('ion-menu ion-item').filter({ hasText: entrada }).click();
+      const tela = page.locator('ion-nav > .ion-page').last();
+      await expect(tela).toHaveAttribute('data-screen', nome);
+      await expect(page.locator('ion-menu')).toBeHidden();
+      // The list under it leaves the page once the transition ends.
+      await expect(home(page)).toBeHidden();
+      await expect(overlays(page)).toHaveCount(0);
+      await expectIconsDrawn(tela);
+      await expectAccessible(page, `tela "${entrada}"`);
+      await tela.getByRole('button', { name: 'Voltar' }).click();
+      await expect(home(page)).toBeVisible();
+    }
+  });
+
+  test('regulamento e visualizador de documentos', async ({ page }) => {
+    await start(page);
+    await page.evaluate(() => window.aurivanta!.navigation.push('regulamento'));
+    const viewer = page.locator('ion-modal.document-viewer');
+    await expect(viewer.getByRole('heading', { name: 'Regulamento' })).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
+    await expectAccessible(page, 'visualizador de documentos');
+    await viewer.getByRole('button', { name: 'Fechar' }).click();
+    await expect(viewer).toHaveCount(0);
+    const tela = page.locator('ion-nav > .ion-page').last();
+    await expect(tela).toHaveAttribute('data-screen', 'regulamento');
     await expect(home(page)).toBeHidden();
-    await expectAccessible(page, 'tela "Sobre" empilhada');
+    await expectAccessible(page, 'tela "Regulamento"');
   });
 
   test('lista de lotes ao vivo, detalhe do lote e visualizador de fotos', async ({
