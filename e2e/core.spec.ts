@@ -95,7 +95,7 @@ test.describe('side menu', () => {
     await openMenu(page);
 
     const logo = menu(page).locator('ion-header img');
-    await expect(logo).toHaveAttribute('src', /assets\/imgs\/logo_2\.png$/);
+    await expect(logo).toHaveAttribute('src', /assets\/imgs\/logo_2\.svg$/);
     await expect
       .poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
@@ -116,15 +116,16 @@ test.describe('side menu', () => {
       await expect(item.locator('i.fa-angle-right')).toBeVisible();
     }
 
-    const footer = menu(page).locator('ion-footer');
+    const footer = menu(page).locator('.menu-footer');
     await expect(footer.locator('p')).toHaveText(['Versão 1.0.5', /^Aurivanta Leilões © \d{4}$/]);
   });
 
-  test('draws its icons with the Font Awesome font, loaded from assets/fonts', async ({ page }) => {
+  test('draws its icons with the Font Awesome subset, loaded from assets/fonts', async ({
+    page,
+  }) => {
     const fonts: string[] = [];
     page.on('response', (r) => {
-      if (r.url().includes('fontawesome-webfont'))
-        fonts.push(`${new URL(r.url()).pathname} ${r.status()}`);
+      if (r.url().includes('fontawesome')) fonts.push(`${new URL(r.url()).pathname} ${r.status()}`);
     });
     await start(page);
     await openMenu(page);
@@ -137,7 +138,7 @@ test.describe('side menu', () => {
         ),
       )
       .toBe(true);
-    expect(fonts).toEqual(['/assets/fonts/fontawesome-webfont.woff2 200']);
+    expect(fonts).toEqual(['/assets/fonts/fontawesome-subset.woff2 200']);
     const gavel = menuItems(page).first().locator('ion-label i');
     expect(await gavel.evaluate((i) => getComputedStyle(i, '::before').content)).toBe('"\uf0e3"');
     expect(await gavel.evaluate((i) => getComputedStyle(i).fontFamily)).toMatch(/FontAwesome/);

@@ -193,7 +193,7 @@ test.describe('visualizador de documentos', () => {
         '/veltrano_leiloes/api_app/regulamentos/nao_existe.pdf',
         FALHA,
       ],
-      ['arquivo que não é PDF', '/assets/imgs/logo.png', FALHA],
+      ['arquivo que não é PDF', '/assets/imgs/veltrano.png', FALHA],
       [
         'endereço que o visualizador não busca',
         'javascript:alert(1)',

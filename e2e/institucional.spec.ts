@@ -72,7 +72,7 @@ test.describe('menu', () => {
       const aberta = await abrir(page, entrada.titulo, entrada.tela);
       const titulo = aberta.locator('ion-title');
       await expect(titulo).toHaveText(entrada.cabecalho);
-      await expect(titulo.locator('img.ico')).toHaveAttribute('src', /assets\/imgs\/ico\.png$/);
+      await expect(titulo.locator('img.ico')).toHaveAttribute('src', /assets\/imgs\/ico\.svg$/);
       await expect(titulo.locator('.segunda')).toHaveText(entrada.segunda);
       await expect(aberta.getByRole('button', { name: 'Voltar' })).toBeVisible();
     });

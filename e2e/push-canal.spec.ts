@@ -99,14 +99,14 @@ test.describe('notifications sent on the stand-in push channel', () => {
     expect((await backend.push({ type: 2, id: LOT })).entregues).toBe(1);
     await expect(page.locator('ion-menu')).toContainText('Versão');
     // The menu footer is filled by the ready step: still empty, so nothing may have opened.
-    await expect(page.locator('ion-menu ion-footer')).not.toContainText('1.0.5');
+    await expect(page.locator('ion-menu .menu-footer')).not.toContainText('1.0.5');
     expect(sent).not.toContain('detalhes_lote/');
 
     const asked = page.waitForRequest('**/detalhes_lote/');
     await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
     await asked;
     await expect(modal(page, 'detalhes-lote')).toBeVisible();
-    await expect(page.locator('ion-menu ion-footer')).toContainText('1.0.5');
+    await expect(page.locator('ion-menu .menu-footer')).toContainText('1.0.5');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(sent.filter((e) => e === 'detalhes_lote/')).toHaveLength(1);
     await expect(modal(page, 'detalhes-lote')).toHaveCount(1);

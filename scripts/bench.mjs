@@ -1,9 +1,10 @@
 // Start-up and lot-list figures of the optimized build, served by the stand-in backend
 // to headless Chromium under a 4x CPU slowdown. Prints medians; asserts nothing.
 //
-//   npm run bench                  build, then RUNS (default 7) cold runs
+//   npm run bench                     build, then RUNS (default 7) cold runs and LH_RUNS (3) Lighthouse runs
 //   BENCH_APP_DIR=dir npm run bench   measure an existing build (its browser/ folder)
-//   BENCH_DEBUG=1                  list the files fetched before the first card, per run
+//   LH_RUNS=0                         skip Lighthouse
+//   BENCH_DEBUG=1                     list the files fetched before the first card, per run
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,8 +15,20 @@ import { chromiumPath } from './chromium-path.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 7));
+const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const SCREEN_CHUNKS = ['home-page', 'list-lotes-page', 'detalhes-lote-page'];
+// The two big auctions of the stand-in backend, by their lot count.
+const LISTS = [300, 1000];
+/** @type {Array<[string, string[]]>} */
+const KINDS = [
+  ['JS', ['Script']],
+  ['CSS', ['Stylesheet']],
+  ['fonts', ['Font']],
+  ['images', ['Image']],
+  ['API', ['Fetch', 'XHR']],
+  ['HTML and other', ['Document', 'Other', 'Manifest', 'Preflight', 'Ping']],
+];
 
 const work = mkdtempSync(join(tmpdir(), 'aurivanta-bench-'));
 
@@ -29,7 +42,12 @@ async function main() {
       runs.push(await run(server.url));
       process.stdout.write(`  run ${i + 1}/${RUNS} done\n`);
     }
-    report(runs, chunks);
+    const scores = [];
+    for (let i = 0; i < LH_RUNS; i++) {
+      scores.push(await lighthouseRun(server.url));
+      process.stdout.write(`  Lighthouse ${i + 1}/${LH_RUNS} done\n`);
+    }
+    report(runs, chunks, scores);
   } finally {
     server?.stop();
     rmSync(work, { recursive: true, force: true });
@@ -41,6 +59,12 @@ function build() {
   const given = process.env.BENCH_APP_DIR;
   if (given) return { appDir: resolve(given), chunks: new Map() };
   const out = join(work, 'dist');
+  if (
+    spawnSync(process.execPath, [join(root, 'scripts', 'icons.mjs')], { stdio: 'inherit' })
+      .status !== 0
+  ) {
+    throw new Error('icon subset failed');
+  }
   console.log('Building (ng build --configuration local)...');
   const result = spawnSync(
     'npx',
@@ -102,7 +126,7 @@ function serve(appDir) {
 }
 
 // Runs in the page before the app: the moment the first auction card is in the document,
-// and, after a tap on the 300-lot auction, the moment its list holds all its boxes.
+// and, after a tap on an auction, the moment its list holds all its boxes.
 const PAGE_PROBE = () => {
   const marks = (window.__bench = {
     firstCard: undefined,
@@ -118,6 +142,7 @@ const PAGE_PROBE = () => {
   watch.observe(document, { childList: true, subtree: true });
   window.__benchWatchBoxes = (expected) => {
     marks.tap = performance.now();
+    marks.allBoxes = undefined;
     const check = () => {
       const modal = document.querySelector('ion-modal[data-screen="list-lotes"]');
       const boxes = modal ? modal.querySelectorAll('button.lote').length : 0;
@@ -134,6 +159,19 @@ const PAGE_PROBE = () => {
 };
 
 const debug = process.env.BENCH_DEBUG ? (...a) => console.log('   ', ...a) : () => {};
+
+/**
+ * Script "waves": a script fetched because another one ran is one wave after it. The HTML's
+ * own scripts (main, its preloads) are wave 0.
+ */
+function waveOf(scripts) {
+  const finished = [];
+  for (const s of [...scripts].sort((a, b) => a.start - b.start)) {
+    const before = finished.filter((f) => f.end <= s.start);
+    s.wave = before.length ? Math.max(...before.map((f) => f.wave)) + 1 : 0;
+    finished.push(s);
+  }
+}
 
 async function run(url) {
   const browser = await chromium.launch({
@@ -154,30 +192,31 @@ async function run(url) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    // Every request, with its type, wall-clock start and encoded (as served) size.
+    // Every request, with its type, start and end (monotonic seconds) and bytes on the wire.
     const requests = new Map();
     cdp.on('Network.requestWillBeSent', (e) => {
       requests.set(e.requestId, {
         url: e.request.url,
         type: e.type,
-        start: e.wallTime * 1000,
+        start: e.timestamp,
+        wallStart: e.wallTime * 1000,
+        end: Infinity,
         bytes: 0,
-        headerBytes: 0,
+        parsedScript: false,
       });
     });
     cdp.on('Network.responseReceived', (e) => {
       const r = requests.get(e.requestId);
-      if (r) Object.assign(r, { type: e.type, headerBytes: e.response.encodedDataLength ?? 0 });
+      if (r) r.type = e.type;
     });
     cdp.on('Network.loadingFinished', (e) => {
       const r = requests.get(e.requestId);
-      if (r) r.bytes = e.encodedDataLength;
+      if (r) Object.assign(r, { bytes: e.encodedDataLength, end: e.timestamp });
     });
 
     await page.addInitScript(PAGE_PROBE);
     debug('goto', url);
     await page.goto(url);
-    debug('loaded');
     await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
       timeout: 60_000,
     });
@@ -186,88 +225,179 @@ async function run(url) {
       origin: performance.timeOrigin,
     }));
     const cardWall = origin + firstCard;
-    // Let the requests that were under way when the card appeared finish.
     debug('first card', firstCard);
+    // Let the requests that were under way when the card appeared finish.
     await page.waitForLoadState('networkidle');
-    debug('idle');
-    const beforeCard = [...requests.values()].filter((r) => r.start <= cardWall);
-    // Bodies as served (compressed), and the same with the response headers: the bytes on the wire.
-    const sum = (types, wire = false) =>
-      beforeCard
-        .filter((r) => types.includes(r.type))
-        .reduce((total, r) => total + (wire ? r.bytes : r.bytes - r.headerBytes), 0);
-    const filesBeforeCard = beforeCard.map((r) => r.url.split('/').pop());
+    const all = [...requests.values()];
+    const beforeCard = all.filter((r) => r.wallStart <= cardWall);
+    const bytes = Object.fromEntries(
+      KINDS.map(([name, types]) => [
+        name,
+        beforeCard.filter((r) => types.includes(r.type)).reduce((n, r) => n + r.bytes, 0),
+      ]),
+    );
+    const known = KINDS.flatMap(([, types]) => types);
+    bytes['HTML and other'] += beforeCard
+      .filter((r) => !known.includes(r.type))
+      .reduce((n, r) => n + r.bytes, 0);
     for (const r of beforeCard)
-      debug(r.type.padEnd(10), String(r.bytes - r.headerBytes).padStart(7), r.url.split('/').pop());
+      debug(r.type.padEnd(10), String(r.bytes).padStart(7), r.url.split('/').pop());
 
-    // The 300-lot auction: from the tap to all its boxes in the presented list.
+    // When the auction request leaves: after navigation, after the main bundle, in script waves.
+    const documentRequest = all.find((r) => r.type === 'Document');
+    const main = all.find((r) => /\/main-[\w]+\.js$/.test(r.url));
+    const auctions = all.find((r) => /\/listar_leiloes\/$/.test(r.url));
+    const scripts = all.filter((r) => r.type === 'Script');
+    waveOf(scripts);
+    const wavesBefore = auctions
+      ? Math.max(0, ...scripts.filter((s) => s.end <= auctions.start).map((s) => s.wave))
+      : NaN;
+
+    // The big auctions: from the tap to all their boxes in the presented list.
     await page.waitForSelector('ion-loading', { state: 'detached' });
-    const card = page.locator('[data-screen="home"] .leilao').filter({ hasText: /Lotes:\s*300\b/ });
-    await card.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    const photoCount = () =>
-      [...requests.values()].filter((r) => /\/midia\/lotes\//.test(r.url)).length;
-    const photosBeforeTap = photoCount();
-    await page.evaluate(() => window.__benchWatchBoxes(300));
-    debug('tap');
-    await card.tap();
-    await page.waitForFunction(() => window.__bench.allBoxes !== undefined, null, {
-      timeout: 60_000,
-    });
-    const marks = await page.evaluate(() => window.__bench);
-    const photosShown = photoCount() - photosBeforeTap;
-    await page.waitForTimeout(2000);
-    const photosSettled = photoCount() - photosBeforeTap;
+    const lists = {};
+    for (const size of LISTS) lists[size] = await openList(page, requests, size);
 
     return {
-      jsCss: sum(['Script', 'Stylesheet']),
-      fonts: sum(['Font']),
-      wire: sum(['Script', 'Stylesheet', 'Font'], true),
-      files: beforeCard.filter((r) => ['Script', 'Stylesheet', 'Font'].includes(r.type)).length,
+      bytes,
+      files: beforeCard.length,
       firstCard,
-      list: marks.allBoxes - marks.tap,
-      boxes: marks.boxes,
-      photosShown,
-      photosSettled,
-      filesBeforeCard,
+      requestAfterNav: auctions ? (auctions.start - documentRequest.start) * 1000 : NaN,
+      requestAfterMain: auctions && main ? (auctions.start - main.end) * 1000 : NaN,
+      wavesBefore,
+      lists,
+      filesBeforeCard: beforeCard.map((r) => r.url.split('/').pop()),
     };
   } finally {
     await browser.close();
   }
 }
 
+/** Taps the auction with `size` lots, times it to all boxes, and closes the list again. */
+async function openList(page, requests, size) {
+  const card = page
+    .locator('[data-screen="home"] .leilao')
+    .filter({ hasText: new RegExp(`Lotes:\\s*${size}\\b`) });
+  if ((await card.count()) === 0) return undefined;
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const photoCount = () =>
+    [...requests.values()].filter((r) => /\/midia\/lotes\//.test(r.url)).length;
+  const photosBeforeTap = photoCount();
+  await page.evaluate((n) => window.__benchWatchBoxes(n), size);
+  debug('tap', size);
+  await card.tap();
+  await page.waitForFunction(() => window.__bench.allBoxes !== undefined, null, {
+    timeout: 60_000,
+  });
+  const marks = await page.evaluate(() => window.__bench);
+  const photosShown = photoCount() - photosBeforeTap;
+  await page.waitForTimeout(2000);
+  const photosSettled = photoCount() - photosBeforeTap;
+  const list = page.locator('ion-modal[data-screen="list-lotes"]');
+  await list.getByRole('button', { name: 'Fechar' }).click();
+  await list.waitFor({ state: 'detached' });
+  return { time: marks.allBoxes - marks.tap, boxes: marks.boxes, photosShown, photosSettled };
+}
+
+/** One Lighthouse 12 run of the home screen, mobile defaults, in the system's Chromium. */
+async function lighthouseRun(url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath() ?? undefined,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    const c = result.lhr.categories;
+    const failing = (category) =>
+      category.auditRefs
+        .map((ref) => result.lhr.audits[ref.id])
+        .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
+        .map((a) => a.id);
+    return {
+      performance: Math.round(c.performance.score * 100),
+      accessibility: Math.round(c.accessibility.score * 100),
+      bestPractices: Math.round(c['best-practices'].score * 100),
+      fcp: result.lhr.audits['first-contentful-paint'].numericValue,
+      lcp: result.lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: result.lhr.audits['total-blocking-time'].numericValue,
+      failing: [...failing(c.accessibility), ...failing(c['best-practices'])],
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function report(runs, chunks) {
+function report(runs, chunks, scores) {
   const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
-  const ms = (t) => Math.round(t) + ' ms';
-  const m = (key) => median(runs.map((r) => r[key]));
+  const ms = (t) => (Number.isFinite(t) ? Math.round(t) + ' ms' : 'n/a');
+  const m = (pick) => median(runs.map(pick));
   console.log(
     `\nMedians over ${runs.length} cold runs, ${CPU_SLOWDOWN}x CPU slowdown, 390x844 phone viewport\n`,
   );
-  console.log(`  before the first auction card`);
-  console.log(`    JS + CSS (as served)          ${kb(m('jsCss'))}   (target <= 200 KB)`);
-  console.log(`    fonts (as served)             ${kb(m('fonts'))}`);
+  console.log(`  bytes transferred before the first auction card (headers included)`);
+  for (const [name] of KINDS) console.log(`    ${name.padEnd(28)}  ${kb(m((r) => r.bytes[name]))}`);
+  const total = m((r) => Object.values(r.bytes).reduce((a, b) => a + b, 0));
   console.log(
-    `    JS + CSS + fonts              ${kb(median(runs.map((r) => r.jsCss + r.fonts)))}`,
+    `    ${'all'.padEnd(28)}  ${kb(total)}   (${m((r) => r.files)} requests; target <= 170 KB)`,
   );
-  console.log(`    same, with response headers   ${kb(m('wire'))}   (${m('files')} files)`);
-  console.log(`  navigation to first card        ${ms(m('firstCard'))}`);
-  console.log(`  tap on the 300-lot auction to all its boxes shown`);
-  console.log(`    time                          ${ms(m('list'))}   (${m('boxes')} boxes)`);
-  console.log(`    lot photos fetched by then    ${m('photosShown')}   (target <= 30)`);
-  console.log(`    lot photos 2 s later          ${m('photosSettled')}`);
+  console.log(`  navigation to first card        ${ms(m((r) => r.firstCard))}`);
+  console.log(`  listar_leiloes/ request leaves`);
+  console.log(`    after navigation              ${ms(m((r) => r.requestAfterNav))}`);
+  console.log(`    after the main bundle loaded  ${ms(m((r) => r.requestAfterMain))}`);
+  console.log(`    script waves before it        ${m((r) => r.wavesBefore)}   (target <= 1)`);
+  const listTimes = {};
+  for (const size of LISTS) {
+    const got = runs.map((r) => r.lists[size]).filter(Boolean);
+    console.log(`  tap on the ${size}-lot auction to all its boxes shown`);
+    if (!got.length) {
+      console.log(`    (no ${size}-lot auction in the stand-in backend)`);
+      continue;
+    }
+    listTimes[size] = median(got.map((l) => l.time));
+    console.log(
+      `    time                          ${ms(listTimes[size])}   (${median(got.map((l) => l.boxes))} boxes)`,
+    );
+    console.log(`    lot photos fetched by then    ${median(got.map((l) => l.photosShown))}`);
+    console.log(`    lot photos 2 s later          ${median(got.map((l) => l.photosSettled))}`);
+  }
+  if (listTimes[300] && listTimes[1000]) {
+    console.log(
+      `  1,000-lot / 300-lot time        ${(listTimes[1000] / listTimes[300]).toFixed(2)}x   (target <= 2.5x)`,
+    );
+  }
+  if (scores.length) {
+    const s = (key) => median(scores.map((x) => x[key]));
+    console.log(`  Lighthouse 12, mobile, home (median of ${scores.length})`);
+    console.log(
+      `    performance / accessibility / best practices   ${s('performance')} / ${s('accessibility')} / ${s('bestPractices')}   (target >= 90 / 100 / 100)`,
+    );
+    console.log(`    FCP ${ms(s('fcp'))}, LCP ${ms(s('lcp'))}, TBT ${ms(s('tbt'))}`);
+    const failing = [...new Set(scores.flatMap((x) => x.failing))];
+    if (failing.length)
+      console.log(`    audits not passed (a11y, best practices): ${failing.join(', ')}`);
+  }
   if (chunks.size) {
     const loaded = new Set(runs.flatMap((r) => r.filesBeforeCard));
     console.log(`  screen chunks`);
     for (const name of SCREEN_CHUNKS) {
       const file = chunks.get(name);
       const state = !file
-        ? 'not found in the build table'
+        ? 'not in the build table'
         : loaded.has(file)
           ? 'loaded before first card'
           : 'lazy';
@@ -275,8 +405,14 @@ function report(runs, chunks) {
     }
   }
   console.log(
-    `\n  per run: ` +
-      runs.map((r) => `${ms(r.firstCard)}/${ms(r.list)}/${r.photosShown}`).join('  '),
+    `\n  per run (first card / ${LISTS.join(' / ')} lots): ` +
+      runs
+        .map((r) =>
+          [ms(r.firstCard), ...LISTS.map((n) => (r.lists[n] ? ms(r.lists[n].time) : '-'))].join(
+            '/',
+          ),
+        )
+        .join('  '),
   );
 }
 

@@ -31,8 +31,14 @@ export function ensureInstalled(step = '') {
   if (run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']) !== 0) process.exit(1);
 }
 
+/** Writes the icon font subset for the glyphs that src/ names; stops on an unknown name. */
+export function makeIcons() {
+  if (run(process.execPath, [join(root, 'scripts', 'icons.mjs')]) !== 0) process.exit(1);
+}
+
 /** Optimised build that talks to the server it is served from. */
 export function buildApp(step = '') {
+  makeIcons();
   console.log(`${step} Compilando o app...`.trim());
   if (run('npx', ['ng', 'build', '--configuration', 'local']) !== 0) process.exit(1);
 }

@@ -2,9 +2,11 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { chromiumPath } from './chromium-path.mjs';
-import { buildApp, buildInstallableApp, ensureInstalled, root } from './setup.mjs';
+import { buildApp, buildInstallableApp, ensureInstalled, root, run } from './setup.mjs';
 
 ensureInstalled();
+// A glyph named in src/ but missing from the committed icon subset fails the run.
+if (run(process.execPath, [`${root}/scripts/icons.mjs`, '--check']) !== 0) process.exit(1);
 
 const browser = chromiumPath();
 if (!browser) {

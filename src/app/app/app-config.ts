@@ -6,12 +6,13 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../../environments/environment';
 import { providePlatformServices } from '../platform/platform-services';
 import { FeedbackOverlays } from '../services/feedback-overlays';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
-import { stackOverlaysByPresentOrder } from '../services/overlay-stack';
+import { hideCoveredModals, stackOverlaysByPresentOrder } from '../services/overlay-stack';
+import { StartupAuctions } from '../services/startup-auctions';
+import { provideIonic } from './ionic-providers';
 import { ScreenRegistry } from './screen-registry';
 
 /** Everything the app is started with, the app-wide wiring included. */
@@ -24,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     }),
     // The backend takes no token header: the JSON body is the whole request.
     provideHttpClient(withFetch(), withNoXsrfProtection()),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       swipeBackEnabled: false,
       backButtonText: '',
@@ -34,7 +35,10 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: SCREEN_LOADERS, useValue: ScreenRegistry },
     provideAppInitializer(() => {
+      // First, so the auctions are on their way while the rest of start-up runs.
+      inject(StartupAuctions).start();
       stackOverlaysByPresentOrder(inject(DOCUMENT));
+      hideCoveredModals(inject(DOCUMENT));
       // A loading overlay belongs to the screen it was shown on.
       const overlays = inject(FeedbackOverlays);
       inject(Navigation).onMove(() => overlays.dismissLoadings());

@@ -1,11 +1,13 @@
+import { HomePage } from '../pages/home/home.page';
 import { ScreenLoaders } from '../services/navigation';
 
 /**
- * Every screen by name, each loaded the first time it is opened. A new screen gets its name,
- * title and parameters in shared/screens.ts and its loader here.
+ * Every screen by name, each loaded the first time it is opened; the root screen, opened at
+ * start-up anyway, comes with the start-up code instead of one chunk wave later. A new screen
+ * gets its name, title and parameters in shared/screens.ts and its loader here.
  */
 export const ScreenRegistry: ScreenLoaders = {
-  home: () => import('../pages/home/home.page').then((m) => m.HomePage),
+  home: () => Promise.resolve(HomePage),
   'list-lotes': () => import('../pages/list-lotes/list-lotes.page').then((m) => m.ListLotesPage),
   parceiros: () => import('../pages/parceiros/parceiros.page').then((m) => m.ParceirosPage),
   regulamento: () => import('../pages/regulamento/regulamento.page').then((m) => m.RegulamentoPage),

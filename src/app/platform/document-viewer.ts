@@ -44,6 +44,7 @@ abstract class ModalDocumentViewer extends DocumentViewer {
         component: DocumentViewerComponent,
         componentProps: { url, contentType, title: options.title, ler: this.ler },
         cssClass: 'document-viewer',
+        htmlAttributes: { 'aria-label': options.title || 'Documento' },
       });
       await modal.present();
     } catch (err: unknown) {

@@ -26,6 +26,7 @@ export class BrowserPhotoViewer extends PhotoViewer {
       component: PhotoViewerComponent,
       componentProps: { url, title, share: options.share },
       cssClass: 'photo-viewer',
+      htmlAttributes: { 'aria-label': title || 'Foto' },
     });
   }
 }

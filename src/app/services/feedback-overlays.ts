@@ -81,6 +81,8 @@ export class FeedbackOverlays {
         component: TimedMessageComponent,
         componentProps: { icone, corIcone, texto },
         cssClass: ['timed-overlay', ...classes.split(' ')],
+        // The like acknowledgement has no text of its own to be announced by.
+        htmlAttributes: { 'aria-label': texto || 'Curtida registrada' },
         backdropDismiss: true,
         showBackdrop: true,
       })

@@ -9,7 +9,7 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AngularDelegate } from '@ionic/angular/common';
-import { NamedParams, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
+import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
 
 export { ScreenRef } from '../shared/screens';
 
@@ -111,7 +111,8 @@ export class Navigation {
       component,
       injector,
       cssClass: 'screen-modal',
-      htmlAttributes: { 'data-screen': name },
+      // The dialog is announced by the screen's title.
+      htmlAttributes: { 'data-screen': name, 'aria-label': SCREEN_TITLES[name] },
     });
     opened.modal = modal;
     void modal.onWillDismiss().then(() => this.moved());

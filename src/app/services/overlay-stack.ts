@@ -31,3 +31,47 @@ export function stackOverlaysByPresentOrder(doc: Document): void {
     );
   }
 }
+
+const hiding = new WeakSet<Document>();
+
+/**
+ * Only the modal on top is exposed to screen readers: Ionic hides the page under the first one,
+ * and this hides each earlier modal under a later one until that one goes.
+ */
+export function hideCoveredModals(doc: Document): void {
+  if (hiding.has(doc)) return;
+  hiding.add(doc);
+  const open: HTMLElement[] = [];
+  const update = (): void => {
+    open.forEach((modal, i) => {
+      if (i < open.length - 1) modal.setAttribute('aria-hidden', 'true');
+      else modal.removeAttribute('aria-hidden');
+    });
+  };
+  const modalOf = (event: Event): HTMLElement | undefined =>
+    event.target instanceof HTMLElement && event.target.localName === 'ion-modal'
+      ? event.target
+      : undefined;
+  doc.addEventListener(
+    'ionModalWillPresent',
+    (event) => {
+      const modal = modalOf(event);
+      if (!modal || open.includes(modal)) return;
+      open.push(modal);
+      update();
+    },
+    true,
+  );
+  doc.addEventListener(
+    'ionModalWillDismiss',
+    (event) => {
+      const modal = modalOf(event);
+      const i = modal ? open.indexOf(modal) : -1;
+      if (i < 0) return;
+      open.splice(i, 1);
+      modal?.removeAttribute('aria-hidden');
+      update();
+    },
+    true,
+  );
+}

@@ -20,6 +20,7 @@ import { Avisos } from '../../services/avisos';
 import { ComponentsProvider } from '../../services/components-provider';
 import { Navigation } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
+import { StartupAuctions } from '../../services/startup-auctions';
 import { injectWithLoading } from '../../services/with-loading';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
@@ -51,6 +52,7 @@ export class HomePage {
   private readonly menu = inject(MenuController);
   private readonly withLoading = injectWithLoading();
   private readonly avisos = inject(Avisos);
+  private readonly startup = inject(StartupAuctions);
 
   readonly dados_leiloes = signal<LeilaoRecord[] | undefined>(undefined);
   readonly size = signal<Campo>(undefined);
@@ -101,9 +103,11 @@ export class HomePage {
       this.service.request<LeilaoRecord[]>('listar_leiloes/', {
         id_leiloeira: this.components.get_id_leiloeira(),
       });
+    // The first list of the run takes the request that start-up already sent.
+    const primeiro = !this.carregado;
     this.carregado = true;
     const reply = comOverlay
-      ? await this.withLoading('Carregando Leilões!', pedido)
+      ? await this.withLoading('Carregando Leilões!', primeiro ? () => this.startup.take() : pedido)
       : await pedido().catch((erro: unknown) => void debugLog(erro));
     if (!reply) {
       this.falhou.set(true);

@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <span class="titulo">
-      <img class="ico" src="assets/imgs/ico.png" alt="" width="25" height="25" />
+      <img class="ico" src="assets/imgs/ico.svg" alt="" width="25" height="25" />
       <span
         >{{ primeira() }}<span class="segunda">{{ segunda() }}</span></span
       >
