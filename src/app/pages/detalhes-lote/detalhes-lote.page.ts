@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AcaoMembro, injectMemberFlow } from '../../member/member-flow';
+import { injectMemberFlow } from '../../member/member-flow';
 import { debugLog } from '../../platform/debug-log';
-import { PhotoViewer } from '../../platform/photo-viewer';
-import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
+import { ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
 import { Avisos } from '../../services/avisos';
 import { ServiceProvider } from '../../services/service-provider';
@@ -13,6 +12,7 @@ import { hasVizinho, isEmpty, primeiroLote, texto } from '../../shared/lote-reco
 import { AcoesLote } from '../../shared/perfil-lote/acoes-lote';
 import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
+import { TelaPerfilLote } from '../tela-perfil-lote';
 
 /** One auction lot's profile, stepping to the lots before and after it in place. */
 @Component({
@@ -22,11 +22,9 @@ import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/re
   templateUrl: './detalhes-lote.page.html',
   styleUrl: './detalhes-lote.page.scss',
 })
-export class DetalhesLotePage {
-  readonly components = inject(ComponentsProvider);
+export class DetalhesLotePage extends TelaPerfilLote {
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen<'detalhes-lote'>();
-  private readonly photoViewer = inject(PhotoViewer);
   private readonly avisos = inject(Avisos);
   private readonly withLoading = injectWithLoading();
 
@@ -49,7 +47,7 @@ export class DetalhesLotePage {
   protected readonly temAnterior = computed(() => hasVizinho(this.anterior()));
   protected readonly temProximo = computed(() => hasVizinho(this.proximo()));
 
-  private readonly membro = injectMemberFlow({
+  protected readonly membro = injectMemberFlow({
     setTotalCurtidas: (total) => this.total_curtidas.set(total),
     curtiuAposLogin: true,
   });
@@ -68,25 +66,5 @@ export class DetalhesLotePage {
 
   protected dismiss(): void {
     void this.screen.close();
-  }
-
-  protected viewer(address: string, title: string): void {
-    void this.photoViewer.show(address, title, { share: false });
-  }
-
-  protected chamar(): void {
-    this.components.callNumber();
-  }
-
-  curtir(id: Identificador | undefined, acao: AcaoMembro): void {
-    this.membro.curtir(id, acao);
-  }
-
-  comentar(id: Identificador | undefined, acao: AcaoMembro): void {
-    this.membro.comentar(id, acao);
-  }
-
-  cadastro(id: Identificador | undefined, acao: AcaoMembro): void {
-    this.membro.cadastro(id, acao);
   }
 }

@@ -5,16 +5,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AcaoMembro, injectMemberFlow } from '../../member/member-flow';
-import { PhotoViewer } from '../../platform/photo-viewer';
-import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
+import { injectMemberFlow } from '../../member/member-flow';
+import { ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { primeiroLote } from '../../shared/lote-record';
 import { AcoesLote } from '../../shared/perfil-lote/acoes-lote';
 import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
-import { Campo, Identificador, LoteRecord } from '../../shared/records';
+import { Campo, LoteRecord } from '../../shared/records';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
+import { TelaPerfilLote } from '../tela-perfil-lote';
 
 /** One direct-sale lot's profile: it stands alone, with no auction and no neighbours. */
 @Component({
@@ -34,11 +34,9 @@ import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
   templateUrl: './detalhes-venda-direta.page.html',
   styleUrl: './detalhes-venda-direta.page.scss',
 })
-export class DetalhesVendaDiretaPage {
-  readonly components = inject(ComponentsProvider);
+export class DetalhesVendaDiretaPage extends TelaPerfilLote {
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen<'detalhes-venda-direta'>();
-  private readonly photoViewer = inject(PhotoViewer);
 
   protected readonly midia = signal<Midia>('foto');
   protected readonly lote = this.screen.params.get('dados');
@@ -47,32 +45,12 @@ export class DetalhesVendaDiretaPage {
   protected readonly total_curtidas = signal<Campo>(this.dados.TOTAL_CURTIDAS_LOTE);
   protected readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
 
-  private readonly membro = injectMemberFlow({
+  protected readonly membro = injectMemberFlow({
     setTotalCurtidas: (total) => this.total_curtidas.set(total),
     curtiuAposLogin: true,
   });
 
   protected dismiss(): void {
     void this.screen.close();
-  }
-
-  protected viewer(address: string, title: string): void {
-    void this.photoViewer.show(address, title, { share: false });
-  }
-
-  protected chamar(): void {
-    this.components.callNumber();
-  }
-
-  curtir(id: Identificador | undefined, acao: AcaoMembro): void {
-    this.membro.curtir(id, acao);
-  }
-
-  comentar(id: Identificador | undefined, acao: AcaoMembro): void {
-    this.membro.comentar(id, acao);
-  }
-
-  cadastro(id: Identificador | undefined, acao: AcaoMembro): void {
-    this.membro.cadastro(id, acao);
   }
 }

@@ -19,6 +19,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
 import { BackButton } from '../../shared/back-button';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
+import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
 import { isEmpty, texto } from '../../shared/lote-record';
 import { ParceiroRecord } from '../../shared/records';
@@ -38,6 +39,7 @@ import { parceirosDaResposta } from './parceiros';
     BackButton,
     TituloTela,
     EstadoVazio,
+    RodapeVersao,
     FalhaCarga,
     ImagemRemota,
   ],

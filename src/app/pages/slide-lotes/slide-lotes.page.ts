@@ -13,14 +13,14 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
-import { AcaoMembro, injectMemberFlow } from '../../member/member-flow';
-import { PhotoViewer } from '../../platform/photo-viewer';
-import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
+import { injectMemberFlow } from '../../member/member-flow';
+import { ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { isEmpty, linhas, texto } from '../../shared/lote-record';
 import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
-import { Identificador, LoteRecord } from '../../shared/records';
+import { LoteRecord } from '../../shared/records';
+import { TelaPerfilLote } from '../tela-perfil-lote';
 
 /** The slides Swiper asks for: the range around the one shown, and where the first sits. */
 interface Faixa {
@@ -37,10 +37,8 @@ interface Faixa {
   templateUrl: './slide-lotes.page.html',
   styleUrl: './slide-lotes.page.scss',
 })
-export class SlideLotesPage {
-  readonly components = inject(ComponentsProvider);
+export class SlideLotesPage extends TelaPerfilLote {
   private readonly screen = injectScreen<'slide-lotes'>();
-  private readonly photoViewer = inject(PhotoViewer);
 
   protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('lotes'));
   protected readonly leilao = this.screen.params.get('leilao');
@@ -62,13 +60,14 @@ export class SlideLotesPage {
     return this.lotes.slice(from, to + 1).map((lote, i) => ({ indice: from + i, lote }));
   });
 
-  private readonly membro = injectMemberFlow({
+  protected readonly membro = injectMemberFlow({
     // No likes count on the slides: a like changes nothing shown here.
     setTotalCurtidas: () => undefined,
     curtiuAposLogin: false,
   });
 
   constructor() {
+    super();
     afterNextRender(() => this.montarSwiper());
     // Once the asked-for slides are drawn, Swiper measures and places them.
     afterRenderEffect(() => {
@@ -104,23 +103,8 @@ export class SlideLotesPage {
     void this.screen.close();
   }
 
-  protected viewer(address: string, title: string): void {
-    void this.photoViewer.show(address, title, { share: false });
-  }
-
+  /** The slides' name for the call to the house. */
   protected callNumber(): void {
-    this.components.callNumber();
-  }
-
-  curtir(id: Identificador | undefined, acao: AcaoMembro): void {
-    this.membro.curtir(id, acao);
-  }
-
-  comentar(id: Identificador | undefined, acao: AcaoMembro): void {
-    this.membro.comentar(id, acao);
-  }
-
-  cadastro(id: Identificador | undefined, acao: AcaoMembro): void {
-    this.membro.cadastro(id, acao);
+    this.chamar();
   }
 }

@@ -23,6 +23,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
 import { BackButton } from '../../shared/back-button';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
+import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
 import { lotesDaResposta, texto } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
@@ -43,6 +44,7 @@ import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
     BackButton,
     TituloTela,
     EstadoVazio,
+    RodapeVersao,
     FalhaCarga,
     ImagemRemota,
   ],

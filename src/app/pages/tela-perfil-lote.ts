@@ -1,0 +1,35 @@
+import { inject } from '@angular/core';
+import { AcaoMembro, MemberFlow } from '../member/member-flow';
+import { PhotoViewer } from '../platform/photo-viewer';
+import { ComponentsProvider } from '../services/components-provider';
+import { Identificador } from '../shared/records';
+
+/**
+ * What the three lot-profile screens carry alike: the photo viewer, the call to the house and
+ * the member actions, each handed to the one member flow the screen sets up in `membro`.
+ */
+export abstract class TelaPerfilLote {
+  readonly components = inject(ComponentsProvider);
+  private readonly photoViewer = inject(PhotoViewer);
+  protected abstract readonly membro: MemberFlow;
+
+  protected viewer(address: string, title: string): void {
+    void this.photoViewer.show(address, title, { share: false });
+  }
+
+  protected chamar(): void {
+    this.components.callNumber();
+  }
+
+  curtir(id: Identificador | undefined, acao: AcaoMembro): void {
+    this.membro.curtir(id, acao);
+  }
+
+  comentar(id: Identificador | undefined, acao: AcaoMembro): void {
+    this.membro.comentar(id, acao);
+  }
+
+  cadastro(id: Identificador | undefined, acao: AcaoMembro): void {
+    this.membro.cadastro(id, acao);
+  }
+}

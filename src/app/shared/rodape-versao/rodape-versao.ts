@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+/** The version and rights lines at the foot of a list that has nothing to show yet. */
+@Component({
+  selector: 'app-rodape-versao',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <p class="versao">Versão {{ versao() }}</p>
+    <p class="direitos">
+      © Todos os direitos reservados - <strong>{{ leiloeira() }}</strong
+      >.
+    </p>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 10px 16px calc(var(--ion-safe-area-bottom, 0px) + 12px);
+      background: #fff;
+    }
+
+    p {
+      margin: 4px 0 0;
+      font-size: 12px;
+      color: #5b6570;
+      text-align: center;
+    }
+
+    .versao {
+      margin-top: 0;
+    }
+  `,
+})
+export class RodapeVersao {
+  readonly versao = input<string>();
+  readonly leiloeira = input<string>();
+}
