@@ -109,7 +109,7 @@ test.describe('suporte', () => {
     ]);
     await expect(suporte.locator('ion-card-header')).toHaveText('Suporte Técnico');
 
-    const logo = suporte.locator('img.logo');
+    const logo = suporte.locator('app-logo-casa img');
     await expect
       .poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);

@@ -6,13 +6,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { DESENVOLVEDOR } from '../../services/house-profile';
 import { BackButton } from '../../shared/back-button';
+import { LogoCasa } from '../../shared/logo-casa/logo-casa';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
 
 /** The house's history, the app's version and the developer's credit. */
 @Component({
   selector: 'app-sobre',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackButton, TituloTela],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackButton, TituloTela, LogoCasa],
   templateUrl: './sobre.page.html',
   styleUrl: './sobre.page.scss',
 })

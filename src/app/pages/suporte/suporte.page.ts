@@ -12,6 +12,7 @@ import { ExternalBrowser } from '../../platform/external-browser';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { CONTATOS_SUPORTE } from '../../services/house-profile';
 import { BackButton } from '../../shared/back-button';
+import { LogoCasa } from '../../shared/logo-casa/logo-casa';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
 
 /** The house's support contacts: hours, WhatsApp, e-mail, a call, the address and the site. */
@@ -29,6 +30,7 @@ import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
     IonButton,
     BackButton,
     TituloTela,
+    LogoCasa,
   ],
   templateUrl: './suporte.page.html',
   styleUrl: './suporte.page.scss',
