@@ -91,6 +91,13 @@ function endereco(ctx: Contexto, path: string | null | undefined): string {
   return path ? ctx.url(path) : '';
 }
 
+/** The named columns under their reply keys: `grupo` becomes `GRUPO_LOTE` with the suffix `_LOTE`. */
+function campos<T extends object>(linha: T, sufixo: string, nomes: readonly (keyof T & string)[]) {
+  return Object.fromEntries(nomes.map((k) => [`${k.toUpperCase()}${sufixo}`, linha[k] as Json]));
+}
+
+const LOTE_CAMPOS = ['grupo', 'registro_1', 'registro_2', 'pelagem', 'sexo', 'nascimento'] as const;
+
 function leilaoRecord(a: LeilaoRow, ctx: Contexto): Record<string, Json> {
   return {
     ID_LEILAO: a.id,
@@ -111,19 +118,9 @@ export function loteRecord(l: LoteRow, ctx: Contexto): Record<string, Json> {
     NOME_LOTE: l.nome,
     FOTO_LOTE: endereco(ctx, l.foto),
     VIDEO_LOTE: endereco(ctx, l.video),
-    GRUPO_LOTE: l.grupo,
-    REGISTRO_1_LOTE: l.registro_1,
-    REGISTRO_2_LOTE: l.registro_2,
-    PELAGEM_LOTE: l.pelagem,
-    SEXO_LOTE: l.sexo,
-    NASCIMENTO_LOTE: l.nascimento,
-    IDADE_LOTE: l.idade,
-    COTAS_VENDA_LOTE: l.cotas_venda,
+    ...campos(l, '_LOTE', [...LOTE_CAMPOS, 'idade', 'cotas_venda']),
     COTAS_LOTE: l.cotas || l.cotas_venda,
-    COMENTARIO_LOTE: l.comentario,
-    PAI_LOTE: l.pai,
-    MAE_LOTE: l.mae,
-    ...Object.fromEntries(AVOS.map((k) => [`${k.toUpperCase()}_LOTE`, l[k]])),
+    ...campos(l, '_LOTE', ['comentario', 'pai', 'mae', ...AVOS]),
     TOTAL_CURTIDAS_LOTE: l.total_curtidas,
     SITUACAO_VENDA_LOTE: l.situacao_venda,
     ID_ANTERIOR_LOTE: l.anterior,
@@ -137,24 +134,14 @@ function vendaDiretaRow(l: LoteRow, ctx: Contexto): Json {
   return {
     ID_LOTE: l.id,
     FOTO_LOTE: endereco(ctx, l.foto),
-    GRUPO_LOTE: l.grupo,
-    NOME_LOTE: l.nome,
-    PAI_LOTE: l.pai,
-    MAE_LOTE: l.mae,
-    COTAS_LOTE: l.cotas,
-    NASCIMENTO_LOTE: l.nascimento,
-    SITUACAO_VENDA_LOTE: l.situacao_venda,
+    ...campos(l, '_LOTE', ['grupo', 'nome', 'pai', 'mae', 'cotas', 'nascimento', 'situacao_venda']),
   };
 }
 
 function usuarioRecord(u: UsuarioRow): Record<string, Json> {
   return {
     ID_USUARIO: u.id,
-    NOME_USUARIO: u.nome,
-    EMAIL_USUARIO: u.email,
-    CIDADE_USUARIO: u.cidade,
-    UF_USUARIO: u.uf,
-    CELULAR_USUARIO: u.celular,
+    ...campos(u, '_USUARIO', ['nome', 'email', 'cidade', 'uf', 'celular']),
   };
 }
 

@@ -9,18 +9,8 @@ import type { LoteCampos } from './seed';
 /** The tables, created when missing: backend/schema.sql. */
 const SCHEMA = readFileSync(join(__dirname, '..', 'schema.sql'), 'utf8');
 
-export interface LeilaoRow {
-  id: number;
-  id_leiloeira: number;
-  nome: string;
-  data_inicio: string;
-  data_termino: string;
-  banner: string;
-  ao_vivo: number;
-  embed: string;
-  visitas: number;
-  numero_lotes: number;
-}
+// The rows have the seed's columns, less those only the database reads.
+export type LeilaoRow = Omit<(typeof LEILOES)[number], 'inicio'> & { numero_lotes: number };
 
 export interface LoteRow extends LoteCampos {
   total_curtidas: number;
@@ -30,22 +20,12 @@ export interface LoteRow extends LoteCampos {
   banner_leilao: string | null;
 }
 
-export interface ParceiroRow {
-  id: number;
-  nome: string;
-  foto: string;
-}
+export type ParceiroRow = Pick<(typeof PARCEIROS)[number], 'id' | 'nome' | 'foto'>;
 
-export interface UsuarioRow {
+export type UsuarioRow = Omit<(typeof USUARIOS)[number], 'senha'> & {
   id: number;
-  id_leiloeira: number;
-  nome: string;
-  email: string;
-  cidade: string;
-  uf: string;
-  celular: string;
   senha_hash: string;
-}
+};
 
 /** What a like, a message, the lot's picture and its video page need. */
 export type LoteResumo = Pick<

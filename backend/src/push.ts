@@ -88,7 +88,7 @@ const TEXTOS_PADRAO = new Map([
   ['2', 'Confira este lote!'],
 ]);
 
-function plano(v: unknown): v is Record<string, Json> {
+export function plano(v: unknown): v is Record<string, Json> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

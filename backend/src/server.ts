@@ -1,4 +1,5 @@
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import { gzipSync } from 'node:zlib';
@@ -6,7 +7,7 @@ import { Contexto, ENDPOINTS, Envelope, Json, MSG, erro, leilaoPorId } from './a
 import { Banco } from './db';
 import { ConfiguracaoInvalida } from './db-path';
 import { midia, regulamento, type Midia } from './media';
-import { CanalPush, MSG_PUSH, PUSH_BASE, PUSH_ENVIAR, PUSH_EVENTOS, lerEnvio } from './push';
+import { CanalPush, MSG_PUSH, PUSH_BASE, PUSH_ENVIAR, PUSH_EVENTOS, lerEnvio, plano } from './push';
 import { accepts, staticSite } from './static';
 
 export interface ServerOptions {
@@ -173,16 +174,15 @@ function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> {
   });
 }
 
-function parseCorpo(raw: Buffer): Record<string, unknown> {
+function parseCorpo(raw: Buffer): Record<string, Json> {
   let value: unknown;
   try {
     value = JSON.parse(raw.toString('utf8'));
   } catch {
-    throw new HttpError(400, MSG.requisicaoInvalida);
+    // answered as any other body that is not an object
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new HttpError(400, MSG.requisicaoInvalida);
-  return value as Record<string, unknown>;
+  if (!plano(value)) throw new HttpError(400, MSG.requisicaoInvalida);
+  return value;
 }
 
 /**
@@ -357,13 +357,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     else socket.destroy();
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  // Rejects with the listening error, such as a port in use.
+  await once(server.listen(opts.port ?? 0, host), 'listening');
   const port = (server.address() as AddressInfo).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
@@ -373,14 +368,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     url: `http://${shownHost}:${port}`,
     port,
     close() {
-      closing ??= new Promise<void>((resolve) => {
+      if (!closing) {
         canal.fechar();
-        server.close(() => {
-          banco.close();
-          resolve();
-        });
+        closing = new Promise((fechado) => server.close(fechado)).then(() => banco.close());
         server.closeAllConnections();
-      });
+      }
       return closing;
     },
   };
