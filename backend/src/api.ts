@@ -210,27 +210,25 @@ const detalhesLote: Endpoint = (corpo, ctx) => {
   return sucesso(MSG.lote, [loteRecord(lote, ctx)]);
 };
 
-const listarVendasDiretas: Endpoint = (corpo, ctx) => {
-  const id = casa(corpo, ctx);
-  if (id === undefined) return erro(MSG.leiloeiraInvalida);
-  return sucesso(
-    MSG.vendaDireta,
-    ctx.banco.ler.vendaDireta.all(id).map((l) => vendaDiretaRow(l, ctx)),
-  );
-};
+/** A list of the house the request names. */
+function daCasa(message: string, listar: (casa: number, ctx: Contexto) => Json[]): Endpoint {
+  return (corpo, ctx) => {
+    const id = casa(corpo, ctx);
+    return id === undefined ? erro(MSG.leiloeiraInvalida) : sucesso(message, listar(id, ctx));
+  };
+}
 
-const listarParceiros: Endpoint = (corpo, ctx) => {
-  const id = casa(corpo, ctx);
-  if (id === undefined) return erro(MSG.leiloeiraInvalida);
-  return sucesso(
-    MSG.parceiros,
-    ctx.banco.ler.parceiros.all(id).map((p) => ({
-      ID_PARCEIRO: p.id,
-      NOME_PARCEIRO: p.nome,
-      FOTO_PARCEIRO: endereco(ctx, p.foto),
-    })),
-  );
-};
+const listarVendasDiretas = daCasa(MSG.vendaDireta, (id, ctx) =>
+  ctx.banco.ler.vendaDireta.all(id).map((l) => vendaDiretaRow(l, ctx)),
+);
+
+const listarParceiros = daCasa(MSG.parceiros, (id, ctx) =>
+  ctx.banco.ler.parceiros.all(id).map((p) => ({
+    ID_PARCEIRO: p.id,
+    NOME_PARCEIRO: p.nome,
+    FOTO_PARCEIRO: endereco(ctx, p.foto),
+  })),
+);
 
 const login: Endpoint = async (corpo, ctx) => {
   const id = casa(corpo, ctx);

@@ -239,18 +239,14 @@ export class Banco {
   /** Writes the pending visits; when that fails they stay pending for the next try. */
   private gravarVisitas(): void {
     if (this.visitasPendentes.size === 0) return;
-    const lote = [...this.visitasPendentes];
     // Never wait for a lock here: the whole server would wait with it.
     this.db.pragma('busy_timeout = 0');
     try {
+      // Synchronous: no visit can be counted between the write and the clearing.
       this.db.transaction(() => {
-        for (const [id, n] of lote) this.q.visitas.run(n, id);
+        for (const [id, n] of this.visitasPendentes) this.q.visitas.run(n, id);
       })();
-      for (const [id, n] of lote) {
-        const resto = (this.visitasPendentes.get(id) ?? 0) - n;
-        if (resto > 0) this.visitasPendentes.set(id, resto);
-        else this.visitasPendentes.delete(id);
-      }
+      this.visitasPendentes.clear();
       if (this.visitasFalhando) console.error('Contagem de visitas gravada de novo.');
       this.visitasFalhando = false;
     } catch (err) {

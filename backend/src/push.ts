@@ -14,14 +14,10 @@ export type Montar = (base: string) => {
   notification: { title: string; body: string; additionalData: Record<string, Json> };
 };
 
-interface Assinante {
-  res: ServerResponse;
-  base: string;
-}
-
 /** The stand-in push channel: Server-Sent Events to every running app of the development builds. */
 export class CanalPush {
-  private readonly assinantes = new Set<Assinante>();
+  /** Each open stream with the origin its addresses are written for. */
+  private readonly assinantes = new Set<{ res: ServerResponse; base: string }>();
   private readonly heartbeat: NodeJS.Timeout;
 
   constructor(heartbeatMs = HEARTBEAT_MS) {
@@ -34,7 +30,7 @@ export class CanalPush {
   /** Keeps the reply open as an event stream; false when there are too many already. */
   assinar(req: IncomingMessage, res: ServerResponse, base: string): boolean {
     if (this.assinantes.size >= MAX_ASSINANTES) return false;
-    const assinante: Assinante = { res, base };
+    const assinante = { res, base };
     req.socket.setNoDelay(true);
     req.socket.setKeepAlive(true);
     res.writeHead(200, {

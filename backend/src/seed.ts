@@ -17,34 +17,9 @@ export const AVOS = (['p', 'm'] as const).flatMap((l) =>
   ([1, 2, 3, 4, 5, 6] as const).map((n): Avo => `${l}0${n}`),
 );
 
-/** The fields a lot has in the seed data and in the database alike. */
-export interface LoteCampos extends Record<Avo, string> {
-  id: number;
-  id_leiloeira: number;
-  id_leilao: number | null;
-  numero: number | null;
-  raca: Raca;
-  nome: string;
-  foto: string;
-  video: string;
-  grupo: string;
-  registro_1: string;
-  registro_2: string;
-  pelagem: string;
-  sexo: string;
-  nascimento: string;
-  idade: string;
-  cotas_venda: string;
-  cotas: string;
-  comentario: string;
-  pai: string;
-  mae: string;
-  situacao_venda: number | string;
-}
-
-export interface LoteSeed extends LoteCampos {
-  ordem: number;
-}
+/** A lot as seeded; the database keeps the same fields but its order in the auction. */
+export type LoteSeed = ReturnType<typeof lote>;
+export type LoteCampos = Omit<LoteSeed, 'ordem'>;
 
 /**
  * Houses, auctions, banners, partners, demo members and the written lots: one group a run of
@@ -137,14 +112,19 @@ function idade(nascimento: string): string {
   return meses < 36 ? `${meses} meses` : `${Math.floor(meses / 12)} anos`;
 }
 
-type LoteBase = Pick<
-  LoteSeed,
-  'id' | 'id_leiloeira' | 'id_leilao' | 'ordem' | 'raca' | 'grupo' | 'nascimento' | 'cotas'
-> & {
+interface LoteBase {
+  id: number;
+  id_leiloeira: number;
+  id_leilao: number | null;
+  ordem: number;
+  raca: Raca;
+  grupo: string;
+  nascimento: string;
+  cotas: string;
   /** v: video, c: no second registration and no age, s: sold, z: unsold written "0" */
   marcas: string;
   nome?: string;
-};
+}
 
 /** Birth (RGN) or definitive (RGD) herd book for cattle; the second line fits the category. */
 function registro(
@@ -167,7 +147,7 @@ function registro(
   return [`${livro} ${raca === 'gir' ? 'GIR' : 'AUR'} ${n}`, segundo];
 }
 
-function lote(base: LoteBase): LoteSeed {
+function lote(base: LoteBase) {
   const { id, raca, grupo, marcas } = base;
   const { macho, comentarios } = REBANHO.categorias[grupo]!;
   const rnd = prng(id * 7919);
