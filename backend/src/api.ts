@@ -1,5 +1,6 @@
 import type { Banco, LeilaoRow, LoteRow, UsuarioRow } from './db';
 import { confereSenha, hashSenha, senhaFicticia } from './passwords';
+import mensagens from '../mensagens.json';
 import { AVOS, BANNER_VENDA_DIRETA } from './seed';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -22,36 +23,8 @@ export interface Contexto {
 export type Corpo = Record<string, unknown>;
 type Endpoint = (corpo: Corpo, ctx: Contexto) => Envelope | Promise<Envelope>;
 
-export const MSG = {
-  requisicaoInvalida: 'Requisição inválida.',
-  leiloeiraInvalida: 'Leiloeira não encontrada.',
-  leilaoNaoEncontrado: 'Leilão não encontrado.',
-  loteNaoEncontrado: 'Lote não encontrado.',
-  usuarioNaoEncontrado: 'Usuário não encontrado. Faça login novamente.',
-  leiloes: 'Leilões listados com sucesso.',
-  lotes: 'Lotes listados com sucesso.',
-  lote: 'Lote encontrado.',
-  vendaDireta: 'Lotes de venda direta listados com sucesso.',
-  parceiros: 'Parceiros listados com sucesso.',
-  loginInvalido: 'E-mail ou senha inválidos!',
-  login: 'Login efetuado com sucesso!',
-  nomeCurto: 'Informe seu nome completo (mínimo de 8 caracteres).',
-  celularInvalido: 'Informe um celular válido com DDD (11 dígitos).',
-  cidadeVazia: 'Informe sua cidade.',
-  ufInvalida: 'Informe a sigla do seu estado (UF) com 2 letras.',
-  emailInvalido: 'Informe um e-mail válido.',
-  senhaCurta: 'A senha deve ter no mínimo 4 caracteres.',
-  emailDuplicado: 'Este e-mail já está cadastrado!',
-  cadastro: 'Cadastro realizado com sucesso! Bem-vindo à Aurivanta Leilões!',
-  jaCurtiu: 'Você já curtiu este lote!',
-  curtida: 'Curtida registrada!',
-  mensagemInvalida: 'Mensagem inválida.',
-  nomeLongo: 'O nome deve ter no máximo 120 caracteres.',
-  cidadeLonga: 'O nome da cidade deve ter no máximo 100 caracteres.',
-  emailLongo: 'O e-mail deve ter no máximo 254 caracteres.',
-  mensagemLonga: 'A mensagem deve ter no máximo 2.000 caracteres.',
-  mensagem: 'Sua mensagem foi enviada com sucesso! Em breve entraremos em contato.',
-} as const;
+/** The texts of the replies: backend/mensagens.json. */
+export const MSG = mensagens.api;
 
 const NOME_MINIMO = 8;
 const SENHA_MINIMA = 4;
@@ -100,10 +73,7 @@ const LOTE_CAMPOS = ['grupo', 'registro_1', 'registro_2', 'pelagem', 'sexo', 'na
 
 function leilaoRecord(a: LeilaoRow, ctx: Contexto): Record<string, Json> {
   return {
-    ID_LEILAO: a.id,
-    NOME_LEILAO: a.nome,
-    DATA_INICIO_LEILAO: a.data_inicio,
-    DATA_TERMINO_LEILAO: a.data_termino,
+    ...campos(a, '_LEILAO', ['id', 'nome', 'data_inicio', 'data_termino']),
     BANNER_LEILAO: endereco(ctx, a.banner),
     NUMERO_LOTES_LEILAO: a.numero_lotes,
     NUMERO_VISITAS_LEILAO: a.visitas,
@@ -139,10 +109,7 @@ function vendaDiretaRow(l: LoteRow, ctx: Contexto): Json {
 }
 
 function usuarioRecord(u: UsuarioRow): Record<string, Json> {
-  return {
-    ID_USUARIO: u.id,
-    ...campos(u, '_USUARIO', ['nome', 'email', 'cidade', 'uf', 'celular']),
-  };
+  return campos(u, '_USUARIO', ['id', 'nome', 'email', 'cidade', 'uf', 'celular']);
 }
 
 /** The house named by the request, when it exists. */
@@ -224,8 +191,7 @@ const listarVendasDiretas = daCasa(MSG.vendaDireta, (id, ctx) =>
 
 const listarParceiros = daCasa(MSG.parceiros, (id, ctx) =>
   ctx.banco.ler.parceiros.all(id).map((p) => ({
-    ID_PARCEIRO: p.id,
-    NOME_PARCEIRO: p.nome,
+    ...campos(p, '_PARCEIRO', ['id', 'nome']),
     FOTO_PARCEIRO: endereco(ctx, p.foto),
   })),
 );

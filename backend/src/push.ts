@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import mensagens from '../mensagens.json';
 import type { Corpo, Json } from './api';
 
 export const PUSH_BASE = '/veltrano_leiloes/push/';
@@ -67,15 +68,8 @@ export class CanalPush {
   }
 }
 
-export const MSG_PUSH = {
-  tipo: 'Informe o tipo da notificação em "type" (texto ou número).',
-  id: 'Informe o identificador do leilão ou do lote em "id" (texto ou número).',
-  texto: 'O título e o texto da notificação devem ser textos de no máximo 500 caracteres.',
-  leilao: 'O campo "leilao" deve ser um objeto.',
-  soLocal: 'O envio de notificações só é aceito a partir desta máquina.',
-  json: 'Envie o corpo como JSON (Content-Type: application/json).',
-  lotado: 'Conexões demais no canal de notificações.',
-} as const;
+/** The texts of the push replies: backend/mensagens.json. */
+export const MSG_PUSH = mensagens.push;
 
 const NOME_CASA = 'Aurivanta Leilões';
 /** The text of a notification without one, by type: an auction, a lot. */

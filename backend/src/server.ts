@@ -106,10 +106,6 @@ export function lerEnderecoPublico(texto: string): string {
   return (url.origin + url.pathname).replace(/\/+$/, '');
 }
 
-function isLoopback(address: string | undefined): boolean {
-  return !!address && (/^(?:::ffff:)?127\./.test(address) || address === '::1');
-}
-
 // Encoded once per reply object, so that a kept reply is never serialised or compressed again.
 const codificados = new WeakMap<object, { json: Buffer; gzip?: Buffer }>();
 
@@ -257,7 +253,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     // to 127.0.0.1, cannot send; the JSON type keeps a plain cross-site form out as well.
     const h = lerHost(req.headers.host);
     const local = h && (h.nome === 'localhost' || h.nome === '::1' || /^127\./.test(h.nome));
-    if (!isLoopback(req.socket.remoteAddress) || !local) throw new HttpError(403, MSG_PUSH.soLocal);
+    const peer = req.socket.remoteAddress ?? '';
+    if (!/^(?:::ffff:)?127\.|^::1$/.test(peer) || !local)
+      throw new HttpError(403, MSG_PUSH.soLocal);
     if (!/^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? ''))
       throw new HttpError(415, MSG_PUSH.json);
     return readBody(req, MAX_BODY_PUSH).then((raw) => {
