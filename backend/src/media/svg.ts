@@ -37,11 +37,6 @@ function boi([corpo, sombra, detalhe, mancha]: Cor, macho: boolean): string {
   return MODELOS.boi({ corpo, sombra, detalhe, manchas, giba_y, giba_rx, giba_ry, chifre });
 }
 
-/** A horse facing right, ground at y = 200. */
-function cavalo([corpo, sombra, crina]: Cor): string {
-  return MODELOS.cavalo({ corpo, sombra, crina });
-}
-
 export interface Animal {
   raca: Raca;
   pelagem: string;
@@ -55,9 +50,11 @@ export function animal(a: Animal, x: number, y: number, escala: number): string 
   const cor = PELAGENS[a.pelagem] ?? (equino ? PELAGENS['Alazã']! : PELAGENS['Branca']!);
   const jovem = /Bezerr|Potr|Garrote/.test(a.grupo);
   const s = escala * (jovem ? 0.78 : 1);
-  const corpo = equino ? cavalo(cor) : boi(cor, a.sexo === 'Macho');
+  // the horse faces right like the zebu, ground at y = 200
+  const [corpo, sombra, crina] = cor;
+  const figura = equino ? MODELOS.cavalo({ corpo, sombra, crina }) : boi(cor, a.sexo === 'Macho');
   return `<g transform="translate(${x + (escala - s) * 150} ${y + (escala - s) * 200}) scale(${s})">
-<ellipse cx="160" cy="199" rx="150" ry="10" fill="#000" opacity=".16"/>${corpo}</g>`;
+<ellipse cx="160" cy="199" rx="150" ry="10" fill="#000" opacity=".16"/>${figura}</g>`;
 }
 
 export interface FotoLote extends Animal {
