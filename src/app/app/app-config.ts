@@ -42,9 +42,6 @@ export const appConfig: ApplicationConfig = {
       // A loading overlay belongs to the screen it was shown on.
       const overlays = inject(FeedbackOverlays);
       inject(Navigation).onMove(() => overlays.dismissLoadings());
-      // The root screen is built in a task of its own: the auctions request leaves before that
-      // work, and start-up is not one long task that holds the page.
-      return new Promise<void>((resolve) => setTimeout(resolve));
     }),
   ],
 };
