@@ -6,12 +6,13 @@
 //   LH_RUNS=0                         skip Lighthouse
 //   BENCH_DEBUG=1                     list the files fetched before the first card, per run
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium-path.mjs';
+import { BUILD_ENV } from './setup.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 7));
@@ -68,22 +69,27 @@ function build() {
   console.log('Building (ng build --configuration local)...');
   const result = spawnSync(
     'npx',
-    ['ng', 'build', '--configuration', 'local', '--output-path', out],
+    ['ng', 'build', '--configuration', 'local', '--output-path', out, '--stats-json'],
     {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, NG_FORCE_TTY: '0', FORCE_COLOR: '0' },
+      env: { ...BUILD_ENV, NG_FORCE_TTY: '0', FORCE_COLOR: '0' },
     },
   );
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
     throw new Error('build failed');
   }
-  // "chunk-ABC.js | list-lotes-page | 10 kB | 3 kB" rows of the build table.
+  // The file that holds each screen's own module, from the build's stats (chunks carry no names
+  // once the chunk pass has merged them).
+  /** @type {{ outputs: Record<string, { inputs: Record<string, unknown> }> }} */
+  const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
   const chunks = new Map();
-  for (const line of result.stdout.split('\n')) {
-    const m = /^\s*(\S+\.js)\s*\|\s*([\w-]+)\s*\|/.exec(line);
-    if (m && SCREEN_CHUNKS.includes(m[2])) chunks.set(m[2], m[1]);
+  for (const name of SCREEN_CHUNKS) {
+    const page = name.replace(/-page$/, '');
+    const source = `src/app/pages/${page}/${page}.page.ts`;
+    const file = Object.entries(stats.outputs).find(([, o]) => source in o.inputs)?.[0];
+    if (file) chunks.set(name, file);
   }
   return { appDir: join(out, 'browser'), chunks };
 }
@@ -397,7 +403,7 @@ function report(runs, chunks, scores) {
     for (const name of SCREEN_CHUNKS) {
       const file = chunks.get(name);
       const state = !file
-        ? 'not in the build table'
+        ? 'not in the build'
         : loaded.has(file)
           ? 'loaded before first card'
           : 'lazy';

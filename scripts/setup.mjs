@@ -16,6 +16,21 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
+/**
+ * The environment of every optimised build: the chunk pass merges the dozens of small chunks
+ * that esbuild splits the start-up code into, so that start-up is one file and not a cascade.
+ */
+export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+/**
+ * `ng build` with the given arguments and the optimised builds' environment.
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [options]
+ */
+export function ngBuild(args, options = {}) {
+  return run('npx', ['ng', 'build', ...args], { env: BUILD_ENV, ...options });
+}
+
 /** Installs the npm packages when node_modules is missing or older than the lock file. */
 export function ensureInstalled(step = '') {
   const marker = join(root, 'node_modules', '.package-lock.json');
@@ -40,7 +55,7 @@ export function makeIcons() {
 export function buildApp(step = '') {
   makeIcons();
   console.log(`${step} Compilando o app...`.trim());
-  if (run('npx', ['ng', 'build', '--configuration', 'local']) !== 0) process.exit(1);
+  if (ngBuild(['--configuration', 'local']) !== 0) process.exit(1);
 }
 
 /** Where the browser test of the installable web app finds its build. */
@@ -49,13 +64,6 @@ export const INSTALLABLE_APP_DIR = join(root, 'dist', 'pwa-test');
 /** The production web app with its service worker, talking to the server it is served from. */
 export function buildInstallableApp() {
   console.log('Compilando o app instalável (produção, backend na mesma origem)...');
-  const args = [
-    'ng',
-    'build',
-    '--configuration',
-    'production,pwa-test',
-    '--output-path',
-    INSTALLABLE_APP_DIR,
-  ];
-  if (run('npx', args) !== 0) process.exit(1);
+  const args = ['--configuration', 'production,pwa-test', '--output-path', INSTALLABLE_APP_DIR];
+  if (ngBuild(args) !== 0) process.exit(1);
 }

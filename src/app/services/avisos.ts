@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** The notice of a tap whose request could not be made. */
 export const AVISO_FALHA_CARGA =
@@ -8,12 +8,33 @@ export const AVISO_FALHA_CARGA =
 /** Short notices that tell the user what happened without stopping them. */
 @Injectable({ providedIn: 'root' })
 export class Avisos {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private toasts?: Promise<ToastController>;
   private atual?: HTMLIonToastElement;
+
+  /**
+   * Loads the notices' code ahead of need: they are shown when the network is gone, when their
+   * code could no longer be fetched. Start-up does without it.
+   */
+  preparar(): void {
+    void this.controlador().catch(() => undefined);
+  }
 
   /** A request of a tap failed (no connection, no reply, a broken reply): nothing opens. */
   falhaDeCarga(): Promise<void> {
     return this.mostrar(AVISO_FALHA_CARGA);
+  }
+
+  private controlador(): Promise<ToastController> {
+    this.toasts ??= import('@ionic/angular/toast-controller').then(
+      (m) => this.injector.get(m.ToastController),
+      (erro: unknown) => {
+        // Asked again next time, once the network may be back.
+        this.toasts = undefined;
+        throw erro;
+      },
+    );
+    return this.toasts;
   }
 
   private async mostrar(mensagem: string): Promise<void> {
@@ -21,7 +42,9 @@ export class Avisos {
     const anterior = this.atual;
     this.atual = undefined;
     void anterior?.dismiss().catch(() => undefined);
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.controlador()
+    ).create({
       message: mensagem,
       duration: 4000,
       // Clear of the bars and the round buttons at the top and bottom of every screen.
