@@ -363,6 +363,9 @@ test.describe('sem conexão', () => {
       .data.length;
     const rede = await semRede(page);
     await expect(falha(page)).toBeVisible();
+    // What the app loads once idle comes first: this test is about the link going and coming back.
+    await expect(page.locator('ion-menu .menu-item').first()).toBeAttached();
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     rede.voltar();
     await settled(page);
