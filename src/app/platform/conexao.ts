@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
 /** The device's network link. The web view reports it on both platforms alike. */
 @Injectable({ providedIn: 'root' })
@@ -9,4 +9,10 @@ export class Conexao {
     window.addEventListener('online', ouvinte);
     return () => window.removeEventListener('online', ouvinte);
   }
+}
+
+/** `voltou` on every return online for as long as the calling screen lives. */
+export function injectAoVoltar(voltou: () => void): void {
+  const parar = inject(Conexao).aoVoltar(voltou);
+  inject(DestroyRef).onDestroy(parar);
 }

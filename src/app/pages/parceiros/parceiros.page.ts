@@ -1,17 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Conexao } from '../../platform/conexao';
+import { injectAoVoltar } from '../../platform/conexao';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
@@ -68,10 +61,9 @@ export class ParceirosPage {
 
   constructor() {
     void this.getParceiros();
-    const parar = inject(Conexao).aoVoltar(() => {
+    injectAoVoltar(() => {
       if (this.falhou()) void this.getParceiros();
     });
-    inject(DestroyRef).onDestroy(parar);
   }
 
   protected tentarNovamente(): void {

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Conexao } from '../../platform/conexao';
+import { injectAoVoltar } from '../../platform/conexao';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { Avisos } from '../../services/avisos';
@@ -81,10 +74,9 @@ export class VendaDiretaPage {
 
   constructor() {
     void this.getLotes();
-    const parar = inject(Conexao).aoVoltar(() => {
+    injectAoVoltar(() => {
       if (this.falhou()) void this.getLotes();
     });
-    inject(DestroyRef).onDestroy(parar);
   }
 
   protected tentarNovamente(): void {
