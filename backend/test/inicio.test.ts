@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -9,6 +9,14 @@ import { TestServer } from './helpers';
 const root = resolve(__dirname, '..', '..');
 // Permissions bind no one as root; the read-only cases then run as "nobody".
 const comoRoot = process.getuid?.() === 0;
+// "nobody" must reach the checkout and its packages; a checkout in a private folder it cannot.
+const nobodyAlcanca =
+  !comoRoot ||
+  spawnSync(process.execPath, ['-e', "require.resolve('tsx')"], {
+    cwd: root,
+    uid: 65534,
+    gid: 65534,
+  }).status === 0;
 
 interface Saida {
   code: number | null;
@@ -102,9 +110,13 @@ describe('a bad DB_PATH stops start-up with one line', () => {
     },
   ];
 
-  it('names the path and the cause for each kind of bad place', async () => {
-    const saidas = await Promise.all(casos.map((c) => iniciar(c.path(), c.semPrivilegio)));
-    casos.forEach((caso, i) => {
+  it('names the path and the cause for each kind of bad place', async (t) => {
+    const alcancaveis = casos.filter((c) => !c.semPrivilegio || nobodyAlcanca);
+    if (alcancaveis.length < casos.length) {
+      t.diagnostic('read-only cases left out: "nobody" cannot reach this checkout');
+    }
+    const saidas = await Promise.all(alcancaveis.map((c) => iniciar(c.path(), c.semPrivilegio)));
+    alcancaveis.forEach((caso, i) => {
       const { code, stdout, stderr } = saidas[i]!;
       assert.equal(code, 1, `${caso.nome}: exit code\n${stderr}`);
       assert.doesNotMatch(stdout, /http:\/\//, caso.nome);
