@@ -162,7 +162,9 @@ test.describe('lista de leilões', () => {
       const banner = card.locator('img.banner');
       if (leilao.BANNER_LEILAO) {
         await expect(banner).toHaveAttribute('src', leilao.BANNER_LEILAO);
-        await expect(banner).toHaveAttribute('loading', 'lazy');
+        // The banners of the first screenful load at once; the others wait to be scrolled near.
+        if (i < 2) await expect(banner).not.toHaveAttribute('loading');
+        else await expect(banner).toHaveAttribute('loading', 'lazy');
       } else {
         await expect(banner).toHaveCount(0);
       }

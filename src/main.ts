@@ -1,8 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app/app-root';
 import { appConfig } from './app/app/app-config';
+import { proximaTarefa } from './app/platform/tarefas';
 import { installTestHooks } from './environments/test-hooks';
 
-bootstrapApplication(AppRoot, appConfig)
+// The bundle's evaluation and the app's start are separate tasks.
+proximaTarefa()
+  .then(() => bootstrapApplication(AppRoot, appConfig))
   .then(installTestHooks)
   .catch((err: unknown) => console.error(err));

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { providePlatformServices } from '../platform/platform-services';
+import { proximaTarefa } from '../platform/tarefas';
 import { FeedbackOverlays } from '../services/feedback-overlays';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { hideCoveredModals, stackOverlaysByPresentOrder } from '../services/overlay-stack';
@@ -42,6 +43,8 @@ export const appConfig: ApplicationConfig = {
       // A loading overlay belongs to the screen it was shown on.
       const overlays = inject(FeedbackOverlays);
       inject(Navigation).onMove(() => overlays.dismissLoadings());
+      // The root view is built in a task of its own.
+      return proximaTarefa();
     }),
   ],
 };

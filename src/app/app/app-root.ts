@@ -10,7 +10,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
+import { debugLog } from '../platform/debug-log';
 import { PushClient } from '../platform/push-client';
+import { proximaTarefa } from '../platform/tarefas';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider';
@@ -58,6 +60,7 @@ export class AppRoot implements AfterViewInit {
   readonly pages: readonly MenuEntry[] = MENU_ENTRIES;
   readonly leiloeira = signal('');
   readonly versao = signal('');
+  protected readonly menuCriado = signal(false);
   protected readonly ano = anoDireitos();
 
   constructor() {
@@ -66,7 +69,12 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav.nativeElement);
-    void this.navigation.setRoot(this.rootPage);
+    // Start-up in short tasks: the first screen after the root view, then the closed menu.
+    void proximaTarefa()
+      .then(() => this.navigation.setRoot(this.rootPage))
+      .catch((erro: unknown) => debugLog(erro))
+      .then(proximaTarefa)
+      .then(() => this.menuCriado.set(true));
   }
 
   initializeApp(): void {

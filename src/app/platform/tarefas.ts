@@ -1,0 +1,13 @@
+interface Agendador {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Resolves in a later task of the main thread: the work after it starts a task of its own, so
+ * no one start-up step holds the page (and the user's first taps) for long.
+ */
+export function proximaTarefa(): Promise<void> {
+  const agendador = (globalThis as { scheduler?: Agendador }).scheduler;
+  if (typeof agendador?.yield === 'function') return agendador.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
