@@ -447,3 +447,83 @@ test.describe('toque que falha', () => {
     }
   }
 });
+
+test.describe('código que não chegou', () => {
+  /**
+   * The app whose later file holding `marca` cannot be fetched until `voltar` is called, as when
+   * the network goes before that file was needed.
+   */
+  async function semCodigo(page: Page, marca: string): Promise<{ voltar: () => void }> {
+    let fora = true;
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const corpo = await response.text();
+      if (fora && corpo.includes(marca)) await route.abort('internetdisconnected');
+      else await route.fulfill({ response, body: corpo });
+    });
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
+    return { voltar: () => (fora = false) };
+  }
+
+  const menuItens = (page: Page) => page.locator('ion-menu ion-item.menu-item');
+  const falhaMenu = (page: Page) => page.locator('ion-menu .menu-falha');
+
+  async function abrirMenu(page: Page): Promise<void> {
+    await home(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    // Slid all the way in.
+    await expect
+      .poll(async () => (await page.locator('ion-menu ion-header').boundingBox())?.x)
+      .toBe(0);
+  }
+
+  for (const volta of ['a conexão volta', 'o menu é aberto de novo'] as const) {
+    test(`o menu diz por que está vazio e se completa quando ${volta}`, async ({
+      page,
+      context,
+    }) => {
+      const rede = await semCodigo(page, 'app-menu-lista');
+      await abrirMenu(page);
+      await expect(falhaMenu(page)).toHaveText(
+        'Não foi possível carregar o menu. Verifique sua conexão: ele aparece assim que ela voltar.',
+      );
+      await expect(menuItens(page)).toHaveCount(0);
+      await page.screenshot({ path: 'test-results/menu-sem-codigo.png' });
+      rede.voltar();
+      if (volta === 'a conexão volta') {
+        await context.setOffline(true);
+        await context.setOffline(false);
+      } else {
+        await page
+          .locator('ion-menu')
+          .evaluate((m) =>
+            (m as unknown as { close(animated: boolean): Promise<boolean> }).close(false),
+          );
+        await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+        await abrirMenu(page);
+      }
+      await expect(menuItens(page)).toHaveCount(5);
+      await expect(falhaMenu(page)).toHaveCount(0);
+      await expect(page.locator('ion-menu .menu-footer')).toContainText('Versão 1.0.5');
+      await menuItens(page).filter({ hasText: 'Sobre' }).click();
+      await expect(page.locator('ion-nav > .ion-page[data-screen="sobre"]')).toBeVisible();
+    });
+  }
+
+  test('o aviso de um toque que falha aparece mesmo sem o código dos avisos', async ({
+    page,
+    backend,
+  }) => {
+    const { leilao } = await leilaoAoVivo(backend);
+    await semCodigo(page, 'ion-toast');
+    await page.route(API + 'listar_lotes/', (route) => route.abort('internetdisconnected'));
+    await cards(page)
+      .filter({ hasText: String(leilao['NOME_LEILAO']) })
+      .click();
+    await expect(page.locator('ion-modal.timed-overlay')).toContainText(AVISO);
+    await expect(aviso(page)).toHaveCount(0);
+    await expect(lista(page)).toHaveCount(0);
+  });
+});

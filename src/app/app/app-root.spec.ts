@@ -9,7 +9,8 @@ import { ServiceProvider } from '../services/service-provider';
 import { PushClient, PushOpenedEvent } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { AppRoot, MENU_ENTRIES } from './app-root';
+import { AppRoot } from './app-root';
+import { MENU_ENTRIES } from './menu-entries';
 
 /** Everything the root view talks to, each call written to one journal. */
 function setup() {

@@ -1,18 +1,25 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
+import { Conexao, carregarAteConseguir } from '../platform/conexao';
 import { debugLog } from '../platform/debug-log';
 import { PushClient } from '../platform/push-client';
-import { proximaTarefa } from '../platform/tarefas';
+import { proximaTarefa, quandoOcioso } from '../platform/tarefas';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider';
@@ -21,24 +28,13 @@ import { Navigation } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
 import { ScreenName, isScreenName } from '../shared/screens';
+import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 
-export interface MenuEntry {
-  title: string;
-  component: ScreenName;
-  icon: string;
-}
-
-export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { title: 'Leilões', component: 'home', icon: 'fa fa-gavel' },
-  { title: 'Venda Direta', component: 'venda-direta', icon: 'fa fa-tags' },
-  { title: 'Sobre', component: 'sobre', icon: 'fa fa-file' },
-  { title: 'Parceiros', component: 'parceiros', icon: 'fa fa-handshake-o' },
-  { title: 'Suporte', component: 'suporte', icon: 'fa fa-phone-square' },
-];
+type PartesMenu = typeof import('./menu-lista');
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonHeader, IonContent, IonNav, NgComponentOutlet],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })
@@ -52,6 +48,7 @@ export class AppRoot implements AfterViewInit {
   private readonly splashScreen = inject(SplashScreen);
   private readonly push = inject(PushClient);
   private readonly pushRouting = inject(PushRouting);
+  private readonly conexao = inject(Conexao);
 
   @ViewChild(IonNav, { static: true, read: ElementRef })
   private nav!: ElementRef<HTMLIonNavElement>;
@@ -62,6 +59,17 @@ export class AppRoot implements AfterViewInit {
   readonly versao = signal('');
   protected readonly menuCriado = signal(false);
   protected readonly ano = anoDireitos();
+  /** The menu list's and footer's code, once it has loaded. */
+  protected readonly partesMenu = signal<PartesMenu | undefined>(undefined);
+  /** The last try to load that code failed: the open menu says why it is empty. */
+  protected readonly falhaMenu = signal(false);
+  protected readonly rodape = computed(() => ({
+    versao: this.versao(),
+    leiloeira: this.leiloeira(),
+    ano: this.ano,
+  }));
+  protected readonly tocarEntrada = (entrada: MenuEntry) => void this.menuTap(entrada);
+  private carregaMenu?: () => void;
 
   constructor() {
     this.initializeApp();
@@ -74,7 +82,34 @@ export class AppRoot implements AfterViewInit {
       .then(() => this.navigation.setRoot(this.rootPage))
       .catch((erro: unknown) => debugLog(erro))
       .then(proximaTarefa)
-      .then(() => this.menuCriado.set(true));
+      .then(() => {
+        this.menuCriado.set(true);
+        return quandoOcioso();
+      })
+      .then(() => this.carregarMenu());
+  }
+
+  /** The list's code, kept trying while the network is gone: the menu must not stay empty. */
+  private carregarMenu(): void {
+    const carga = carregarAteConseguir(
+      () => import('./menu-lista'),
+      this.conexao,
+      (erro) => {
+        debugLog(erro);
+        this.falhaMenu.set(true);
+      },
+    );
+    this.carregaMenu = carga.deNovo;
+    void carga.pronto.then((partes) => {
+      this.carregaMenu = undefined;
+      this.falhaMenu.set(false);
+      this.partesMenu.set(partes);
+    });
+  }
+
+  /** Opening the menu while its list is missing tries to load it again at once. */
+  protected menuAbrindo(): void {
+    this.carregaMenu?.();
   }
 
   initializeApp(): void {

@@ -16,3 +16,42 @@ export function injectAoVoltar(voltou: () => void): void {
   const parar = inject(Conexao).aoVoltar(voltou);
   inject(DestroyRef).onDestroy(parar);
 }
+
+/** A load that is tried again until it succeeds; see `carregarAteConseguir`. */
+export interface CargaPersistente<T> {
+  /** Settles with the first load that succeeds. */
+  readonly pronto: Promise<T>;
+  /** Tries a failed load again now rather than on the next return online. */
+  deNovo(): void;
+}
+
+/**
+ * Loads `carregar` until it succeeds. A failure (most often the network gone while the app's
+ * code was still to come) is reported to `falhou`, and tried again when the device comes back
+ * online or when `deNovo` is called.
+ */
+export function carregarAteConseguir<T>(
+  carregar: () => Promise<T>,
+  conexao: Conexao,
+  falhou: (erro: unknown) => void = () => undefined,
+): CargaPersistente<T> {
+  let acordar: (() => void) | undefined;
+  const pronto = (async () => {
+    for (;;) {
+      try {
+        return await carregar();
+      } catch (erro) {
+        falhou(erro);
+        await new Promise<void>((resolve) => {
+          const parar = conexao.aoVoltar(() => acordar?.());
+          acordar = () => {
+            acordar = undefined;
+            parar();
+            resolve();
+          };
+        });
+      }
+    }
+  })();
+  return { pronto, deNovo: () => acordar?.() };
+}

@@ -11,3 +11,14 @@ export function proximaTarefa(): Promise<void> {
   if (typeof agendador?.yield === 'function') return agendador.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Resolves once the main thread is idle (or after `limite` ms at most). */
+export function quandoOcioso(limite = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: limite });
+    } else {
+      setTimeout(resolve, 1);
+    }
+  });
+}

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { ComponentsProvider } from './components-provider';
 
 /** The notice of a tap whose request could not be made. */
 export const AVISO_FALHA_CARGA =
@@ -9,6 +10,7 @@ export const AVISO_FALHA_CARGA =
 @Injectable({ providedIn: 'root' })
 export class Avisos {
   private readonly injector = inject(Injector);
+  private readonly components = inject(ComponentsProvider);
   private toasts?: Promise<ToastController>;
   private atual?: HTMLIonToastElement;
 
@@ -42,9 +44,16 @@ export class Avisos {
     const anterior = this.atual;
     this.atual = undefined;
     void anterior?.dismiss().catch(() => undefined);
-    const toast = await (
-      await this.controlador()
-    ).create({
+    let toasts: ToastController;
+    try {
+      toasts = await this.controlador();
+    } catch {
+      // The notices' code could not be fetched (no network): the same words in an overlay
+      // whose code the app already has.
+      this.components.messageErrorAlert(mensagem, 4000);
+      return;
+    }
+    const toast = await toasts.create({
       message: mensagem,
       duration: 4000,
       // Clear of the bars and the round buttons at the top and bottom of every screen.
