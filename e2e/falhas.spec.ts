@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { Backend, expect, openApp, overlays, settled, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -491,6 +492,7 @@ test.describe('código que não chegou', () => {
       );
       await expect(menuItens(page)).toHaveCount(0);
       await page.screenshot({ path: 'test-results/menu-sem-codigo.png' });
+      await expectAccessible(page, 'o menu sem o código da lista');
       rede.voltar();
       if (volta === 'a conexão volta') {
         await context.setOffline(true);
