@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, overlays, settled } from './fixtures';
+import { test, expect, openApp, openMenu, overlays, settled, topScreen } from './fixtures';
 
 /** The menu entries as the user sees them, in order, with their icon classes. */
 const ENTRIES = [
@@ -23,14 +23,9 @@ function stack(page: Page): Promise<string[]> {
     .evaluateAll((views) => views.map((v) => (v as HTMLElement).dataset['screen'] ?? '?'));
 }
 
-/** The screen on top of the main stack once its transition has ended. */
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
-}
-
 async function expectStack(page: Page, names: string[]): Promise<void> {
   await expect.poll(() => stack(page)).toEqual(names);
-  await expect(top(page)).toHaveAttribute('data-screen', names[names.length - 1]);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', names[names.length - 1]);
   // The transition has run to its end.
   await expect
     .poll(() =>
@@ -44,16 +39,6 @@ async function start(page: Page): Promise<void> {
   await openApp(page);
   await expectStack(page, ['home']);
   await expect(overlays(page)).toHaveCount(0);
-}
-
-/** The auction list opens the menu by its button; pushed screens have none, so there it slides in. */
-async function openMenu(page: Page): Promise<void> {
-  const button = top(page).getByRole('button', { name: 'Menu' });
-  if (await button.count()) await button.click();
-  else await menu(page).evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  // Slid all the way in.
-  await expect.poll(async () => (await menu(page).locator('ion-header').boundingBox())?.x).toBe(0);
 }
 
 /** Closes a screen modal by its own close button ("Fechar"), or from outside when it has none. */
@@ -75,7 +60,7 @@ async function choose(page: Page, title: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Voltar' }).click();
+  await topScreen(page).getByRole('button', { name: 'Voltar' }).click();
 }
 
 /** Counts the backend requests to one endpoint from now on. */
@@ -172,16 +157,16 @@ test.describe('navigation', () => {
 
     await choose(page, 'Sobre');
     await expectStack(page, ['home', 'sobre']);
-    await top(page).evaluate((el) => el.setAttribute('data-old', ''));
+    await topScreen(page).evaluate((el) => el.setAttribute('data-old', ''));
 
     await choose(page, 'Leilões');
     await expectStack(page, ['home']);
-    await expect(top(page)).not.toHaveAttribute('data-old', '');
-    await expect(top(page).getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+    await expect(topScreen(page)).not.toHaveAttribute('data-old', '');
+    await expect(topScreen(page).getByRole('button', { name: 'Voltar' })).toHaveCount(0);
     await expect.poll(listar).toBe(2);
 
     // Even over the auction list itself: a fresh one, which asks for the auctions again.
-    await top(page).evaluate((el) => el.setAttribute('data-old', ''));
+    await topScreen(page).evaluate((el) => el.setAttribute('data-old', ''));
     await choose(page, 'Leilões');
     await expect(page.locator('ion-nav > .ion-page[data-old]')).toHaveCount(0);
     await expectStack(page, ['home']);
@@ -196,7 +181,7 @@ test.describe('navigation', () => {
     for (const [i, entry] of pushed.entries()) {
       await choose(page, entry.title);
       await expectStack(page, ['home', ...pushed.slice(0, i + 1).map((e) => e.screen)]);
-      await expect(top(page).getByRole('button', { name: 'Voltar' })).toBeVisible();
+      await expect(topScreen(page).getByRole('button', { name: 'Voltar' })).toBeVisible();
     }
     for (let i = pushed.length - 1; i >= 0; i--) {
       await back(page);
@@ -210,14 +195,14 @@ test.describe('navigation', () => {
     await start(page);
     await choose(page, 'Sobre');
     await expectStack(page, ['home', 'sobre']);
-    await top(page).evaluate((el) => el.setAttribute('data-first', ''));
+    await topScreen(page).evaluate((el) => el.setAttribute('data-first', ''));
     await choose(page, 'Sobre');
     await expectStack(page, ['home', 'sobre', 'sobre']);
-    await expect(top(page)).not.toHaveAttribute('data-first', '');
+    await expect(topScreen(page)).not.toHaveAttribute('data-first', '');
 
     await back(page);
     await expectStack(page, ['home', 'sobre']);
-    await expect(top(page)).toHaveAttribute('data-first', '');
+    await expect(topScreen(page)).toHaveAttribute('data-first', '');
     await back(page);
     await expectStack(page, ['home']);
   });
@@ -225,10 +210,10 @@ test.describe('navigation', () => {
   test('the back button is an arrow alone, labelled "Voltar"', async ({ page }) => {
     await start(page);
     await choose(page, 'Suporte');
-    const button = top(page).getByRole('button', { name: 'Voltar' });
+    const button = topScreen(page).getByRole('button', { name: 'Voltar' });
     await expect(button).toBeVisible();
     await expect(button).toHaveText('');
-    await expect(top(page).locator('app-back-button ion-icon')).toHaveAttribute(
+    await expect(topScreen(page).locator('app-back-button ion-icon')).toHaveAttribute(
       'name',
       'chevron-back',
     );
@@ -259,8 +244,8 @@ test.describe('navigation', () => {
     await expectStack(page, ['home', 'sobre']);
     expect(page.url()).toMatch(/\/$/);
     await menu(page).evaluate((m) => (m as unknown as { close(): Promise<boolean> }).close());
-    await expect(top(page)).toBeInViewport({ ratio: 1 });
-    expect((await top(page).boundingBox())!.x).toBe(0);
+    await expect(topScreen(page)).toBeInViewport({ ratio: 1 });
+    expect((await topScreen(page).boundingBox())!.x).toBe(0);
   });
 
   test('the hardware back pops a pushed screen, but not past a blocking overlay', async ({
@@ -332,8 +317,8 @@ test.describe('navigation', () => {
     await start(page);
     await page.evaluate((p) => window.aurivanta!.navigation.push('suporte', p), stray);
     await expectStack(page, ['home', 'suporte']);
-    await expect(top(page)).not.toContainText('Injetado');
-    await expect(top(page).locator('ion-title')).toHaveText('Suporte Aurivanta');
+    await expect(topScreen(page)).not.toContainText('Injetado');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Suporte Aurivanta');
   });
 });
 
@@ -422,7 +407,7 @@ test.describe('loading overlay', () => {
     await start(page);
     await choose(page, 'Sobre');
     await expectStack(page, ['home', 'sobre']);
-    const backButton = await top(page).getByRole('button', { name: 'Voltar' }).boundingBox();
+    const backButton = await topScreen(page).getByRole('button', { name: 'Voltar' }).boundingBox();
 
     await showLoading(page, 'Carregando lotes...');
     const loading = page.locator('ion-loading');

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { Backend, expect, openApp, overlays, settled, test } from './fixtures';
+import { Backend, expect, openApp, openMenu, overlays, settled, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 interface Envelope<T> {
@@ -450,6 +450,9 @@ test.describe('toque que falha', () => {
 });
 
 test.describe('código que não chegou', () => {
+  // Files still on their way when a test ends must not fail it from the route handler.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
   /**
    * The app whose later file holding `marca` cannot be fetched until `voltar` is called, as when
    * the network goes before that file was needed.
@@ -471,22 +474,13 @@ test.describe('código que não chegou', () => {
   const menuItens = (page: Page) => page.locator('ion-menu ion-item.menu-item');
   const falhaMenu = (page: Page) => page.locator('ion-menu .menu-falha');
 
-  async function abrirMenu(page: Page): Promise<void> {
-    await home(page).getByRole('button', { name: 'Menu' }).click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    // Slid all the way in.
-    await expect
-      .poll(async () => (await page.locator('ion-menu ion-header').boundingBox())?.x)
-      .toBe(0);
-  }
-
   for (const volta of ['a conexão volta', 'o menu é aberto de novo'] as const) {
     test(`o menu diz por que está vazio e se completa quando ${volta}`, async ({
       page,
       context,
     }) => {
       const rede = await semCodigo(page, 'app-menu-lista');
-      await abrirMenu(page);
+      await openMenu(page);
       await expect(falhaMenu(page)).toHaveText(
         'Não foi possível carregar o menu. Verifique sua conexão: ele aparece assim que ela voltar.',
       );
@@ -504,7 +498,7 @@ test.describe('código que não chegou', () => {
             (m as unknown as { close(animated: boolean): Promise<boolean> }).close(false),
           );
         await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-        await abrirMenu(page);
+        await openMenu(page);
       }
       await expect(menuItens(page)).toHaveCount(5);
       await expect(falhaMenu(page)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -159,4 +159,22 @@ export async function pinca(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The screen on top of the main stack once its transition has ended. */
+export function topScreen(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+}
+
+/**
+ * Opens the side menu by the top screen's "Menu" button; pushed screens have none, so there it
+ * slides in. Returns once it is all the way in.
+ */
+export async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  const button = topScreen(page).getByRole('button', { name: 'Menu' });
+  if (await button.count()) await button.click();
+  else await menu.evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect.poll(async () => (await menu.locator('ion-header').boundingBox())?.x).toBe(0);
 }

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
-import { Backend, expect, openApp, overlays, settled, test } from './fixtures';
+import { Backend, expect, openApp, openMenu, overlays, settled, test, topScreen } from './fixtures';
 
 const API = '**/veltrano_leiloes/api_app/';
 const REGULAMENTO = '/veltrano_leiloes/api_app/regulamentos/regulamento_sorvel_leiloes.pdf';
@@ -18,8 +18,6 @@ interface Parceiro {
 const menu = (page: Page) => page.locator('ion-menu');
 const tela = (page: Page, nome: string) =>
   page.locator(`ion-nav > .ion-page[data-screen="${nome}"]`);
-const topo = (page: Page) =>
-  page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
 const visualizador = (page: Page) => page.locator('ion-modal.document-viewer');
 
 async function start(page: Page): Promise<void> {
@@ -29,19 +27,16 @@ async function start(page: Page): Promise<void> {
 }
 
 async function escolher(page: Page, titulo: string): Promise<void> {
-  const botao = topo(page).getByRole('button', { name: 'Menu' });
-  if (await botao.count()) await botao.click();
-  else await menu(page).evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
-  await expect(menu(page)).toHaveClass(/show-menu/);
+  await openMenu(page);
   await menu(page).locator('ion-item.menu-item').filter({ hasText: titulo }).click();
 }
 
 /** Opens a pushed screen from the menu and waits for its own overlays to go. */
 async function abrir(page: Page, titulo: string, nome: string): Promise<Locator> {
   await escolher(page, titulo);
-  await expect(topo(page)).toHaveAttribute('data-screen', nome);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', nome);
   await expect(overlays(page)).toHaveCount(0);
-  return topo(page);
+  return topScreen(page);
 }
 
 /** Pages outside the app answer with a blank page: there is no network here. */
@@ -144,7 +139,7 @@ test.describe('suporte', () => {
     await email.click();
     await settled(page);
     expect(page.url()).toBe(endereco);
-    await expect(topo(page)).toHaveAttribute('data-screen', 'suporte');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'suporte');
     await expect(suporte.locator('ion-card')).toBeVisible();
   });
 
@@ -160,7 +155,7 @@ test.describe('suporte', () => {
     const aba = await abaAberta(page, () => site.click());
     expect(aba).toEqual({ url: SITE, opener: false });
     expect(page.url()).toBe(endereco);
-    await expect(topo(page)).toHaveAttribute('data-screen', 'suporte');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'suporte');
   });
 
   test('"LIGAR" disca o celular da casa, nunca o segundo número', async ({ page }) => {
@@ -323,7 +318,7 @@ test.describe('parceiros', () => {
     await fotos.nth(2).click();
     await settled(page);
     await expect(overlays(page)).toHaveCount(0);
-    await expect(topo(page)).toHaveAttribute('data-screen', 'parceiros');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'parceiros');
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
@@ -433,8 +428,8 @@ test.describe('regulamento', () => {
 
   async function abrirRegulamento(page: Page): Promise<Locator> {
     await page.evaluate(() => window.aurivanta!.navigation.push('regulamento'));
-    await expect(topo(page)).toHaveAttribute('data-screen', 'regulamento');
-    return topo(page);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'regulamento');
+    return topScreen(page);
   }
 
   test('abre o documento sem toque, fecha, e o botão o abre de novo igual', async ({

@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { Backend, expect, openApp, overlays, settled, test } from './fixtures';
+import { Backend, expect, openApp, openMenu, overlays, settled, test } from './fixtures';
 
 // The direct-sale list and its lot detail, against the stand-in backend.
 
@@ -50,8 +50,7 @@ async function segurar(page: Page, endpoint: string): Promise<() => void> {
 async function abrirVendaDireta(page: Page): Promise<void> {
   await openApp(page);
   await expect(overlays(page)).toHaveCount(0);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   await page.locator('ion-menu ion-item.menu-item', { hasText: 'Venda Direta' }).click();
   await expect(lista(page)).toBeVisible();
 }

@@ -5,14 +5,14 @@
 //   BENCH_APP_DIR=dir npm run bench   measure an existing build (its browser/ folder)
 //   LH_RUNS=0                         skip Lighthouse
 //   BENCH_DEBUG=1                     list the files fetched before the first card, per run
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium-path.mjs';
-import { BUILD_ENV } from './setup.mjs';
+import { BUILD_ENV, startBackend } from './setup.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 7));
@@ -37,15 +37,17 @@ async function main() {
   let server;
   try {
     const { appDir, chunks } = build();
-    server = await serve(appDir);
+    // The stand-in backend serving the build, with a fresh database.
+    server = await startBackend({ STATIC_DIR: appDir });
+    const url = server.url + '/';
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await run(server.url));
+      runs.push(await run(url));
       process.stdout.write(`  run ${i + 1}/${RUNS} done\n`);
     }
     const scores = [];
     for (let i = 0; i < LH_RUNS; i++) {
-      scores.push(await lighthouseRun(server.url));
+      scores.push(await lighthouseRun(url));
       process.stdout.write(`  Lighthouse ${i + 1}/${LH_RUNS} done\n`);
     }
     report(runs, chunks, scores);
@@ -92,43 +94,6 @@ function build() {
     if (file) chunks.set(name, file);
   }
   return { appDir: join(out, 'browser'), chunks };
-}
-
-/** The stand-in backend on a free port, with a fresh database, serving the build. */
-function serve(appDir) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn('npx', ['tsx', 'backend/src/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DB_PATH: join(work, 'db.sqlite'),
-        STATIC_DIR: appDir,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      // Its own process group, so that stopping it also stops the tsx child.
-      detached: true,
-    });
-    child.once('exit', (code) => reject(new Error('backend exited with ' + code)));
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (text) => {
-      const m = /http:\/\/localhost:(\d+)/.exec(text);
-      if (m) {
-        resolvePromise({
-          url: `http://127.0.0.1:${m[1]}/`,
-          stop: () => {
-            child.removeAllListeners('exit');
-            try {
-              process.kill(-child.pid, 'SIGTERM');
-            } catch {
-              // already gone
-            }
-          },
-        });
-      }
-    });
-  });
 }
 
 // Runs in the page before the app: the moment the first auction card is in the document,

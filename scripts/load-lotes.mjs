@@ -4,14 +4,9 @@
 //   npm run bench:backend                      starts its own backend on a fresh database
 //   CONNECTIONS=200 DURATION=10 npm run bench:backend
 //   LOAD_URL=http://127.0.0.1:8100 npm run bench:backend   a backend already running (loopback only)
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startBackend } from './setup.mjs';
 
-const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 const CONNECTIONS = Math.max(1, Number(process.env.CONNECTIONS ?? 200));
 const DURATION_S = Math.max(1, Number(process.env.DURATION ?? 10));
 const WARMUP_S = 2;
@@ -24,7 +19,9 @@ const SCENARIOS = [
 
 async function main() {
   const given = process.env.LOAD_URL;
-  const backend = given ? { url: loopbackOnly(given), stop: () => {} } : await startBackend();
+  const backend = given
+    ? { url: loopbackOnly(given), stop: () => {} }
+    : await startBackend({ LOG: '0' });
   try {
     console.log(
       `listar_lotes/ (300 lotes) em ${backend.url}: ${CONNECTIONS} conexões, ${DURATION_S} s por cenário`,
@@ -118,35 +115,6 @@ async function load(url, headers, seconds) {
     bytes,
     seconds: elapsed,
   };
-}
-
-/** The stand-in backend on a free loopback port with a fresh database, in its own process. */
-function startBackend() {
-  const work = mkdtempSync(join(tmpdir(), 'aurivanta-load-'));
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DB_PATH: join(work, 'db.sqlite'),
-        LOG: '0',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const stop = () => {
-      child.removeAllListeners('exit');
-      child.kill('SIGTERM');
-      rmSync(work, { recursive: true, force: true });
-    };
-    child.once('exit', (code) => reject(new Error(`o backend terminou com o código ${code}`)));
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (text) => {
-      const m = /http:\/\/localhost:(\d+)/.exec(text);
-      if (m) resolvePromise({ url: `http://127.0.0.1:${m[1]}`, stop });
-    });
-  });
 }
 
 main().catch((err) => {

@@ -1,6 +1,7 @@
 // Shared set-up of the README's commands: install what is missing, build the app.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -66,4 +67,41 @@ export function buildInstallableApp() {
   console.log('Compilando o app instalável (produção, backend na mesma origem)...');
   const args = ['--configuration', 'production,pwa-test', '--output-path', INSTALLABLE_APP_DIR];
   if (ngBuild(args) !== 0) process.exit(1);
+}
+
+/**
+ * The stand-in backend on a free loopback port, with a fresh database in a folder of its own,
+ * in its own process. `env` adds its settings (STATIC_DIR, LOG, ...).
+ * @param {Record<string, string>} [env]
+ * @returns {Promise<{ url: string, stop: () => void }>} `url` has no trailing "/"
+ */
+export function startBackend(env = {}) {
+  const work = mkdtempSync(join(tmpdir(), 'aurivanta-backend-'));
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DB_PATH: join(work, 'db.sqlite'),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const stop = () => {
+      child.removeAllListeners('exit');
+      child.kill('SIGTERM');
+      rmSync(work, { recursive: true, force: true });
+    };
+    child.once('exit', (code) => {
+      rmSync(work, { recursive: true, force: true });
+      reject(new Error(`backend exited with code ${code}`));
+    });
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text) => {
+      const m = /http:\/\/localhost:(\d+)/.exec(text);
+      if (m) resolvePromise({ url: `http://127.0.0.1:${m[1]}`, stop });
+    });
+  });
 }

@@ -16,7 +16,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
-import { Conexao, carregarAteConseguir } from '../platform/conexao';
+import { CargaPersistente, Conexao, carregarAteConseguir } from '../platform/conexao';
 import { debugLog } from '../platform/debug-log';
 import { PushClient } from '../platform/push-client';
 import { proximaTarefa, quandoOcioso } from '../platform/tarefas';
@@ -61,7 +61,7 @@ export class AppRoot implements AfterViewInit {
   protected readonly ano = anoDireitos();
   /** The menu list's and footer's code, once it has loaded. */
   protected readonly partesMenu = signal<PartesMenu | undefined>(undefined);
-  /** The last try to load that code failed: the open menu says why it is empty. */
+  /** A try to load that code failed: until it loads, the open menu says why it is empty. */
   protected readonly falhaMenu = signal(false);
   protected readonly rodape = computed(() => ({
     versao: this.versao(),
@@ -69,7 +69,7 @@ export class AppRoot implements AfterViewInit {
     ano: this.ano,
   }));
   protected readonly tocarEntrada = (entrada: MenuEntry) => void this.menuTap(entrada);
-  private carregaMenu?: () => void;
+  private cargaMenu?: CargaPersistente<PartesMenu>;
 
   constructor() {
     this.initializeApp();
@@ -91,7 +91,7 @@ export class AppRoot implements AfterViewInit {
 
   /** The list's code, kept trying while the network is gone: the menu must not stay empty. */
   private carregarMenu(): void {
-    const carga = carregarAteConseguir(
+    this.cargaMenu = carregarAteConseguir(
       () => import('./menu-lista'),
       this.conexao,
       (erro) => {
@@ -99,17 +99,12 @@ export class AppRoot implements AfterViewInit {
         this.falhaMenu.set(true);
       },
     );
-    this.carregaMenu = carga.deNovo;
-    void carga.pronto.then((partes) => {
-      this.carregaMenu = undefined;
-      this.falhaMenu.set(false);
-      this.partesMenu.set(partes);
-    });
+    void this.cargaMenu.pronto.then((partes) => this.partesMenu.set(partes));
   }
 
   /** Opening the menu while its list is missing tries to load it again at once. */
   protected menuAbrindo(): void {
-    this.carregaMenu?.();
+    this.cargaMenu?.deNovo();
   }
 
   initializeApp(): void {
