@@ -1,45 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible, expectIconsDrawn, smallTapTargets } from './a11y';
-import { Backend, expect, openApp, overlays, test } from './fixtures';
+import { API, Leilao, cards, detalhe, home, leilaoAoVivo, leiloes, lista } from './app';
+import { expect, openApp, overlays, test } from './fixtures';
 
 // Every screen, dialog and overlay of the app, checked by axe as the user meets them.
 // A new screen joins the walk below when it lands.
 
-interface Leilao {
-  ID_LEILAO: number;
-  NOME_LEILAO: string;
-  NUMERO_LOTES_LEILAO: number;
-}
-
-const API = '**/veltrano_leiloes/api_app/';
-
-const home = (page: Page) => page.locator('ion-nav > .ion-page[data-screen="home"]');
-const cards = (page: Page) => home(page).locator('button.leilao');
-const modal = (page: Page, screen: string) => page.locator(`ion-modal[data-screen="${screen}"]`);
-const lista = (page: Page) => modal(page, 'list-lotes');
-const detalhe = (page: Page) => modal(page, 'detalhes-lote');
 const dialogo = (page: Page) => page.locator('ion-alert').last();
 
 async function start(page: Page): Promise<void> {
   await openApp(page);
   await expect(cards(page).first()).toBeVisible();
   await expect(overlays(page)).toHaveCount(0);
-}
-
-async function leiloes(backend: Backend): Promise<Leilao[]> {
-  return (await backend.call<{ data: Leilao[] }>('listar_leiloes/', { id_leiloeira: 3 })).data;
-}
-
-/** The live auction with a few lots (live card, sold bands, contact block). */
-async function leilaoAoVivo(backend: Backend): Promise<Leilao> {
-  for (const leilao of await leiloes(backend)) {
-    const lotes = await backend.call<{ data: unknown[]; SITUACAO_TRANSMISSAO?: unknown }>(
-      'listar_lotes/',
-      { id_leiloeira: 3, id_leilao: leilao.ID_LEILAO },
-    );
-    if (String(lotes.SITUACAO_TRANSMISSAO) === '1' && lotes.data.length > 2) return leilao;
-  }
-  throw new Error('nenhum leilão ao vivo nas sementes');
 }
 
 async function abrirLeilao(page: Page, leilao: Leilao): Promise<void> {
@@ -110,7 +82,7 @@ test.describe('acessibilidade (axe)', () => {
     page,
     backend,
   }) => {
-    const leilao = await leilaoAoVivo(backend);
+    const { leilao } = await leilaoAoVivo(backend);
     await start(page);
     await abrirLeilao(page, leilao);
     await expectIconsDrawn(lista(page));
@@ -136,7 +108,7 @@ test.describe('acessibilidade (axe)', () => {
   });
 
   test('diálogos de login e de cadastro', async ({ page, backend }) => {
-    const leilao = await leilaoAoVivo(backend);
+    const { leilao } = await leilaoAoVivo(backend);
     await start(page);
     await abrirLeilao(page, leilao);
     await abrirLote(page);
@@ -206,7 +178,7 @@ test.describe('toque', () => {
     page,
     backend,
   }) => {
-    const leilao = await leilaoAoVivo(backend);
+    const { leilao } = await leilaoAoVivo(backend);
     await start(page);
     expect(await smallTapTargets(home(page)), 'lista de leilões').toEqual([]);
 
@@ -221,7 +193,7 @@ test.describe('toque', () => {
   });
 
   test('os botões flutuantes e as setas nunca cobrem o conteúdo', async ({ page, backend }) => {
-    const leilao = await leilaoAoVivo(backend);
+    const { leilao } = await leilaoAoVivo(backend);
     await start(page);
     await abrirLeilao(page, leilao);
     await abrirLote(page);
@@ -249,7 +221,7 @@ test.describe('toque', () => {
     page,
     backend,
   }) => {
-    const leilao = await leilaoAoVivo(backend);
+    const { leilao } = await leilaoAoVivo(backend);
     await start(page);
     await abrirLeilao(page, leilao);
     await abrirLote(page);
@@ -266,7 +238,7 @@ test.describe('toque', () => {
   });
 
   test('o diálogo de cadastro se usa inteiro em paisagem (844×390)', async ({ page, backend }) => {
-    const leilao = await leilaoAoVivo(backend);
+    const { leilao } = await leilaoAoVivo(backend);
     await page.setViewportSize({ width: 844, height: 390 });
     await start(page);
     await abrirLeilao(page, leilao);

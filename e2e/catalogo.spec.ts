@@ -1,53 +1,27 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import {
+  API,
+  Envelope,
+  Leilao,
+  Lote,
+  alterar,
+  boxes,
+  cards,
+  detalhe,
+  home,
+  leilaoAoVivo,
+  leiloes,
+  lista,
+  modal,
+} from './app';
 import { Backend, expect, openApp, overlays, pinca, settled, test } from './fixtures';
 
-interface Leilao {
-  ID_LEILAO: number;
-  NOME_LEILAO: string;
-  DATA_INICIO_LEILAO: string;
-  DATA_TERMINO_LEILAO: string;
-  BANNER_LEILAO: string;
-  NUMERO_LOTES_LEILAO: number;
-  NUMERO_VISITAS_LEILAO: number;
-}
-
-type Lote = Record<string, unknown> & { ID_LOTE: number };
-
-interface Envelope<T> {
-  status: string;
-  data: T;
-  TOTAL?: number;
-  SITUACAO_TRANSMISSAO?: number | string;
-  EMBED_TRANSMISSAO?: string;
-}
-
-const API = '**/veltrano_leiloes/api_app/';
 const WHATS = 'https://api.whatsapp.com/send?phone=5534998765432';
 
 // ---- the backend's own data, so the tests follow its seeds
 
-async function leiloes(backend: Backend): Promise<Leilao[]> {
-  return (await backend.call<Envelope<Leilao[]>>('listar_leiloes/', { id_leiloeira: 3 })).data;
-}
-
-async function lotesDe(backend: Backend, id_leilao: number): Promise<Envelope<Lote[]>> {
-  return backend.call<Envelope<Lote[]>>('listar_lotes/', { id_leiloeira: 3, id_leilao });
-}
-
 async function lote(backend: Backend, id_lote: number): Promise<Lote> {
   return (await backend.call<Envelope<Lote[]>>('detalhes_lote/', { id_lote })).data[0];
-}
-
-/** The live auction, with lots; the one the typical road takes. */
-async function leilaoAoVivo(
-  backend: Backend,
-): Promise<{ leilao: Leilao; lotes: Envelope<Lote[]> }> {
-  for (const leilao of await leiloes(backend)) {
-    const lotes = await lotesDe(backend, leilao.ID_LEILAO);
-    if (String(lotes.SITUACAO_TRANSMISSAO) === '1' && lotes.data.length > 2)
-      return { leilao, lotes };
-  }
-  throw new Error('nenhum leilão ao vivo nas sementes');
 }
 
 async function leilaoCom(backend: Backend, teste: (l: Leilao) => boolean): Promise<Leilao> {
@@ -58,12 +32,6 @@ async function leilaoCom(backend: Backend, teste: (l: Leilao) => boolean): Promi
 
 // ---- the screens
 
-const home = (page: Page) => page.locator('ion-nav > .ion-page[data-screen="home"]');
-const cards = (page: Page) => home(page).locator('button.leilao');
-const modal = (page: Page, screen: string) => page.locator(`ion-modal[data-screen="${screen}"]`);
-const lista = (page: Page) => modal(page, 'list-lotes');
-const detalhe = (page: Page) => modal(page, 'detalhes-lote');
-const boxes = (page: Page) => lista(page).locator('button.lote');
 const loading = (page: Page) => page.locator('ion-loading');
 
 /** Opens the app and waits for the auction list's overlay to go. */
@@ -87,20 +55,6 @@ async function segurar(
     await route.continue();
   });
   return { liberar: () => liberar(), pedidos: () => pedidos };
-}
-
-/** Rewrites the JSON replies of an endpoint. */
-function alterar<T>(
-  page: Page,
-  endpoint: string,
-  muda: (corpo: T, pedido: Record<string, unknown>) => unknown,
-) {
-  return page.route(API + endpoint, async (route) => {
-    const response = await route.fetch();
-    const corpo = (await response.json()) as T;
-    const pedido = route.request().postDataJSON() as Record<string, unknown>;
-    await route.fulfill({ response, json: muda(corpo, pedido) });
-  });
 }
 
 type Falha = 'recusada' | 'http 500' | 'não é JSON';

@@ -1,51 +1,15 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { Backend, expect, openApp, openMenu, overlays, settled, test } from './fixtures';
+import { API, Envelope, alterar, boxes, cards, detalhe, home, leilaoAoVivo, lista } from './app';
+import { expect, openApp, openMenu, overlays, settled, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
-interface Envelope<T> {
-  status: string;
-  data: T;
-  TOTAL?: number;
-  SITUACAO_TRANSMISSAO?: number | string;
-  EMBED_TRANSMISSAO?: string;
-}
 
-const API = '**/veltrano_leiloes/api_app/';
 const AVISO = 'Não foi possível carregar. Verifique sua conexão e tente novamente.';
 
-const home = (page: Page) => page.locator('ion-nav > .ion-page[data-screen="home"]');
-const cards = (page: Page) => home(page).locator('button.leilao');
-const modal = (page: Page, screen: string) => page.locator(`ion-modal[data-screen="${screen}"]`);
-const lista = (page: Page) => modal(page, 'list-lotes');
-const detalhe = (page: Page) => modal(page, 'detalhes-lote');
-const boxes = (page: Page) => lista(page).locator('button.lote');
 const falha = (page: Page) => home(page).locator('app-falha-carga');
 const vazio = (page: Page) => home(page).locator('app-estado-vazio');
 const aviso = (page: Page) => page.locator('ion-toast');
-
-/** The live auction of the seeds, with its lots. */
-async function leilaoAoVivo(backend: Backend): Promise<{ leilao: Registro; lotes: Registro[] }> {
-  const leiloes = await backend.call<Envelope<Registro[]>>('listar_leiloes/', { id_leiloeira: 3 });
-  for (const leilao of leiloes.data) {
-    const lotes = await backend.call<Envelope<Registro[]>>('listar_lotes/', {
-      id_leiloeira: 3,
-      id_leilao: leilao['ID_LEILAO'],
-    });
-    if (String(lotes.SITUACAO_TRANSMISSAO) === '1' && lotes.data.length > 2)
-      return { leilao, lotes: lotes.data };
-  }
-  throw new Error('nenhum leilão ao vivo nas sementes');
-}
-
-/** Rewrites the JSON replies of an endpoint. */
-function alterar(page: Page, endpoint: string, muda: (corpo: Envelope<Registro[]>) => unknown) {
-  return page.route(API + endpoint, async (route) => {
-    const response = await route.fetch();
-    const corpo = (await response.json()) as Envelope<Registro[]>;
-    await route.fulfill({ response, json: muda(corpo) });
-  });
-}
 
 /** A text of `n` characters: words, and one long run with no place to break. */
 function longo(n: number, palavra = 'TROVÃO'): string {
@@ -282,11 +246,11 @@ test.describe('listas com lixo', () => {
     await cards(page).click();
     await expect(lista(page)).toBeVisible();
     await expect(boxes(page)).toHaveCount(2);
-    await expect(boxes(page).nth(0)).toContainText(String(lotes[0]['NOME_LOTE']));
-    await expect(boxes(page).nth(1)).toContainText(String(lotes[1]['NOME_LOTE']));
+    await expect(boxes(page).nth(0)).toContainText(String(lotes.data[0]['NOME_LOTE']));
+    await expect(boxes(page).nth(1)).toContainText(String(lotes.data[1]['NOME_LOTE']));
     await boxes(page).nth(1).click();
     await expect(detalhe(page)).toBeVisible();
-    expect(pedidos).toEqual([{ id_lote: lotes[1]['ID_LOTE'] }]);
+    expect(pedidos).toEqual([{ id_lote: lotes.data[1]['ID_LOTE'] }]);
   });
 });
 

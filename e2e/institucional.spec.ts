@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import { API } from './app';
 import { Backend, expect, openApp, openMenu, overlays, settled, test, topScreen } from './fixtures';
 
-const API = '**/veltrano_leiloes/api_app/';
 const REGULAMENTO = '/veltrano_leiloes/api_app/regulamentos/regulamento_sorvel_leiloes.pdf';
 const FALHA = 'Não foi possível abrir o documento. Verifique sua conexão e tente novamente.';
 

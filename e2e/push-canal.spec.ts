@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
+import { modal } from './app';
 import { Backend, expect, overlays, test } from './fixtures';
 
 const AUCTION = 2;
 const LOT = 21;
-
-const modal = (page: Page, screen: string) => page.locator(`ion-modal[data-screen="${screen}"]`);
 
 /** The backend requests the page sends, by endpoint. */
 function requests(page: Page): string[] {

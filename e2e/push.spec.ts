@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
+import { modal } from './app';
 import { expect, openApp, overlays, settled, test } from './fixtures';
 
 const LIVE_AUCTION = 1;
 const EMPTY_AUCTION = 4;
 const LOT = 21;
-
-const modal = (page: Page, screen: string) => page.locator(`ion-modal[data-screen="${screen}"]`);
 
 /** Delivers an opened notification to the app's push client. */
 async function openNotification(page: Page, additionalData: Record<string, unknown> | null) {

@@ -1,16 +1,10 @@
 import type { Page, Request } from '@playwright/test';
+import { DEMO, Envelope, Lote } from './app';
 import { Backend, expect, openApp, overlays, settled, test } from './fixtures';
 
 // The lot slides screen, opened by name with a list of lots and an auction.
 
-type Lote = Record<string, unknown> & { ID_LOTE: number };
 type Leilao = Record<string, unknown> & { ID_LEILAO: number };
-interface Envelope<T> {
-  status: string;
-  data: T;
-}
-
-const DEMO = { email: 'demo@aurivanta.com.br', senha: 'Crioulo#2027' };
 
 async function primeiroLeilao(backend: Backend): Promise<Leilao> {
   return (await backend.call<Envelope<Leilao[]>>('listar_leiloes/', { id_leiloeira: 3 })).data[0]!;

@@ -1,17 +1,8 @@
 import type { Page, Request, Route } from '@playwright/test';
+import { API, DEMO, Envelope, Lote } from './app';
 import { Backend, expect, openApp, openMenu, overlays, settled, test } from './fixtures';
 
 // The direct-sale list and its lot detail, against the stand-in backend.
-
-type Lote = Record<string, unknown> & { ID_LOTE: number };
-interface Envelope<T> {
-  status: string;
-  message?: string;
-  data: T;
-}
-
-const API = '**/veltrano_leiloes/api_app/';
-const DEMO = { email: 'demo@aurivanta.com.br', senha: 'Crioulo#2027' };
 
 async function vendasDiretas(backend: Backend): Promise<Lote[]> {
   return (await backend.call<Envelope<Lote[]>>('listar_vendas_diretas/', { id_leiloeira: 3 })).data;

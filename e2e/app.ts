@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import type { Backend } from './fixtures';
+
+// What the browser tests share of the app: its backend's replies, its screens and the seeds.
+
+/** Every request of the app, as a route pattern. */
+export const API = '**/veltrano_leiloes/api_app/';
+
+/** The seeded member of the demo house. */
+export const DEMO = { email: 'demo@aurivanta.com.br', senha: 'Crioulo#2027' };
+
+export interface Envelope<T> {
+  status: string;
+  message?: string;
+  data: T;
+  TOTAL?: number;
+  SITUACAO_TRANSMISSAO?: number | string;
+  EMBED_TRANSMISSAO?: string;
+}
+
+export interface Leilao {
+  ID_LEILAO: number;
+  NOME_LEILAO: string;
+  DATA_INICIO_LEILAO: string;
+  DATA_TERMINO_LEILAO: string;
+  BANNER_LEILAO: string;
+  NUMERO_LOTES_LEILAO: number;
+  NUMERO_VISITAS_LEILAO: number;
+}
+
+export type Lote = Record<string, unknown> & { ID_LOTE: number };
+
+// ---- the screens
+
+export const home = (page: Page) => page.locator('ion-nav > .ion-page[data-screen="home"]');
+export const cards = (page: Page) => home(page).locator('button.leilao');
+export const modal = (page: Page, screen: string) =>
+  page.locator(`ion-modal[data-screen="${screen}"]`);
+export const lista = (page: Page) => modal(page, 'list-lotes');
+export const detalhe = (page: Page) => modal(page, 'detalhes-lote');
+export const boxes = (page: Page) => lista(page).locator('button.lote');
+
+// ---- the backend's own data, so the tests follow its seeds
+
+export async function leiloes(backend: Backend): Promise<Leilao[]> {
+  return (await backend.call<Envelope<Leilao[]>>('listar_leiloes/', { id_leiloeira: 3 })).data;
+}
+
+export async function lotesDe(backend: Backend, id_leilao: number): Promise<Envelope<Lote[]>> {
+  return backend.call<Envelope<Lote[]>>('listar_lotes/', { id_leiloeira: 3, id_leilao });
+}
+
+/** The live auction with a few lots (live card, sold bands, contact block). */
+export async function leilaoAoVivo(
+  backend: Backend,
+): Promise<{ leilao: Leilao; lotes: Envelope<Lote[]> }> {
+  for (const leilao of await leiloes(backend)) {
+    const lotes = await lotesDe(backend, leilao.ID_LEILAO);
+    if (String(lotes.SITUACAO_TRANSMISSAO) === '1' && lotes.data.length > 2)
+      return { leilao, lotes };
+  }
+  throw new Error('nenhum leilão ao vivo nas sementes');
+}
+
+/** Rewrites the JSON replies of an endpoint. */
+export function alterar<T = Envelope<Record<string, unknown>[]>>(
+  page: Page,
+  endpoint: string,
+  muda: (corpo: T, pedido: Record<string, unknown>) => unknown,
+) {
+  return page.route(API + endpoint, async (route) => {
+    const response = await route.fetch();
+    const corpo = (await response.json()) as T;
+    const pedido = route.request().postDataJSON() as Record<string, unknown>;
+    await route.fulfill({ response, json: muda(corpo, pedido) });
+  });
+}
