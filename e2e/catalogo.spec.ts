@@ -414,6 +414,23 @@ test.describe('lista de lotes', () => {
     });
   }
 
+  for (const movimento of ['no-preference', 'reduce'] as const) {
+    test(`as primeiras caixas ${movimento === 'reduce' ? 'não se movem com movimento reduzido' : 'entram girando'}`, async ({
+      page,
+      backend,
+    }) => {
+      const { leilao } = await leilaoAoVivo(backend);
+      await page.emulateMedia({ reducedMotion: movimento });
+      await start(page);
+      await abrirLeilao(page, leilao.NOME_LEILAO);
+      const animacao = await boxes(page)
+        .first()
+        .evaluate((caixa) => getComputedStyle(caixa).animationName);
+      if (movimento === 'reduce') expect(animacao).toBe('none');
+      else expect(animacao).toContain('flip-in-x');
+    });
+  }
+
   test('transmissão com endereço "javascript:" não desenha o quadro', async ({ page, backend }) => {
     const { leilao } = await leilaoAoVivo(backend);
     page.on('dialog', (d) => {
