@@ -17,14 +17,18 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
 import { CargaPersistente, Conexao, carregarAteConseguir } from '../platform/conexao';
+import { adiantarCodigo, importar } from '../platform/codigo';
 import { debugLog } from '../platform/debug-log';
+import { DocumentViewer } from '../platform/document-viewer';
+import { PhotoViewer } from '../platform/photo-viewer';
 import { PushClient } from '../platform/push-client';
 import { proximaTarefa, quandoOcioso } from '../platform/tarefas';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider';
 import { anoDireitos } from '../services/house-profile';
-import { Navigation } from '../services/navigation';
+import { Avisos } from '../services/avisos';
+import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
 import { ScreenName, isScreenName } from '../shared/screens';
@@ -49,6 +53,10 @@ export class AppRoot implements AfterViewInit {
   private readonly push = inject(PushClient);
   private readonly pushRouting = inject(PushRouting);
   private readonly conexao = inject(Conexao);
+  private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly avisos = inject(Avisos);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly documentViewer = inject(DocumentViewer);
 
   @ViewChild(IonNav, { static: true, read: ElementRef })
   private nav!: ElementRef<HTMLIonNavElement>;
@@ -86,13 +94,27 @@ export class AppRoot implements AfterViewInit {
         this.menuCriado.set(true);
         return quandoOcioso();
       })
-      .then(() => this.carregarMenu());
+      .then(() => this.carregarMenu())
+      .then(() => this.adiantar());
+  }
+
+  /** Every screen and viewer the app may still open, fetched while the link is there. */
+  private adiantar(): Promise<void> {
+    return adiantarCodigo(
+      [
+        () => this.avisos.preparar(),
+        ...Object.values(this.loaders),
+        () => this.photoViewer.preparar(),
+        () => this.documentViewer.preparar(),
+      ],
+      () => quandoOcioso(),
+    );
   }
 
   /** The list's code, kept trying while the network is gone: the menu must not stay empty. */
   private carregarMenu(): void {
     this.cargaMenu = carregarAteConseguir(
-      () => import('./menu-lista'),
+      () => importar(() => import('./menu-lista')),
       this.conexao,
       (erro) => {
         debugLog(erro);

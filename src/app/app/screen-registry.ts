@@ -1,4 +1,5 @@
 import { HomePage } from '../pages/home/home.page';
+import { importar } from '../platform/codigo';
 import { ScreenLoaders } from '../services/navigation';
 
 /**
@@ -8,19 +9,26 @@ import { ScreenLoaders } from '../services/navigation';
  */
 export const ScreenRegistry: ScreenLoaders = {
   home: () => Promise.resolve(HomePage),
-  'list-lotes': () => import('../pages/list-lotes/list-lotes.page').then((m) => m.ListLotesPage),
-  parceiros: () => import('../pages/parceiros/parceiros.page').then((m) => m.ParceirosPage),
-  regulamento: () => import('../pages/regulamento/regulamento.page').then((m) => m.RegulamentoPage),
-  sobre: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage),
-  suporte: () => import('../pages/suporte/suporte.page').then((m) => m.SuportePage),
+  'list-lotes': () =>
+    importar(() => import('../pages/list-lotes/list-lotes.page')).then((m) => m.ListLotesPage),
+  parceiros: () =>
+    importar(() => import('../pages/parceiros/parceiros.page')).then((m) => m.ParceirosPage),
+  regulamento: () =>
+    importar(() => import('../pages/regulamento/regulamento.page')).then((m) => m.RegulamentoPage),
+  sobre: () => importar(() => import('../pages/sobre/sobre.page')).then((m) => m.SobrePage),
+  suporte: () => importar(() => import('../pages/suporte/suporte.page')).then((m) => m.SuportePage),
   'venda-direta': () =>
-    import('../pages/venda-direta/venda-direta.page').then((m) => m.VendaDiretaPage),
+    importar(() => import('../pages/venda-direta/venda-direta.page')).then(
+      (m) => m.VendaDiretaPage,
+    ),
   'detalhes-lote': () =>
-    import('../pages/detalhes-lote/detalhes-lote.page').then((m) => m.DetalhesLotePage),
+    importar(() => import('../pages/detalhes-lote/detalhes-lote.page')).then(
+      (m) => m.DetalhesLotePage,
+    ),
   'detalhes-venda-direta': () =>
-    import('../pages/detalhes-venda-direta/detalhes-venda-direta.page').then(
+    importar(() => import('../pages/detalhes-venda-direta/detalhes-venda-direta.page')).then(
       (m) => m.DetalhesVendaDiretaPage,
     ),
   'slide-lotes': () =>
-    import('../pages/slide-lotes/slide-lotes.page').then((m) => m.SlideLotesPage),
+    importar(() => import('../pages/slide-lotes/slide-lotes.page')).then((m) => m.SlideLotesPage),
 };

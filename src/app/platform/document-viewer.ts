@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { CapacitorHttp, HttpResponse } from '@capacitor/core';
+import { importar } from './codigo';
 import { debugLog } from './debug-log';
 
 export interface DocumentViewerOptions {
@@ -21,6 +22,8 @@ export abstract class DocumentViewer {
     contentType: string,
     options: DocumentViewerOptions,
   ): Promise<void>;
+  /** Fetches the viewer's own code (PDF.js aside) ahead of need; rejects if it cannot come. */
+  abstract preparar(): Promise<void>;
 }
 
 /** The PDF.js viewer in a full-screen modal, fed by `ler`. */
@@ -29,17 +32,26 @@ abstract class ModalDocumentViewer extends DocumentViewer {
   private readonly injector = inject(Injector);
   protected abstract readonly ler: LerDocumento;
 
+  async preparar(): Promise<void> {
+    await this.codigo();
+  }
+
+  // The viewer and its modal load ahead of need or on the first document opened, never at
+  // start-up; PDF.js, the bulk of it, only with a document.
+  private codigo() {
+    return Promise.all([
+      importar(() => import('./document-viewer/document-viewer.component')),
+      importar(() => import('@ionic/angular/modal-controller')),
+    ]);
+  }
+
   async viewDocument(
     url: string,
     contentType: string,
     options: DocumentViewerOptions,
   ): Promise<void> {
     try {
-      // The viewer, its modal and PDF.js load on the first document opened, never at start-up.
-      const [{ DocumentViewerComponent }, { ModalController }] = await Promise.all([
-        import('./document-viewer/document-viewer.component'),
-        import('@ionic/angular/modal-controller'),
-      ]);
+      const [{ DocumentViewerComponent }, { ModalController }] = await this.codigo();
       const modal = await this.injector.get(ModalController).create({
         component: DocumentViewerComponent,
         componentProps: { url, contentType, title: options.title, ler: this.ler },

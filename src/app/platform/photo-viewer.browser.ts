@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { importar } from './codigo';
 import { PhotoViewer, PhotoViewerOptions } from './photo-viewer';
 
 /** Our own viewer in a modal; no plugin covers it, so the shell uses it too. */
@@ -15,18 +16,27 @@ export class BrowserPhotoViewer extends PhotoViewer {
     await (await this.open(url, title, options)).present();
   }
 
+  async preparar(): Promise<void> {
+    await this.componente();
+  }
+
   protected async open(
     url: string,
     title: string,
     options: PhotoViewerOptions,
   ): Promise<HTMLIonModalElement> {
-    // The viewer's own chunk loads on the first photo opened.
-    const { PhotoViewerComponent } = await import('./photo-viewer/photo-viewer.component');
+    const PhotoViewerComponent = await this.componente();
     return this.modalCtrl.create({
       component: PhotoViewerComponent,
       componentProps: { url, title, share: options.share },
       cssClass: 'photo-viewer',
       htmlAttributes: { 'aria-label': title || 'Foto' },
     });
+  }
+
+  // The viewer's own chunk loads ahead of need or on the first photo opened.
+  private async componente() {
+    return (await importar(() => import('./photo-viewer/photo-viewer.component')))
+      .PhotoViewerComponent;
   }
 }

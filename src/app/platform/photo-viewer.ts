@@ -6,4 +6,6 @@ export interface PhotoViewerOptions {
 /** Full-screen photo viewer with a title, pinch and double-tap zoom. */
 export abstract class PhotoViewer {
   abstract show(url: string, title: string, options?: PhotoViewerOptions): Promise<void>;
+  /** Fetches the viewer's own code ahead of the first photo; rejects if it cannot come. */
+  abstract preparar(): Promise<void>;
 }

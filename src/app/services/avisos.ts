@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { importar } from '../platform/codigo';
 import { ComponentsProvider } from './components-provider';
 
 /** The notice of a tap whose request could not be made. */
@@ -18,8 +19,8 @@ export class Avisos {
    * Loads the notices' code ahead of need: they are shown when the network is gone, when their
    * code could no longer be fetched. Start-up does without it.
    */
-  preparar(): void {
-    void this.controlador().catch(() => undefined);
+  async preparar(): Promise<void> {
+    await this.controlador().catch(() => undefined);
   }
 
   /** A request of a tap failed (no connection, no reply, a broken reply): nothing opens. */
@@ -28,7 +29,7 @@ export class Avisos {
   }
 
   private controlador(): Promise<ToastController> {
-    this.toasts ??= import('@ionic/angular/toast-controller').then(
+    this.toasts ??= importar(() => import('@ionic/angular/toast-controller')).then(
       (m) => this.injector.get(m.ToastController),
       (erro: unknown) => {
         // Asked again next time, once the network may be back.

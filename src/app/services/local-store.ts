@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
+import { importar } from '../platform/codigo';
 
 /** The database name and back end: plain localStorage, with no fallback to another one. */
 export const LOCAL_STORE_NAME = 'aurivantaleiloes';
@@ -14,9 +15,17 @@ export class LocalStore {
 
   /** The open store; exposed for checks of its back end. */
   open(): Promise<Storage> {
-    this.ready ??= Promise.all([import('@ionic/storage-angular'), import('@ionic/storage')]).then(
+    this.ready ??= Promise.all([
+      importar(() => import('@ionic/storage-angular')),
+      importar(() => import('@ionic/storage')),
+    ]).then(
       ([{ Storage }, { Drivers }]) =>
         new Storage({ name: LOCAL_STORE_NAME, driverOrder: [Drivers.LocalStorage] }).create(),
+      (erro: unknown) => {
+        // The library's code did not come: asked again next time, not failed for good.
+        this.ready = undefined;
+        throw erro;
+      },
     );
     return this.ready;
   }

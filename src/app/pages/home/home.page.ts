@@ -102,7 +102,7 @@ export class HomePage {
       ? await this.withLoading('Carregando Leilões!', primeiro ? () => this.startup.take() : pedido)
       : await pedido().catch((erro: unknown) => void debugLog(erro));
     // Once the first list is settled, the notices of a failed tap get their code.
-    if (primeiro) this.avisos.preparar();
+    if (primeiro) void this.avisos.preparar();
     if (!reply) {
       this.falhou.set(true);
       return;

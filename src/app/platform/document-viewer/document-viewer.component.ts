@@ -17,6 +17,7 @@ import type {
   PDFDocumentProxy,
   RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { importar } from '../codigo';
 import { debugLog } from '../debug-log';
 import {
   ESCALA_MAXIMA,
@@ -159,7 +160,7 @@ export class DocumentViewerComponent {
     const limite = setTimeout(() => this.cancelado.abort(), TEMPO_MAXIMO_MS);
     try {
       const [pdfjs, dados] = await Promise.all([
-        import('pdfjs-dist/legacy/build/pdf.mjs'),
+        importar(() => import('pdfjs-dist/legacy/build/pdf.mjs')),
         this.ler(endereco, this.cancelado.signal),
       ]);
       this.cancelado.signal.throwIfAborted();

@@ -1,0 +1,192 @@
+import { debugLog } from './debug-log';
+
+/**
+ * The app's later code, fetched the first time it is needed. A browser may keep a file whose
+ * fetch failed as failed for the life of the page, and answer every later import of that
+ * address at once with the same failure; these helpers fetch such a file again under a fresh
+ * address, so that a lost link costs only the wait for its return.
+ */
+
+/** The address of the file whose import failed, as the browser names it in its message. */
+export function enderecoQueFalhou(erro: unknown): string | undefined {
+  if (!(erro instanceof Error)) return undefined;
+  // Chromium: "Failed to fetch dynamically imported module: URL"; Firefox: "error loading
+  // dynamically imported module: URL".
+  const achado = /dynamically imported module:?\s+(\S+)/i.exec(erro.message);
+  if (!achado) return undefined;
+  try {
+    return new URL(achado[1]).href;
+  } catch {
+    return undefined;
+  }
+}
+
+// `from"./x.js"`, `import"./x.js"` and `import("./x.js")` / import(`./x.js`), as the build
+// writes them: the relative addresses of a file's imports.
+const IMPORTACAO = /(\bfrom\s*|\bimport\s*\(?\s*)(["'`])(\.{1,2}\/[^"'`\s]+)\2/g;
+const ESTATICA = /(?:\bfrom\s*|\bimport\s*)(["'`])(\.{1,2}\/[^"'`\s]+)\1/g;
+
+/** The absolute addresses of the files that `fonte` (found at `endereco`) imports statically. */
+export function dependencias(fonte: string, endereco: string): string[] {
+  const achadas = new Set<string>();
+  for (const [, , relativo] of fonte.matchAll(ESTATICA))
+    achadas.add(new URL(relativo, endereco).href);
+  return [...achadas];
+}
+
+/**
+ * `fonte` with every relative import made absolute against `endereco`, and the addresses in
+ * `trocas` replaced: it then runs from any address, a blob's among them.
+ */
+export function reescrever(
+  fonte: string,
+  endereco: string,
+  trocas: ReadonlyMap<string, string>,
+): string {
+  return fonte.replace(IMPORTACAO, (_todo, antes: string, aspas: string, relativo: string) => {
+    const absoluto = new URL(relativo, endereco).href;
+    return `${antes}${aspas}${trocas.get(absoluto) ?? absoluto}${aspas}`;
+  });
+}
+
+/** Imports by address, left alone by the bundler. */
+export type ImportarEndereco = (endereco: string) => Promise<unknown>;
+
+const importarNativo: ImportarEndereco = (endereco) => import(/* @vite-ignore */ endereco);
+
+/**
+ * Loads files whose first import failed. A file is fetched again under a fresh address;
+ * one that imports a failed file is rewritten to import that file's replacement. Each file
+ * gets one replacement for the life of the page, so no module runs twice.
+ */
+export class RecargaDeCodigo {
+  private readonly substitutos = new Map<string, Promise<string>>();
+  private tentativa = 0;
+
+  constructor(
+    private readonly importarEndereco: ImportarEndereco = importarNativo,
+    private readonly buscar: (endereco: string) => Promise<Response> = (endereco) =>
+      fetch(endereco, { cache: 'no-cache' }),
+    private readonly blob: (fonte: string) => string = (fonte) =>
+      URL.createObjectURL(new Blob([fonte], { type: 'text/javascript' })),
+  ) {}
+
+  /** The module of `endereco`, fetched again where its first import failed. */
+  async importar(endereco: string): Promise<unknown> {
+    return this.importarEndereco(await this.utilizavel(endereco, new Set()));
+  }
+
+  /** `endereco` itself where it imports, otherwise its replacement. */
+  private async utilizavel(endereco: string, caminho: ReadonlySet<string>): Promise<string> {
+    const substituto = this.substitutos.get(endereco);
+    if (substituto) return substituto;
+    try {
+      await this.importarEndereco(endereco);
+      return endereco;
+    } catch (erro) {
+      // A file that imports itself back through others is left to its own address.
+      if (caminho.has(endereco)) throw erro;
+      return this.substituir(endereco, caminho);
+    }
+  }
+
+  private substituir(endereco: string, caminho: ReadonlySet<string>): Promise<string> {
+    const substituto = this.criarSubstituto(endereco, new Set([...caminho, endereco]));
+    this.substitutos.set(endereco, substituto);
+    // A replacement that could not be made (the link still gone) is tried again next time.
+    substituto.catch(() => {
+      if (this.substitutos.get(endereco) === substituto) this.substitutos.delete(endereco);
+    });
+    return substituto;
+  }
+
+  private async criarSubstituto(endereco: string, caminho: ReadonlySet<string>): Promise<string> {
+    const resposta = await this.buscar(endereco);
+    if (!resposta.ok) throw new Error(`HTTP ${resposta.status} ${endereco}`);
+    const fonte = await resposta.text();
+    const trocas = new Map<string, string>();
+    for (const dependencia of dependencias(fonte, endereco)) {
+      const util = await this.utilizavel(dependencia, caminho);
+      if (util !== dependencia) trocas.set(dependencia, util);
+    }
+    const novo =
+      trocas.size === 0
+        ? comMarca(endereco, ++this.tentativa)
+        : this.blob(reescrever(fonte, endereco, trocas));
+    await this.importarEndereco(novo);
+    return novo;
+  }
+}
+
+function comMarca(endereco: string, tentativa: number): string {
+  const url = new URL(endereco);
+  url.searchParams.set('recarga', String(tentativa));
+  return url.href;
+}
+
+const recarga = new RecargaDeCodigo();
+
+/**
+ * `importador()` (an `import()` of the app's own code), and where the browser answers with a
+ * failure it keeps, the same file fetched again. Rejects while the link is still gone.
+ */
+export async function importar<M>(importador: () => Promise<M>): Promise<M> {
+  try {
+    return await importador();
+  } catch (erro) {
+    const endereco = enderecoQueFalhou(erro);
+    if (!endereco) throw erro;
+    return (await recarga.importar(endereco)) as M;
+  }
+}
+
+/** What the UI library starts with one of its files, by the name the file exports it under. */
+export type Partidas = Readonly<Record<string, (inicio: (...args: unknown[]) => unknown) => void>>;
+
+/**
+ * Files the UI library imports on its own (touch feedback, focus rings, the keyboard): a
+ * failed one is caught here rather than reaching the page as an unhandled rejection, and once
+ * the link returns it is fetched again and what it starts is started.
+ */
+export function guardarCodigoDaBiblioteca(
+  partidas: Partidas,
+  aoVoltar: (voltou: () => void) => () => void,
+  alvo: Pick<Window, 'addEventListener'> = window,
+): void {
+  const pendentes = new Set<string>();
+  alvo.addEventListener('unhandledrejection', (evento: PromiseRejectionEvent) => {
+    const endereco = enderecoQueFalhou(evento.reason);
+    if (!endereco) return;
+    evento.preventDefault();
+    debugLog('Código não carregado', endereco);
+    pendentes.add(endereco);
+  });
+  aoVoltar(() => {
+    for (const endereco of [...pendentes]) {
+      recarga.importar(endereco).then(
+        (modulo) => {
+          pendentes.delete(endereco);
+          for (const [nome, partida] of Object.entries(partidas)) {
+            const inicio = (modulo as Record<string, unknown>)[nome];
+            if (typeof inicio === 'function') partida(inicio as (...args: unknown[]) => unknown);
+          }
+        },
+        (erro: unknown) => debugLog('Código não carregado', erro),
+      );
+    }
+  });
+}
+
+/**
+ * Fetches the app's later code ahead of need, one piece per idle moment of the main thread,
+ * so that a link lost later costs nothing. A piece that fails is fetched when it is needed.
+ */
+export async function adiantarCodigo(
+  cargas: readonly (() => Promise<unknown>)[],
+  ocioso: () => Promise<void>,
+): Promise<void> {
+  for (const carga of cargas) {
+    await ocioso();
+    await carga().catch((erro: unknown) => debugLog('Código não adiantado', erro));
+  }
+}
