@@ -25,6 +25,8 @@ export default defineConfig({
         '--disable-sync',
         '--disable-quic',
         '--no-first-run',
+        // Like the browsers that keep a failed module fetch failed for the page's life: the
+        // app must fetch such code again on its own.
         '--disable-features=ModuleMapDoNotCacheFailedFetch',
       ],
     },

@@ -472,18 +472,99 @@ test.describe('código que não chegou', () => {
     });
   }
 
-  test('o aviso de um toque que falha aparece mesmo sem o código dos avisos', async ({
+  test('o aviso de um toque que falha aparece mesmo sem o código dos avisos, e o código vem depois', async ({
     page,
     backend,
   }) => {
     const { leilao } = await leilaoAoVivo(backend);
-    await semCodigo(page, 'ion-toast');
+    const rede = await semCodigo(page, 'ion-toast');
     await page.route(API + 'listar_lotes/', (route) => route.abort('internetdisconnected'));
-    await cards(page)
-      .filter({ hasText: String(leilao['NOME_LEILAO']) })
-      .click();
+    const card = cards(page).filter({ hasText: String(leilao['NOME_LEILAO']) });
+    await card.click();
     await expect(page.locator('ion-modal.timed-overlay')).toContainText(AVISO);
     await expect(aviso(page)).toHaveCount(0);
     await expect(lista(page)).toHaveCount(0);
+
+    await page.clock.install();
+    await page.clock.runFor(5000);
+    await expect(page.locator('ion-modal.timed-overlay')).toHaveCount(0);
+    rede.voltar();
+    await card.click();
+    await expect(aviso(page)).toContainText(AVISO);
+  });
+
+  test('uma tela cujo código não veio avisa, e o mesmo toque a abre quando a conexão volta', async ({
+    page,
+  }) => {
+    const rede = await semCodigo(page, 'app-parceiros');
+    // A reload would lose this mark.
+    await page.evaluate(() => ((window as { semRecarga?: boolean }).semRecarga = true));
+    const parceiros = page.locator('ion-menu ion-item.menu-item').filter({ hasText: 'Parceiros' });
+    const tela = page.locator('ion-nav > .ion-page[data-screen="parceiros"]');
+    await openMenu(page);
+    await parceiros.click();
+    await expect(aviso(page)).toContainText(AVISO);
+    await expect(tela).toHaveCount(0);
+
+    rede.voltar();
+    await openMenu(page);
+    await parceiros.click();
+    await expect(tela).toBeVisible();
+    expect(await page.evaluate(() => (window as { semRecarga?: boolean }).semRecarga)).toBe(true);
+  });
+
+  test('com o código já adiantado, uma conexão perdida depois não custa nada', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const { leilao } = await leilaoAoVivo(backend);
+    // The document viewer's code is the last fetched ahead.
+    const ultimo = page.waitForResponse(
+      async (resposta) =>
+        /\/chunk-[^/]+\.js$/.test(resposta.url()) &&
+        (await resposta.text()).includes('app-document-viewer'),
+    );
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+    await ultimo;
+    await context.setOffline(true);
+
+    await cards(page)
+      .filter({ hasText: String(leilao['NOME_LEILAO']) })
+      .click();
+    await expect(aviso(page)).toContainText(AVISO);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item.menu-item').filter({ hasText: 'Venda Direta' }).click();
+    await expect(
+      page.locator('ion-nav > .ion-page[data-screen="venda-direta"] app-falha-carga'),
+    ).toBeVisible();
+  });
+
+  test('com a conexão cortada logo depois da partida, nada falha na página e tudo vem na volta', async ({
+    page,
+    context,
+  }) => {
+    let fora = false;
+    const cortados: string[] = [];
+    await page.route(/\/chunk-[^/]+\.js(\?.*)?$/, (route) => {
+      if (!fora) return route.continue();
+      cortados.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    page.once('load', () => (fora = true));
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+    await openMenu(page);
+    await expect(falhaMenu(page)).toBeVisible();
+    // The UI library's own pieces (touch feedback, the back button) were among those cut.
+    await expect.poll(() => cortados.length).toBeGreaterThan(3);
+
+    fora = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(menuItens(page)).toHaveCount(5);
+    await menuItens(page).filter({ hasText: 'Sobre' }).click();
+    await expect(page.locator('ion-nav > .ion-page[data-screen="sobre"]')).toBeVisible();
   });
 });

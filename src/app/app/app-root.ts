@@ -154,7 +154,11 @@ export class AppRoot implements AfterViewInit {
     if (page === 'home') {
       void this.navigation.setRoot(page);
     } else if (MENU_ENTRIES.some((entry) => entry.component === page)) {
-      void this.navigation.push(page);
+      // A screen whose code cannot come (no network) is told, and the same tap works later.
+      this.navigation.push(page).catch((erro: unknown) => {
+        debugLog(erro);
+        void this.avisos.falhaDeCarga();
+      });
     }
   }
 }

@@ -1,6 +1,8 @@
 import { inject } from '@angular/core';
 import { AcaoMembro, MemberFlow } from '../member/member-flow';
+import { debugLog } from '../platform/debug-log';
 import { PhotoViewer } from '../platform/photo-viewer';
+import { Avisos } from '../services/avisos';
 import { ComponentsProvider } from '../services/components-provider';
 import { Identificador } from '../shared/records';
 
@@ -11,10 +13,15 @@ import { Identificador } from '../shared/records';
 export abstract class TelaPerfilLote {
   readonly components = inject(ComponentsProvider);
   private readonly photoViewer = inject(PhotoViewer);
+  protected readonly avisos = inject(Avisos);
   protected abstract readonly membro: MemberFlow;
 
   protected viewer(address: string, title: string): void {
-    void this.photoViewer.show(address, title, { share: false });
+    // The viewer's code may not have come: the tap is told, not lost.
+    this.photoViewer.show(address, title, { share: false }).catch((erro: unknown) => {
+      debugLog(erro);
+      void this.avisos.falhaDeCarga();
+    });
   }
 
   protected chamar(): void {

@@ -152,6 +152,7 @@ export function guardarCodigoDaBiblioteca(
   partidas: Partidas,
   aoVoltar: (voltou: () => void) => () => void,
   alvo: Pick<Window, 'addEventListener'> = window,
+  recarregar: (endereco: string) => Promise<unknown> = (endereco) => recarga.importar(endereco),
 ): void {
   const pendentes = new Set<string>();
   alvo.addEventListener('unhandledrejection', (evento: PromiseRejectionEvent) => {
@@ -163,7 +164,7 @@ export function guardarCodigoDaBiblioteca(
   });
   aoVoltar(() => {
     for (const endereco of [...pendentes]) {
-      recarga.importar(endereco).then(
+      recarregar(endereco).then(
         (modulo) => {
           pendentes.delete(endereco);
           for (const [nome, partida] of Object.entries(partidas)) {

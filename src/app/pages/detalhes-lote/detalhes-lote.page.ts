@@ -4,7 +4,6 @@ import { injectMemberFlow } from '../../member/member-flow';
 import { debugLog } from '../../platform/debug-log';
 import { ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
-import { Avisos } from '../../services/avisos';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
@@ -25,7 +24,6 @@ import { TelaPerfilLote } from '../tela-perfil-lote';
 export class DetalhesLotePage extends TelaPerfilLote {
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen<'detalhes-lote'>();
-  private readonly avisos = inject(Avisos);
   private readonly withLoading = injectWithLoading();
 
   protected readonly midia = signal<Midia>('foto');
