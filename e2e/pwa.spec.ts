@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { DEMO, boxes, cards, detalhe, lista } from './app';
 import { expect, openApp, overlays, test } from './fixtures';
 
 // The production web app, built with its requests sent to the server that serves it.
@@ -102,5 +103,27 @@ test.describe('installable web app', () => {
     await page.reload();
     await expect(page.locator('[data-screen="home"] .leilao').first()).toBeVisible();
     expect(channel).toEqual([]);
+  });
+
+  test('a member who logs in and likes a lot leaves nothing in the log', async ({ page }) => {
+    const log: string[] = [];
+    page.on('console', (message) => log.push(`${message.type()}: ${message.text()}`));
+    await openApp(page);
+    await cards(page).first().click();
+    await boxes(page).first().click();
+    await detalhe(page).getByRole('button', { name: 'Curtir' }).click();
+    const dialogo = page.locator('ion-alert').last();
+    await dialogo.getByPlaceholder('Seu E-mail', { exact: true }).fill(DEMO.email);
+    await dialogo.getByPlaceholder('Sua Senha', { exact: true }).fill(DEMO.senha);
+    await dialogo.locator('button.alert-button', { hasText: 'Entrar' }).click();
+    await expect(page.locator('ion-modal.timed-overlay')).toBeVisible();
+    expect(await lista(page).count()).toBe(1);
+    const nome = await page.evaluate(() =>
+      localStorage.getItem('aurivantaleiloes/_ionickv/nome_usuario'),
+    );
+    expect(nome, 'the member is on the device').toBeTruthy();
+    expect(log.filter((linha) => linha.startsWith('debug:'))).toEqual([]);
+    for (const dado of [DEMO.email, JSON.parse(nome!) as string])
+      expect(log.filter((linha) => linha.includes(dado))).toEqual([]);
   });
 });

@@ -3,10 +3,13 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
 import { ComponentsProvider } from '../services/components-provider';
-import { Navigation } from '../services/navigation';
+import { Avisos } from '../services/avisos';
+import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
 import { PushClient, PushOpenedEvent } from '../platform/push-client';
+import { DocumentViewer } from '../platform/document-viewer';
+import { PhotoViewer } from '../platform/photo-viewer';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AppRoot } from './app-root';
@@ -70,6 +73,10 @@ function setup() {
         },
       },
       { provide: ServiceProvider, useValue: {} },
+      { provide: SCREEN_LOADERS, useValue: {} },
+      { provide: Avisos, useValue: { falhaDeCarga: log('avisos.falhaDeCarga') } },
+      { provide: PhotoViewer, useValue: {} },
+      { provide: DocumentViewer, useValue: {} },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppRoot());
