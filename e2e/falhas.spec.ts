@@ -147,6 +147,48 @@ test.describe('textos longos do backend', () => {
   });
 });
 
+test('um lote de nome com 100.000 caracteres abre e fecha a foto; 3.000 dígitos de curtidas não alargam o perfil', async ({
+  page,
+  backend,
+}) => {
+  const nome = longo(100_000, 'PÉROLA');
+  const curtidas = '9'.repeat(3000);
+  await alterar(page, 'detalhes_lote/', (corpo) => ({
+    ...corpo,
+    data: corpo.data.map((l) => ({ ...l, NOME_LOTE: nome, TOTAL_CURTIDAS_LOTE: curtidas })),
+  }));
+  const { leilao } = await leilaoAoVivo(backend);
+  await openApp(page);
+  await cards(page)
+    .filter({ hasText: String(leilao['NOME_LEILAO']) })
+    .click();
+  await boxes(page).first().click();
+  await expect(detalhe(page)).toBeVisible();
+  await expect(overlays(page)).toHaveCount(0);
+  const largura = page.viewportSize()!.width;
+  const rolagem = await detalhe(page)
+    .locator('ion-content')
+    .evaluate(async (c) => {
+      const area = await (
+        c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return area.scrollWidth;
+    });
+  expect(rolagem).toBeLessThanOrEqual(largura);
+  await expect(detalhe(page).locator('.badge-curtidas')).toBeInViewport();
+
+  await detalhe(page).locator('app-perfil-lote button.foto').click();
+  const visor = page.locator('app-photo-viewer');
+  await expect(visor).toBeVisible();
+  await tocavel(visor.getByRole('button', { name: 'Fechar' }));
+  await expect(visor.locator('img.foto')).toBeInViewport();
+  expect((await visor.locator('.barra').boundingBox())!.height).toBeLessThan(120);
+  await page.screenshot({ path: 'test-results/foto-nome-longo.png' });
+  await visor.getByRole('button', { name: 'Fechar' }).click();
+  await expect(visor).toHaveCount(0);
+  await tocavel(detalhe(page).getByRole('button', { name: 'Fechar', exact: true }));
+});
+
 test.describe('páginas incorporadas', () => {
   // What the embedded page tries; it writes what happened into itself.
   const HOSTIL = `<!doctype html><meta charset="utf-8"><body><script>
