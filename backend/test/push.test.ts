@@ -70,8 +70,14 @@ before(async () => {
 });
 after(() => srv.stop());
 
+/** The JSON text of a send whose auction nests `niveis` objects (too deep for JSON.stringify here too). */
+function aninhado(niveis: number): string {
+  return `{"type":"1","id":5,"leilao":${'{"v":'.repeat(niveis - 1)}{}${'}'.repeat(niveis - 1)}}`;
+}
+
+/** Posts a send; a string goes as the JSON text it is. */
 const enviar = (corpo: unknown, headers: Record<string, string> = {}) =>
-  srv.raw('POST', ENVIAR, JSON.stringify(corpo), {
+  srv.raw('POST', ENVIAR, typeof corpo === 'string' ? corpo : JSON.stringify(corpo), {
     'Content-Type': 'application/json',
     ...headers,
   });
@@ -175,8 +181,23 @@ describe('push channel', () => {
       [[{ type: '1', id: 5 }], {}, 400, /Requisição inválida/],
       // a cross-site form can only send text/plain
       [{ type: '1', id: 5 }, { 'Content-Type': 'text/plain' }, 415, /application\/json/],
-      // a page whose name was pointed at this machine
-      [{ type: '1', id: 5 }, { Host: `evil.example:${srv.port}` }, 403, /desta máquina/],
+      // a page whose name was pointed at this machine, one that only starts like loopback too
+      ...[
+        `evil.example:${srv.port}`,
+        `127.0.0.1.nip.io:${srv.port}`,
+        '127.0.0.1.nip.io',
+        '127.evil.example',
+        `localhost.evil.example:${srv.port}`,
+        '127.0.0.256',
+        '[::2]',
+      ].map((Host): (typeof casos)[number] => [
+        { type: '1', id: 5 },
+        { Host },
+        403,
+        /desta máquina/,
+      ]),
+      // nested deeper than any auction (serialising it would overflow the stack)
+      [aninhado(5000), {}, 400, /níveis demais/],
     ];
     const a = await Assinante.abrir(srv);
     try {
@@ -192,6 +213,47 @@ describe('push channel', () => {
       assert.equal(a.mensagens.length, 0);
     } finally {
       a.fechar();
+    }
+  });
+
+  it('takes sends that name loopback exactly, with or without a port', async () => {
+    const a = await Assinante.abrir(srv);
+    try {
+      const nomes = ['localhost', '127.0.0.1', '127.1.2.3', '[::1]'];
+      for (const Host of nomes.flatMap((n) => [n, `${n}:${srv.port}`])) {
+        const r = await enviar({ type: '2', id: 11 }, { Host });
+        assert.equal(r.status, 200, Host);
+      }
+      await a.esperar(() => a.mensagens.length === nomes.length * 2);
+    } finally {
+      a.fechar();
+    }
+  });
+
+  it('drops an app that stops reading, and goes on delivering to the others', async () => {
+    const lento = await Assinante.abrir(srv);
+    const atento = await Assinante.abrir(srv);
+    lento.res.pause();
+    try {
+      // each event about 60 KB; the paused app's socket and the server's buffer fill up
+      const grande = { type: '1', id: 5, leilao: { NOME_LEILAO: 'x'.repeat(60_000) } };
+      let entregues = 2;
+      let enviados = 0;
+      while (entregues === 2 && enviados < 1000) {
+        entregues = (await enviar(grande)).json<Rec>()['entregues'] as number;
+        enviados++;
+      }
+      assert.equal(entregues, 1, `still delivered to both after ${enviados} events`);
+      await atento.esperar(() => atento.mensagens.length === enviados);
+      // what was sent before the drop is still read, then the stream ends there
+      const fechado = new Promise((r) => lento.res.once('close', r));
+      lento.res.on('error', () => undefined);
+      lento.res.resume();
+      await fechado;
+      assert.ok(lento.mensagens.length < enviados, `${lento.mensagens.length} of ${enviados}`);
+    } finally {
+      lento.fechar();
+      atento.fechar();
     }
   });
 
