@@ -87,7 +87,7 @@ export class Banco {
   private readonly visitasPendentes = new Map<number, number>();
   private visitasTimer: NodeJS.Timeout | undefined;
   private visitasFalhando = false;
-  /** Bumped by every write of this server that a reply may show; see `versao`. */
+  /** Bumped by every write of this server that a catalogue reply shows (a like); see `versao`. */
   private alteracoes = 0;
 
   constructor(path: string) {
@@ -183,8 +183,9 @@ export class Banco {
   }
 
   /**
-   * Changes whenever what the catalogue replies hold may have changed: a write of this server
-   * (like, member, message) or a commit by any other connection to the file. Visits don't count.
+   * Changes whenever what the catalogue replies hold may have changed: a like by this server or
+   * a commit by any other connection to the file. Members, messages and visits appear in no
+   * kept reply, so they leave it as it is.
    */
   versao(): string {
     return `${this.alteracoes}.${String(this.q.dataVersion.get())}`;
@@ -269,7 +270,6 @@ export class Banco {
   novoUsuario(u: NovoUsuario): UsuarioRow | undefined {
     try {
       const id = this.inserirUsuario(u);
-      this.alteracoes++;
       return this.ler.usuario.get(id);
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
@@ -288,7 +288,6 @@ export class Banco {
 
   guardarMensagem(usuario: number, lote: number, casa: number, mensagem: string): void {
     this.q.mensagem.run(usuario, lote, casa, mensagem);
-    this.alteracoes++;
   }
 
   close(): void {
