@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { BancoInvalido, causaDoErro, prepararCaminho } from './db-path';
+import { BancoInvalido, causaDoErro, danificado, prepararCaminho } from './db-path';
 import { hashSenhaSync } from './passwords';
 import { AVOS, LEILOEIRAS, LEILOES, PARCEIROS, USUARIOS, lotesSeed } from './seed';
 import type { LoteCampos } from './seed';
@@ -67,6 +67,14 @@ function abrir(pedido: string): Database.Database {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma(`busy_timeout = ${BUSY_TIMEOUT}`);
+    // Damaged inner pages open fine and fail every later query: refuse them now, with the first fault.
+    const problema = String(db.pragma('quick_check(1)', { simple: true }));
+    if (problema !== 'ok') {
+      const detalhe = problema
+        .replace(/^\*\*\* in database \w+ \*\*\*\s*/, '')
+        .replace(/\s+/g, ' ');
+      throw new BancoInvalido(path, danificado(detalhe));
+    }
     // Writing the header back fails at once in a read-only file or directory.
     db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
     db.exec(SCHEMA);
