@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { request, type IncomingMessage } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { TestServer, type Rec } from './helpers';
 
@@ -33,7 +36,7 @@ class Assinante {
     });
   }
 
-  static abrir(srv: TestServer, host?: string): Promise<Assinante> {
+  static abrir(srv: { port: number }, host?: string): Promise<Assinante> {
     return new Promise((done, fail) => {
       const headers: Record<string, string> = { Accept: 'text/event-stream' };
       if (host) headers['Host'] = host;
@@ -295,16 +298,20 @@ describe('push channel', () => {
 });
 
 describe('npm run push', () => {
-  const push = (...args: string[]) =>
+  // PORT and DB_PATH of the shell that runs the tests must not steer it
+  const { PORT: _porta, DB_PATH: _banco, ...ambiente } = process.env;
+  const pushCom = (env: Record<string, string>, ...args: string[]) =>
     new Promise<{ code: number; stdout: string; stderr: string }>((done) => {
       execFile(
         process.execPath,
         ['scripts/push.mjs', ...args],
-        { cwd: root },
+        { cwd: root, env: { ...ambiente, ...env } },
         (err, stdout, stderr) =>
           done({ code: err ? Number((err as { code?: number }).code ?? 1) : 0, stdout, stderr }),
       );
     });
+
+  const push = (...args: string[]) => pushCom({}, ...args);
 
   it('sends an auction or a lot and tells how many apps got it', async () => {
     const a = await Assinante.abrir(srv);
@@ -355,8 +362,43 @@ describe('npm run push', () => {
     const parado = await push('--lote', '11', '--port', '1');
     assert.equal(parado.code, 1);
     assert.match(parado.stderr, /Não foi possível falar com o backend em http:\/\/127\.0\.0\.1:1/);
+    assert.match(parado.stderr, /npm start ou npm run backend/);
     const semId = await push('--port', String(srv.port));
     assert.equal(semId.code, 1);
     assert.match(semId.stderr, /Uso: npm run push/);
+  });
+
+  it('follows PORT, and without it the port of the backend running on the same database', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'aurivanta-push-'));
+    const DB_PATH = join(dir, 'aurivanta.db');
+    const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+      cwd: root,
+      env: { ...ambiente, PORT: '0', DB_PATH, STATIC_DIR: join(dir, 'sem-app') },
+    });
+    try {
+      const porta = await new Promise<number>((done, fail) => {
+        backend.stdout.on('data', (c: Buffer) => {
+          const m = /http:\/\/localhost:(\d+)/.exec(c.toString());
+          if (m) done(Number(m[1]));
+        });
+        backend.once('exit', (code) => fail(new Error(`backend stopped with ${code}`)));
+      });
+      const a = await Assinante.abrir({ port: porta });
+      try {
+        for (const env of [{ PORT: String(porta) }, { DB_PATH }] as Record<string, string>[]) {
+          const r = await pushCom(env, '--lote', '11');
+          assert.equal(r.stdout.trim(), 'Notificação entregue a 1 aplicativo.', r.stderr);
+        }
+      } finally {
+        a.fechar();
+      }
+      backend.kill('SIGTERM');
+      await once(backend, 'exit');
+      // the note goes with the server, so a later run does not aim at a port now free
+      assert.equal(existsSync(join(dir, 'servidor.json')), false);
+    } finally {
+      backend.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
