@@ -13,7 +13,7 @@ const MAX_ASSINANTES = 1000;
  * What may wait unsent for one app; an app that stopped reading is dropped past it (its
  * EventSource connects again), so that it cannot make the server hold every later event.
  */
-export const MAX_PENDENTE = 256 * 1024;
+const MAX_PENDENTE = 256 * 1024;
 /** Levels of objects and lists a sent auction may nest; a real one has one. */
 const MAX_NIVEIS = 16;
 
