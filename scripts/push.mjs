@@ -1,7 +1,10 @@
 // npm run push -- --leilao 10 | --lote 102 [--type T] [--id ID] [--title T] [--body B] [--port P] [--host H]
 // Sends an opened notification through the stand-in backend to every app connected to it.
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { root } from './setup.mjs';
 
 const USO = `Uso: npm run push -- --leilao <id> | --lote <id> [opções]
 
@@ -11,7 +14,7 @@ const USO = `Uso: npm run push -- --leilao <id> | --lote <id> [opções]
   --id <id>       identificador, com --type
   --title <texto> título da notificação
   --body <texto>  texto da notificação
-  --port <porta>  porta do backend (padrão: PORT ou 8100)
+  --port <porta>  porta do backend (padrão: PORT, a do backend em execução ou 8100)
   --host <host>   host do backend (padrão: 127.0.0.1)`;
 
 function falhar(mensagem) {
@@ -53,9 +56,28 @@ const envio = { type: tipo, id };
 if (opcoes.title !== undefined) envio.title = opcoes.title;
 if (opcoes.body !== undefined) envio.body = opcoes.body;
 
+/**
+ * The port a backend running on this checkout's database took, from the note it keeps beside
+ * the database (backend/src/main.ts writes it); undefined when none is running.
+ */
+function portaAnotada() {
+  const banco = process.env.DB_PATH || resolve(root, 'backend', 'data', 'aurivanta.db');
+  try {
+    const { porta, pid } = JSON.parse(
+      readFileSync(join(dirname(resolve(banco)), 'servidor.json'), 'utf8'),
+    );
+    if (!Number.isInteger(pid) || pid <= 0) return undefined;
+    process.kill(pid, 0); // throws when that server is gone
+    return String(porta);
+  } catch {
+    return undefined;
+  }
+}
+
 const host = opcoes.host ?? '127.0.0.1';
-const port = Number(opcoes.port ?? process.env.PORT ?? 8100);
-if (!Number.isInteger(port) || port <= 0 || port > 65535) falhar(`Porta inválida: ${opcoes.port}`);
+const portaPedida = opcoes.port ?? process.env.PORT ?? portaAnotada() ?? '8100';
+const port = Number(portaPedida);
+if (!Number.isInteger(port) || port <= 0 || port > 65535) falhar(`Porta inválida: ${portaPedida}`);
 const endereco = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
 const corpo = JSON.stringify(envio);
@@ -93,7 +115,7 @@ const req = request(
 req.on('error', (/** @type {NodeJS.ErrnoException} */ err) =>
   falhar(
     `Não foi possível falar com o backend em ${endereco} (${err.code ?? err.message}). ` +
-      'Ele está rodando? (npm run backend)',
+      'Ele está rodando? (npm start ou npm run backend; noutra porta, --port <porta> ou PORT=<porta>)',
   ),
 );
 req.end(corpo);

@@ -24,7 +24,8 @@ if (!(await portFree())) {
 
 ensureInstalled('[1/3]');
 buildApp('[2/3]');
-console.log(`[3/3] Servindo o app em http://localhost:${port} (Ctrl+C encerra)`);
+// The server prints the address itself once it listens.
+console.log('[3/3] Servindo o app com o backend local (Ctrl+C encerra)');
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
   cwd: root,

@@ -21,6 +21,12 @@ export function causaDoErro(err: unknown): string {
   return causa ?? (err instanceof Error ? err.message.replace(/\s+/g, ' ') : String(err));
 }
 
+/** The cause of a database with damaged pages, with the first fault SQLite found when known. */
+export function danificado(falha?: string): string {
+  const qual = falha ? ` (${falha})` : '';
+  return `o banco de dados está danificado${qual}; restaure uma cópia ou apague o arquivo para começar de novo`;
+}
+
 const CAUSAS: Record<string, string> = {
   EACCES: 'sem permissão de escrita nesse lugar',
   EPERM: 'sem permissão de escrita nesse lugar',
@@ -34,7 +40,7 @@ const CAUSAS: Record<string, string> = {
     'o lugar é somente leitura (sem permissão de escrita no arquivo ou no diretório)',
   SQLITE_CANTOPEN: 'não foi possível abrir nem criar o arquivo (sem permissão ou lugar inválido)',
   SQLITE_NOTADB: 'o arquivo não é um banco de dados SQLite',
-  SQLITE_CORRUPT: 'o arquivo não é um banco de dados SQLite',
+  SQLITE_CORRUPT: danificado(),
   SQLITE_IOERR: 'erro de leitura ou escrita no disco',
 };
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { BancoInvalido, causaDoErro, prepararCaminho } from './db-path';
+import { BancoInvalido, causaDoErro, danificado, prepararCaminho } from './db-path';
 import { hashSenhaSync } from './passwords';
 import { AVOS, LEILOEIRAS, LEILOES, PARCEIROS, USUARIOS, lotesSeed } from './seed';
 import type { LoteCampos } from './seed';
@@ -67,6 +67,14 @@ function abrir(pedido: string): Database.Database {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma(`busy_timeout = ${BUSY_TIMEOUT}`);
+    // Damaged inner pages open fine and fail every later query: refuse them now, with the first fault.
+    const problema = String(db.pragma('quick_check(1)', { simple: true }));
+    if (problema !== 'ok') {
+      const detalhe = problema
+        .replace(/^\*\*\* in database \w+ \*\*\*\s*/, '')
+        .replace(/\s+/g, ' ');
+      throw new BancoInvalido(path, danificado(detalhe));
+    }
     // Writing the header back fails at once in a read-only file or directory.
     db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
     db.exec(SCHEMA);
@@ -87,7 +95,7 @@ export class Banco {
   private readonly visitasPendentes = new Map<number, number>();
   private visitasTimer: NodeJS.Timeout | undefined;
   private visitasFalhando = false;
-  /** Bumped by every write of this server that a reply may show; see `versao`. */
+  /** Bumped by every write of this server that a catalogue reply shows (a like); see `versao`. */
   private alteracoes = 0;
 
   constructor(path: string) {
@@ -183,8 +191,9 @@ export class Banco {
   }
 
   /**
-   * Changes whenever what the catalogue replies hold may have changed: a write of this server
-   * (like, member, message) or a commit by any other connection to the file. Visits don't count.
+   * Changes whenever what the catalogue replies hold may have changed: a like by this server or
+   * a commit by any other connection to the file. Members, messages and visits appear in no
+   * kept reply, so they leave it as it is.
    */
   versao(): string {
     return `${this.alteracoes}.${String(this.q.dataVersion.get())}`;
@@ -269,7 +278,6 @@ export class Banco {
   novoUsuario(u: NovoUsuario): UsuarioRow | undefined {
     try {
       const id = this.inserirUsuario(u);
-      this.alteracoes++;
       return this.ler.usuario.get(id);
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
@@ -288,7 +296,6 @@ export class Banco {
 
   guardarMensagem(usuario: number, lote: number, casa: number, mensagem: string): void {
     this.q.mensagem.run(usuario, lote, casa, mensagem);
-    this.alteracoes++;
   }
 
   close(): void {

@@ -1,21 +1,48 @@
-import { resolve } from 'node:path';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { ConfiguracaoInvalida } from './db-path';
 import { startServer } from './server';
 
 const repoRoot = resolve(__dirname, '..', '..');
 
+/**
+ * Beside the database, the port this server took, so that `npm run push` started in another
+ * terminal finds it without PORT (scripts/push.mjs reads it). Best effort: a place that cannot
+ * take it only loses that.
+ */
+function anotarPorta(dbPath: string, porta: number): () => void {
+  const arquivo = join(dirname(resolve(dbPath)), 'servidor.json');
+  const nosso = JSON.stringify({ porta, pid: process.pid });
+  try {
+    writeFileSync(arquivo, nosso);
+  } catch {
+    return () => undefined;
+  }
+  return () => {
+    try {
+      // another server on the same database may have written it since
+      if (readFileSync(arquivo, 'utf8') === nosso) rmSync(arquivo);
+    } catch {
+      // already gone
+    }
+  };
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 8100);
+  const dbPath = process.env['DB_PATH'] || resolve(repoRoot, 'backend', 'data', 'aurivanta.db');
   const server = await startServer({
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8100,
     host: process.env['HOST'] || '127.0.0.1',
-    dbPath: process.env['DB_PATH'] || resolve(repoRoot, 'backend', 'data', 'aurivanta.db'),
+    dbPath,
     staticDir: process.env['STATIC_DIR'] || resolve(repoRoot, 'dist', 'aurivanta', 'browser'),
     publicUrl: process.env['PUBLIC_URL'] || undefined,
     hosts: (process.env['SERVED_HOSTS'] ?? '').split(',').filter((h) => h.trim() !== ''),
   });
   console.log(`Aurivanta Leilões: http://localhost:${server.port}`);
+  const esquecerPorta = dbPath === ':memory:' ? () => undefined : anotarPorta(dbPath, server.port);
   const stop = () => {
+    esquecerPorta();
     server.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);

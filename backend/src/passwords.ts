@@ -6,12 +6,37 @@ const CUSTO = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const MAXMEM = 64 * 1024 * 1024;
 
-const scryptAsync = promisify(scrypt) as (
+const scryptCru = promisify(scrypt) as (
   senha: string,
   salt: Buffer,
   tamanho: number,
   opcoes: ScryptOptions,
 ) => Promise<Buffer>;
+
+/**
+ * Hashes that may run at once: half of libuv's thread pool (4 unless UV_THREADPOOL_SIZE says
+ * otherwise), so that a burst of logins never takes the threads that files and zlib need.
+ * The others wait their turn here, in order.
+ */
+const MAX_SIMULTANEOS = Math.max(
+  1,
+  Math.floor((Number(process.env['UV_THREADPOOL_SIZE']) || 4) / 2),
+);
+let rodando = 0;
+const naFila: (() => void)[] = [];
+
+async function scryptAsync(...args: Parameters<typeof scryptCru>): Promise<Buffer> {
+  if (rodando < MAX_SIMULTANEOS) rodando++;
+  else await new Promise<void>((vez) => naFila.push(vez));
+  try {
+    return await scryptCru(...args);
+  } finally {
+    // the turn passes straight to the next one waiting
+    const proximo = naFila.shift();
+    if (proximo) proximo();
+    else rodando--;
+  }
+}
 
 function formatar(salt: Buffer, key: Buffer): string {
   const { N, r, p } = CUSTO;

@@ -9,6 +9,13 @@ export const PUSH_ENVIAR = `${PUSH_BASE}enviar`;
 /** Proxies and idle-connection timers close a silent stream; a comment every 25 s keeps it open. */
 export const HEARTBEAT_MS = 25_000;
 const MAX_ASSINANTES = 1000;
+/**
+ * What may wait unsent for one app; an app that stopped reading is dropped past it (its
+ * EventSource connects again), so that it cannot make the server hold every later event.
+ */
+const MAX_PENDENTE = 256 * 1024;
+/** Levels of objects and lists a sent auction may nest; a real one has one. */
+const MAX_NIVEIS = 16;
 
 /** The opened event one app receives; built per app, since addresses follow the app's own origin. */
 export type Montar = (base: string) => {
@@ -23,7 +30,7 @@ export class CanalPush {
 
   constructor(heartbeatMs = HEARTBEAT_MS) {
     this.heartbeat = setInterval(() => {
-      for (const a of this.assinantes) a.res.write(': ping\n\n');
+      for (const a of this.assinantes) this.escrever(a.res, ': ping\n\n');
     }, heartbeatMs);
     this.heartbeat.unref();
   }
@@ -55,10 +62,17 @@ export class CanalPush {
     for (const a of this.assinantes) {
       if (a.res.writableEnded || a.res.destroyed) continue;
       // JSON.stringify never writes a line break, so the event is one data line.
-      a.res.write(`data: ${JSON.stringify(montar(a.base))}\n\n`);
-      entregues++;
+      if (this.escrever(a.res, `data: ${JSON.stringify(montar(a.base))}\n\n`)) entregues++;
     }
     return entregues;
+  }
+
+  /** Writes to one stream; false when that app had left too much unread and was dropped. */
+  private escrever(res: ServerResponse, texto: string): boolean {
+    res.write(texto);
+    if (res.writableLength <= MAX_PENDENTE) return true;
+    res.destroy();
+    return false;
   }
 
   fechar(): void {
@@ -82,6 +96,13 @@ export function plano(v: unknown): v is Record<string, Json> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** Whether a parsed JSON value nests more than `niveis` objects or lists. */
+function fundoDemais(v: unknown, niveis: number): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  if (niveis === 0) return true;
+  return Object.values(v).some((filho) => fundoDemais(filho, niveis - 1));
+}
+
 function escalar(v: unknown): v is string | number {
   return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 }
@@ -100,6 +121,7 @@ export function lerEnvio(
   for (const t of [title, body])
     if (t !== undefined && (typeof t !== 'string' || [...t].length > 500)) return MSG_PUSH.texto;
   if (leilao !== undefined && !plano(leilao)) return MSG_PUSH.leilao;
+  if (fundoDemais(leilao, MAX_NIVEIS)) return MSG_PUSH.niveis;
   const tipo = String(type);
   return (base) => {
     const doLeilao = tipo === '1' ? (leilao ?? leilaoPorId(id, base)) : leilao;

@@ -2,9 +2,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import catalogo from '../sample/catalogo.json';
 import rebanho from '../sample/rebanho.json';
-import type { Animal } from './media/svg';
 
 export type Raca = 'nelore' | 'gir' | 'quarto_milha' | 'crioulo';
+
+/** What a lot's picture is drawn from. */
+export interface Animal {
+  raca: Raca;
+  pelagem: string;
+  sexo: string;
+  grupo: string;
+}
 
 /** A file of backend/sample: the catalogue's tables, the rules' text, the pictures' templates. */
 export function amostra(nome: string): string {

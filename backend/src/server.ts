@@ -1,6 +1,6 @@
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { once } from 'node:events';
-import type { AddressInfo } from 'node:net';
+import { isIPv4, type AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { Contexto, ENDPOINTS, Envelope, Json, MSG, erro, leilaoPorId } from './api';
@@ -83,6 +83,15 @@ function lerHost(
     nome: (m[1] ?? m[2] ?? '').toLowerCase(),
     porta: m[3] === undefined ? undefined : Number(m[3]),
   };
+}
+
+/**
+ * Whether a Host header names loopback exactly: localhost, an IPv4 literal 127.x.y.z or [::1],
+ * with any port. Names that merely start like one (127.0.0.1.nip.io) can point anywhere.
+ */
+function hostLocal(header: string | undefined): boolean {
+  const nome = lerHost(header)?.nome ?? '';
+  return nome === 'localhost' || nome === '::1' || (isIPv4(nome) && nome.startsWith('127.'));
 }
 
 /** The names this machine answers to: loopback, its own name and addresses, the listening host and the configured ones. */
@@ -251,10 +260,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (method !== 'POST') throw metodoNaoPermitido('POST');
     // Loopback peer and loopback Host: a page on another site, or one that rebinds its name
     // to 127.0.0.1, cannot send; the JSON type keeps a plain cross-site form out as well.
-    const h = lerHost(req.headers.host);
-    const local = h && (h.nome === 'localhost' || h.nome === '::1' || /^127\./.test(h.nome));
     const peer = req.socket.remoteAddress ?? '';
-    if (!/^(?:::ffff:)?127\.|^::1$/.test(peer) || !local)
+    if (!/^(?:::ffff:)?127\.|^::1$/.test(peer) || !hostLocal(req.headers.host))
       throw new HttpError(403, MSG_PUSH.soLocal);
     if (!/^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? ''))
       throw new HttpError(415, MSG_PUSH.json);

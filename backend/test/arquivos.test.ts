@@ -90,6 +90,30 @@ describe('static app', () => {
       assert.ok(!r.text.includes('SEGREDO'), path);
     }
   });
+
+  it('serves files and reads while a burst of logins is being hashed', async () => {
+    const LOGINS = 60;
+    let hashados = 0;
+    const logins = Array.from({ length: LOGINS }, () =>
+      srv
+        .post('login/', {
+          id_leiloeira: 3,
+          email_usuario: 'demo@aurivanta.com.br',
+          senha_usuario: 'senha-errada',
+        })
+        .then(() => hashados++),
+    );
+    // the hashes queue up first; a file and a read must not wait for them to drain
+    const arquivo = await srv.raw('GET', '/main-ABCD1234.js');
+    const aoArquivo = hashados;
+    const leitura = await srv.post('listar_leiloes/', { id_leiloeira: 3 });
+    const aLeitura = hashados;
+    await Promise.all(logins);
+    assert.equal(arquivo.status, 200);
+    assert.equal(leitura.status, 'success');
+    assert.ok(aoArquivo < LOGINS / 2, `the file came after ${aoArquivo} of ${LOGINS} logins`);
+    assert.ok(aLeitura < LOGINS / 2, `the read came after ${aLeitura} of ${LOGINS} logins`);
+  });
 });
 
 describe('without a built app', () => {

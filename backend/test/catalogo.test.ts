@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { Banco } from '../src/db';
 import { TestServer, cadastro, type Rec } from './helpers';
 
 const LOTE_CAMPOS = [
@@ -396,5 +400,40 @@ describe('kept replies', () => {
       (await lotesDe(1)).find((l) => l['ID_LOTE'] === 12)?.['NOME_LOTE'],
       'NOME MUDADO FORA',
     );
+  });
+
+  it('are kept across writes no list shows (a message, a new member), not across a like', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'aurivanta-versao-'));
+    const banco = new Banco(join(dir, 'aurivanta.db'));
+    try {
+      const membro = banco.novoUsuario({
+        id_leiloeira: 3,
+        nome: 'Membro da Versão',
+        email: 'versao@exemplo.com.br',
+        cidade: 'Uberaba',
+        uf: 'MG',
+        celular: '34999990000',
+        senha_hash: 'x',
+      })!;
+      const escritas: [string, () => void, boolean][] = [
+        ['a message', () => banco.guardarMensagem(membro.id, 11, 3, 'Tenho interesse.'), false],
+        ['a visit', () => banco.contarVisita(1), false],
+        [
+          'a member',
+          () => banco.novoUsuario({ ...membro, email: 'outro.versao@exemplo.com.br' }),
+          false,
+        ],
+        ['a like', () => banco.curtir(membro.id, 11), true],
+        ['the same like again', () => banco.curtir(membro.id, 11), false],
+      ];
+      for (const [nome, escrever, muda] of escritas) {
+        const antes = banco.versao();
+        escrever();
+        assert.equal(banco.versao() !== antes, muda, nome);
+      }
+    } finally {
+      banco.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -56,6 +64,15 @@ describe('a bad DB_PATH stops start-up with one line', () => {
     // a real database, in a place where nothing may be written
     const modelo = await TestServer.start({}, join(dir, 'modelo'));
     await modelo.close();
+    // the same database with the headers of some inner pages overwritten; its first pages intact
+    const danificado = join(dir, 'danificado.db');
+    copyFileSync(modelo.dbPath, danificado);
+    const bytes = readFileSync(danificado);
+    const pagina = bytes.readUInt16BE(16);
+    const paginas = bytes.length / pagina;
+    for (let p = Math.floor(paginas / 3); p < paginas; p += 4)
+      bytes.fill(0xa5, p * pagina, p * pagina + 64);
+    writeFileSync(danificado, bytes);
     mkdirSync(join(dir, 'somente-leitura'));
     copyFileSync(modelo.dbPath, join(dir, 'somente-leitura', 'aurivanta.db'));
     chmodSync(join(dir, 'somente-leitura', 'aurivanta.db'), 0o444);
@@ -77,6 +94,11 @@ describe('a bad DB_PATH stops start-up with one line', () => {
       nome: 'a path under a file',
       path: () => join(dir, 'notas.txt', 'aurivanta.db'),
       causa: /não é um diretório/,
+    },
+    {
+      nome: 'a database with damaged inner pages',
+      path: () => join(dir, 'danificado.db'),
+      causa: /danificado \(.*page.*\); restaure uma cópia/,
     },
     { nome: 'a device', path: () => '/dev/null', causa: /não é um arquivo comum/ },
     {

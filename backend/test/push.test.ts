@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { request, type IncomingMessage } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { TestServer, type Rec } from './helpers';
 
@@ -33,7 +36,7 @@ class Assinante {
     });
   }
 
-  static abrir(srv: TestServer, host?: string): Promise<Assinante> {
+  static abrir(srv: { port: number }, host?: string): Promise<Assinante> {
     return new Promise((done, fail) => {
       const headers: Record<string, string> = { Accept: 'text/event-stream' };
       if (host) headers['Host'] = host;
@@ -70,8 +73,14 @@ before(async () => {
 });
 after(() => srv.stop());
 
+/** The JSON text of a send whose auction nests `niveis` objects (too deep for JSON.stringify here too). */
+function aninhado(niveis: number): string {
+  return `{"type":"1","id":5,"leilao":${'{"v":'.repeat(niveis - 1)}{}${'}'.repeat(niveis - 1)}}`;
+}
+
+/** Posts a send; a string goes as the JSON text it is. */
 const enviar = (corpo: unknown, headers: Record<string, string> = {}) =>
-  srv.raw('POST', ENVIAR, JSON.stringify(corpo), {
+  srv.raw('POST', ENVIAR, typeof corpo === 'string' ? corpo : JSON.stringify(corpo), {
     'Content-Type': 'application/json',
     ...headers,
   });
@@ -175,8 +184,23 @@ describe('push channel', () => {
       [[{ type: '1', id: 5 }], {}, 400, /Requisição inválida/],
       // a cross-site form can only send text/plain
       [{ type: '1', id: 5 }, { 'Content-Type': 'text/plain' }, 415, /application\/json/],
-      // a page whose name was pointed at this machine
-      [{ type: '1', id: 5 }, { Host: `evil.example:${srv.port}` }, 403, /desta máquina/],
+      // a page whose name was pointed at this machine, one that only starts like loopback too
+      ...[
+        `evil.example:${srv.port}`,
+        `127.0.0.1.nip.io:${srv.port}`,
+        '127.0.0.1.nip.io',
+        '127.evil.example',
+        `localhost.evil.example:${srv.port}`,
+        '127.0.0.256',
+        '[::2]',
+      ].map((Host): (typeof casos)[number] => [
+        { type: '1', id: 5 },
+        { Host },
+        403,
+        /desta máquina/,
+      ]),
+      // nested deeper than any auction (serialising it would overflow the stack)
+      [aninhado(5000), {}, 400, /níveis demais/],
     ];
     const a = await Assinante.abrir(srv);
     try {
@@ -192,6 +216,47 @@ describe('push channel', () => {
       assert.equal(a.mensagens.length, 0);
     } finally {
       a.fechar();
+    }
+  });
+
+  it('takes sends that name loopback exactly, with or without a port', async () => {
+    const a = await Assinante.abrir(srv);
+    try {
+      const nomes = ['localhost', '127.0.0.1', '127.1.2.3', '[::1]'];
+      for (const Host of nomes.flatMap((n) => [n, `${n}:${srv.port}`])) {
+        const r = await enviar({ type: '2', id: 11 }, { Host });
+        assert.equal(r.status, 200, Host);
+      }
+      await a.esperar(() => a.mensagens.length === nomes.length * 2);
+    } finally {
+      a.fechar();
+    }
+  });
+
+  it('drops an app that stops reading, and goes on delivering to the others', async () => {
+    const lento = await Assinante.abrir(srv);
+    const atento = await Assinante.abrir(srv);
+    lento.res.pause();
+    try {
+      // each event about 60 KB; the paused app's socket and the server's buffer fill up
+      const grande = { type: '1', id: 5, leilao: { NOME_LEILAO: 'x'.repeat(60_000) } };
+      let entregues = 2;
+      let enviados = 0;
+      while (entregues === 2 && enviados < 1000) {
+        entregues = (await enviar(grande)).json<Rec>()['entregues'] as number;
+        enviados++;
+      }
+      assert.equal(entregues, 1, `still delivered to both after ${enviados} events`);
+      await atento.esperar(() => atento.mensagens.length === enviados);
+      // what was sent before the drop is still read, then the stream ends there
+      const fechado = new Promise((r) => lento.res.once('close', r));
+      lento.res.on('error', () => undefined);
+      lento.res.resume();
+      await fechado;
+      assert.ok(lento.mensagens.length < enviados, `${lento.mensagens.length} of ${enviados}`);
+    } finally {
+      lento.fechar();
+      atento.fechar();
     }
   });
 
@@ -233,16 +298,20 @@ describe('push channel', () => {
 });
 
 describe('npm run push', () => {
-  const push = (...args: string[]) =>
+  // PORT and DB_PATH of the shell that runs the tests must not steer it
+  const { PORT: _porta, DB_PATH: _banco, ...ambiente } = process.env;
+  const pushCom = (env: Record<string, string>, ...args: string[]) =>
     new Promise<{ code: number; stdout: string; stderr: string }>((done) => {
       execFile(
         process.execPath,
         ['scripts/push.mjs', ...args],
-        { cwd: root },
+        { cwd: root, env: { ...ambiente, ...env } },
         (err, stdout, stderr) =>
           done({ code: err ? Number((err as { code?: number }).code ?? 1) : 0, stdout, stderr }),
       );
     });
+
+  const push = (...args: string[]) => pushCom({}, ...args);
 
   it('sends an auction or a lot and tells how many apps got it', async () => {
     const a = await Assinante.abrir(srv);
@@ -293,8 +362,43 @@ describe('npm run push', () => {
     const parado = await push('--lote', '11', '--port', '1');
     assert.equal(parado.code, 1);
     assert.match(parado.stderr, /Não foi possível falar com o backend em http:\/\/127\.0\.0\.1:1/);
+    assert.match(parado.stderr, /npm start ou npm run backend/);
     const semId = await push('--port', String(srv.port));
     assert.equal(semId.code, 1);
     assert.match(semId.stderr, /Uso: npm run push/);
+  });
+
+  it('follows PORT, and without it the port of the backend running on the same database', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'aurivanta-push-'));
+    const DB_PATH = join(dir, 'aurivanta.db');
+    const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+      cwd: root,
+      env: { ...ambiente, PORT: '0', DB_PATH, STATIC_DIR: join(dir, 'sem-app') },
+    });
+    try {
+      const porta = await new Promise<number>((done, fail) => {
+        backend.stdout.on('data', (c: Buffer) => {
+          const m = /http:\/\/localhost:(\d+)/.exec(c.toString());
+          if (m) done(Number(m[1]));
+        });
+        backend.once('exit', (code) => fail(new Error(`backend stopped with ${code}`)));
+      });
+      const a = await Assinante.abrir({ port: porta });
+      try {
+        for (const env of [{ PORT: String(porta) }, { DB_PATH }] as Record<string, string>[]) {
+          const r = await pushCom(env, '--lote', '11');
+          assert.equal(r.stdout.trim(), 'Notificação entregue a 1 aplicativo.', r.stderr);
+        }
+      } finally {
+        a.fechar();
+      }
+      backend.kill('SIGTERM');
+      await once(backend, 'exit');
+      // the note goes with the server, so a later run does not aim at a port now free
+      assert.equal(existsSync(join(dir, 'servidor.json')), false);
+    } finally {
+      backend.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

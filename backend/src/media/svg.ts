@@ -1,5 +1,5 @@
 /** The sample pictures: the SVG templates of sample/, filled from a lot's breed, category and coat. */
-import { amostra, type Raca } from '../seed';
+import { amostra, type Animal } from '../seed';
 
 const FONT = "'Roboto','Helvetica Neue',Arial,sans-serif";
 const GOLD = '#c4a006';
@@ -35,13 +35,6 @@ function boi([corpo, sombra, detalhe, mancha]: Cor, macho: boolean): string {
     ? [62, 28, 20, '266 64']
     : [64, 20, 11, '262 68'];
   return MODELOS.boi({ corpo, sombra, detalhe, manchas, giba_y, giba_rx, giba_ry, chifre });
-}
-
-export interface Animal {
-  raca: Raca;
-  pelagem: string;
-  sexo: string;
-  grupo: string;
 }
 
 /** The animal as an SVG group, 300 × 200 units before `escala`. */
