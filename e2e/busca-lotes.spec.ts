@@ -223,6 +223,7 @@ test.describe('busca na lista de lotes', () => {
 
       await lista(page).getByRole('button', { name: 'Limpar busca' }).click();
       await expect(campo(page)).toHaveValue('');
+      await expect(campo(page)).toBeFocused();
       await expect(chip(page, 'Matriz PO')).toHaveAttribute('aria-pressed', 'false');
       await expect(boxes(page)).toHaveCount(FIXTURE.length);
       await expect(lista(page).getByText('Nenhum lote encontrado.')).toHaveCount(0);

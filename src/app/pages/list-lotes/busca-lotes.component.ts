@@ -39,7 +39,7 @@ export class BuscaLotesComponent {
   constructor() {
     // The field's own input and clear button carry fixed English names; ours replace them.
     afterNextRender(async () => {
-      const searchbar = this.campo().nativeElement as HTMLIonSearchbarElement;
+      const searchbar = this.searchbar();
       const entrada = await searchbar.getInputElement();
       entrada.setAttribute('aria-label', 'Buscar lote');
       searchbar
@@ -64,7 +64,20 @@ export class BuscaLotesComponent {
     }));
   }
 
+  /** Enter puts the keyboard away, so the lots found are in view. */
+  protected fecharTeclado(): void {
+    void this.searchbar()
+      .getInputElement()
+      .then((entrada) => entrada.blur());
+  }
+
   protected limpar(): void {
     this.filtro.set(SEM_FILTRO);
+    // The button goes with the empty result; the field keeps the focus where the user is.
+    void this.searchbar().setFocus();
+  }
+
+  private searchbar(): HTMLIonSearchbarElement {
+    return this.campo().nativeElement as HTMLIonSearchbarElement;
   }
 }
