@@ -30,7 +30,11 @@ export interface IndiceLotes {
 
 /** Accents and case do not count: "Pérola" and "perola" read alike. */
 export function dobrar(valor: string): string {
-  return valor.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('pt-BR');
+  // Plain ASCII, most of a catalogue, has no accent to take off.
+  const semAcento = /[^\x00-\x7f]/.test(valor)
+    ? valor.normalize('NFD').replace(/\p{M}/gu, '')
+    : valor;
+  return semAcento.toLowerCase();
 }
 
 const DIGITOS = /^\d+$/;
@@ -48,9 +52,9 @@ export function indexarLotes(lotes: readonly LoteRecord[]): IndiceLotes {
     if (categoria) categorias.add(categoria);
     return {
       numero: DIGITOS.test(numero) ? semZeros(numero) : undefined,
-      palavras: [lote.NOME_LOTE, lote.PAI_LOTE, lote.MAE_LOTE, lote.GRUPO_LOTE]
-        .map((campo) => dobrar(texto(campo)))
-        .join('\n'),
+      palavras: dobrar(
+        [lote.NOME_LOTE, lote.PAI_LOTE, lote.MAE_LOTE, lote.GRUPO_LOTE].map(texto).join('\n'),
+      ),
       categoria,
       vendido: isVendidoNaLista(lote),
     };
