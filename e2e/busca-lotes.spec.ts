@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { expectAccessible, smallTapTargets } from './a11y';
 import { Leilao, Lote, alterar, boxes, cards, detalhe, leiloes, lista, lotesDe } from './app';
 import { Backend, expect, openApp, overlays, test } from './fixtures';
 
@@ -229,8 +229,10 @@ test.describe('busca na lista de lotes', () => {
       await expect(lista(page).getByText('Nenhum lote encontrado.')).toHaveCount(0);
     });
 
-    test('axe: a lista com o campo e os chips', async ({ page }) => {
+    test('axe e alvos de toque: a lista com o campo e os chips', async ({ page }) => {
       await expectAccessible(page, 'lista de lotes com busca');
+      await campo(page).fill('j');
+      expect(await smallTapTargets(lista(page).locator('app-busca-lotes'))).toEqual([]);
       await chip(page, 'Disponíveis').click();
       await campo(page).fill('jupiter');
       await expect(contagem(page)).toHaveText(`2 de ${FIXTURE.length} lotes`);
