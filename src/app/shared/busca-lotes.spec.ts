@@ -54,6 +54,7 @@ describe('filtrarLotes', () => {
     // other queries are words in the name, the parents and the category
     ['nome sem acento', { consulta: 'perola' }, [1]],
     ['nome com acento e maiúsculas', { consulta: 'PÉROLA' }, [1]],
+    ['maiúsculas sem acento', { consulta: 'CACIQUE' }, [3]],
     ['parte de uma palavra', { consulta: 'aurivan' }, [2]],
     ['pai: os filhos', { consulta: 'jupiter' }, [1, 2]],
     ['pai com acento', { consulta: 'guardião' }, [3]],

@@ -31,7 +31,7 @@ export interface IndiceLotes {
 /** Accents and case do not count: "Pérola" and "perola" read alike. */
 export function dobrar(valor: string): string {
   // Plain ASCII, most of a catalogue, has no accent to take off.
-  const semAcento = /[^\x00-\x7f]/.test(valor)
+  const semAcento = /[\u0080-\uffff]/.test(valor)
     ? valor.normalize('NFD').replace(/\p{M}/gu, '')
     : valor;
   return semAcento.toLowerCase();
