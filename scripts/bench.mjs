@@ -21,6 +21,10 @@ const CPU_SLOWDOWN = 4;
 const SCREEN_CHUNKS = ['home-page', 'list-lotes-page', 'detalhes-lote-page'];
 // The two big auctions of the stand-in backend, by their lot count.
 const LISTS = [300, 1000];
+// The list searched, and the keys typed into its search field one by one: lot numbers, then
+// back to the whole list, then a name's letters.
+const SEARCHED = 1000;
+const KEYSTROKES = ['7', '3', '5', 'Backspace', 'Backspace', 'Backspace', ...'sultao'];
 /** @type {Array<[string, string[]]>} */
 const KINDS = [
   ['JS', ['Script']],
@@ -126,6 +130,42 @@ const PAGE_PROBE = () => {
       }
     };
     requestAnimationFrame(check);
+  };
+  // Arms the timing of the next keystroke: from its keydown to the first frame drawn after the
+  // last change it made to the list. A key that changes nothing shown counts to the first frame
+  // after its input event.
+  window.__benchArmKey = () => {
+    const modal = document.querySelector('ion-modal[data-screen="list-lotes"]');
+    let keydown, input, firstFrame, mutated, seen, seenAt;
+    let quiet = 0;
+    const changes = new MutationObserver(() => (mutated = performance.now()));
+    changes.observe(modal, { childList: true, subtree: true, characterData: true });
+    const at = () => performance.now();
+    document.addEventListener('keydown', () => (keydown = at()), { capture: true, once: true });
+    document.addEventListener('input', () => (input = at()), { capture: true, once: true });
+    window.__benchKey = new Promise((done) => {
+      const end = (t) => {
+        changes.disconnect();
+        done(t - keydown);
+      };
+      const frame = () =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const now = at();
+            if (keydown === undefined) return frame();
+            if (input !== undefined) firstFrame ??= now;
+            if (mutated !== undefined && mutated > keydown) {
+              if (seen === mutated) return end(seenAt);
+              seen = mutated;
+              seenAt = now;
+            } else if (firstFrame !== undefined && ++quiet >= 10) {
+              return end(firstFrame);
+            }
+            frame();
+          }),
+        );
+      frame();
+    });
   };
 };
 
@@ -266,9 +306,25 @@ async function openList(page, requests, size) {
   await page.waitForTimeout(2000);
   const photosSettled = photoCount() - photosBeforeTap;
   const list = page.locator('ion-modal[data-screen="list-lotes"]');
+  const keys = size === SEARCHED ? await typeInSearch(page, list) : undefined;
   await list.getByRole('button', { name: 'Fechar' }).click();
   await list.waitFor({ state: 'detached' });
-  return { time: marks.allBoxes - marks.tap, boxes: marks.boxes, photosShown, photosSettled };
+  return { time: marks.allBoxes - marks.tap, boxes: marks.boxes, photosShown, photosSettled, keys };
+}
+
+/** Types KEYSTROKES into the list's search field, one at a time; each one's time to its result. */
+async function typeInSearch(page, list) {
+  const field = list.getByRole('searchbox', { name: 'Buscar lote' });
+  if ((await field.count()) === 0) return undefined;
+  await field.focus();
+  const times = [];
+  for (const key of KEYSTROKES) {
+    await page.evaluate(() => window.__benchArmKey());
+    await page.keyboard.press(key);
+    times.push(await page.evaluate(() => window.__benchKey));
+    debug('key', key, Math.round(times.at(-1)));
+  }
+  return times;
 }
 
 /** One Lighthouse 12 run of the home screen, mobile defaults, in the system's Chromium. */
@@ -345,6 +401,23 @@ function report(runs, chunks, scores) {
     );
     console.log(`    lot photos fetched by then    ${median(got.map((l) => l.photosShown))}`);
     console.log(`    lot photos 2 s later          ${median(got.map((l) => l.photosSettled))}`);
+  }
+  const typed = runs.map((r) => r.lists[SEARCHED]?.keys).filter(Boolean);
+  if (typed.length) {
+    const perKey = KEYSTROKES.map((_, i) => median(typed.map((keys) => keys[i])));
+    const label = (key) => (key === 'Backspace' ? '⌫' : key);
+    console.log(
+      `  search field of the ${SEARCHED}-lot list: keystroke to result (target <= 100 ms)`,
+    );
+    console.log(
+      `    median / slowest key          ${ms(median(perKey))} / ${ms(Math.max(...perKey))}`,
+    );
+    console.log(
+      `    per key                       ` +
+        KEYSTROKES.map((key, i) => `${label(key)} ${ms(perKey[i])}`).join(', '),
+    );
+  } else {
+    console.log(`  search field of the ${SEARCHED}-lot list: not found`);
   }
   if (listTimes[300] && listTimes[1000]) {
     console.log(

@@ -8,6 +8,9 @@ declare global {
       boxes: number;
     };
     __benchWatchBoxes(expected: number): void;
+    /** Times the next keystroke; its milliseconds to the result land in `__benchKey`. */
+    __benchArmKey(): void;
+    __benchKey: Promise<number>;
   }
 }
 

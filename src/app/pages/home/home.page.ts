@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { injectAoVoltar } from '../../platform/conexao';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { Avisos } from '../../services/avisos';
@@ -15,6 +14,7 @@ import { Navigation } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { StartupAuctions } from '../../services/startup-auctions';
 import { injectWithLoading } from '../../services/with-loading';
+import { injectEstadoLista } from '../../services/estado-lista';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
 import { isEmpty, linhas, texto } from '../../shared/lote-record';
@@ -47,19 +47,33 @@ export class HomePage {
   private readonly avisos = inject(Avisos);
   private readonly startup = inject(StartupAuctions);
 
-  readonly dados_leiloes = signal<LeilaoRecord[] | undefined>(undefined);
   readonly size = signal<Campo>(undefined);
-  // The first load shows the overlay; a refresh on coming back to the list runs quietly.
-  private carregado = false;
-  // Whether the backend has answered at all, and whether the last ask could not be made.
-  private readonly respondeu = signal(false);
-  private readonly falhou = signal(false);
+  private readonly estado = injectEstadoLista<LeilaoRecord>({
+    texto: 'Carregando Leilões!',
+    // Kept fresh: asked again on every return online, and quietly after the first time.
+    atualizar: true,
+    pedir: (primeira) =>
+      primeira
+        ? // The first list of the run takes the request that start-up already sent; once it is
+          // settled, the notices of a failed tap get their code.
+          this.startup.take().finally(() => void this.avisos.preparar())
+        : this.service.request<LeilaoRecord[]>('listar_leiloes/', {
+            id_leiloeira: this.components.get_id_leiloeira(),
+          }),
+    ler: (body) => {
+      if (body.status !== 'success') return [];
+      this.size.set(body.TOTAL);
+      debugLog(body.TOTAL);
+      return linhas<LeilaoRecord>(body.data);
+    },
+  });
+  readonly dados_leiloes = this.estado.linhas;
 
   /** The failure message stands where there is no list to show. */
-  protected readonly falha = computed(() => this.falhou() && this.cards().length === 0);
-  /** "No auction" only once a reply has said so. */
+  protected readonly falha = this.estado.falha;
+  /** "No auction" only once a reply has said so, by its count rather than its rows. */
   protected readonly vazio = computed(
-    () => this.respondeu() && !this.falha() && !(Number(this.size() ?? 0) > 0),
+    () => this.dados_leiloes() !== undefined && !this.falha() && !(Number(this.size() ?? 0) > 0),
   );
   protected readonly cards = computed(() =>
     (this.dados_leiloes() ?? []).map((leilao) => ({
@@ -73,16 +87,12 @@ export class HomePage {
     })),
   );
 
-  constructor() {
-    injectAoVoltar(() => void this.getLeiloes());
-  }
-
   ionViewWillEnter(): void {
     void this.getLeiloes();
   }
 
   protected tentarNovamente(): void {
-    void this.getLeiloes(true);
+    this.estado.tentarNovamente();
   }
 
   protected abrirMenu(): void {
@@ -90,33 +100,8 @@ export class HomePage {
   }
 
   /** Asks for the auctions; under the overlay the first time, or when the user asks again. */
-  async getLeiloes(comOverlay = !this.carregado): Promise<void> {
-    const pedido = () =>
-      this.service.request<LeilaoRecord[]>('listar_leiloes/', {
-        id_leiloeira: this.components.get_id_leiloeira(),
-      });
-    // The first list of the run takes the request that start-up already sent.
-    const primeiro = !this.carregado;
-    this.carregado = true;
-    const reply = comOverlay
-      ? await this.withLoading('Carregando Leilões!', primeiro ? () => this.startup.take() : pedido)
-      : await pedido().catch((erro: unknown) => void debugLog(erro));
-    // Once the first list is settled, the notices of a failed tap get their code.
-    if (primeiro) void this.avisos.preparar();
-    if (!reply) {
-      this.falhou.set(true);
-      return;
-    }
-    this.falhou.set(false);
-    this.respondeu.set(true);
-    debugLog(reply.body);
-    if (reply.body.status === 'success') {
-      this.dados_leiloes.set(linhas<LeilaoRecord>(reply.body.data));
-      this.size.set(reply.body.TOTAL);
-      debugLog(reply.body.TOTAL);
-    } else {
-      this.dados_leiloes.set([]);
-    }
+  getLeiloes(comOverlay?: boolean): Promise<void> {
+    return this.estado.carregar(comOverlay);
   }
 
   protected async getListLotes(

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,6 +8,7 @@ import { Navigation, injectScreen } from '../../services/navigation';
 import { Avisos } from '../../services/avisos';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
+import { FiltroLotes, SEM_FILTRO, filtrarLotes, indexarLotes } from '../../shared/busca-lotes';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
@@ -15,12 +16,25 @@ import { isEmpty, isVendidoNaLista, linhas, primeiroLote, texto } from '../../sh
 import { Identificador, LoteRecord } from '../../shared/records';
 import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
 import { igualA } from '../../shared/valores';
+import { BuscaLotesComponent } from './busca-lotes.component';
+
+/** Lists longer than this get the search field and its chips. */
+const LOTES_SEM_BUSCA = 12;
 
 /** One auction's lots, with the live transmission while it is on the air. */
 @Component({
   selector: 'app-list-lotes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LeilaoHeader, IonButton, IonContent, IonFooter, EstadoVazio, ImagemRemota, QuadroWeb],
+  imports: [
+    LeilaoHeader,
+    IonButton,
+    IonContent,
+    IonFooter,
+    EstadoVazio,
+    ImagemRemota,
+    QuadroWeb,
+    BuscaLotesComponent,
+  ],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',
 })
@@ -57,6 +71,16 @@ export class ListLotesPage {
     cotas: texto(lote.COTAS_VENDA_LOTE),
     nascimento: texto(lote.NASCIMENTO_LOTE),
   }));
+
+  protected readonly comBusca = this.lotes.length > LOTES_SEM_BUSCA;
+  // Lives as long as the list: kept while a lot opened from it is shown, gone when it closes.
+  protected readonly filtro = signal<FiltroLotes>(SEM_FILTRO);
+  // Worked out once per list, so a keystroke only compares.
+  protected readonly indice = indexarLotes(this.lotes);
+  /** The boxes the search and chips leave, in the list's order. */
+  protected readonly boxesVisiveis = computed(() =>
+    filtrarLotes(this.boxes, this.indice, this.filtro()),
+  );
 
   constructor() {
     debugLog(this.leilao);

@@ -1,15 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { injectAoVoltar } from '../../platform/conexao';
-import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { ServiceProvider } from '../../services/service-provider';
-import { injectWithLoading } from '../../services/with-loading';
+import { injectEstadoLista } from '../../services/estado-lista';
 import { BackButton } from '../../shared/back-button';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
@@ -42,16 +40,23 @@ import { parceirosDaResposta } from './parceiros';
 export class ParceirosPage {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
-  private readonly withLoading = injectWithLoading();
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
+  private readonly estado = injectEstadoLista<ParceiroRecord>({
+    texto: 'Estamos listando os parceiros...',
+    pedir: () =>
+      this.service.request<ParceiroRecord[]>('listar_parceiros/', {
+        id_leiloeira: this.components.get_id_leiloeira(),
+      }),
+    // The list is shown whatever the status says.
+    ler: (body) => parceirosDaResposta(body.data),
+  });
   /** Unset until a reply carries a list: no reply yet, no `data`, or a failed request. */
-  readonly parceiros = signal<ParceiroRecord[] | undefined>(undefined);
+  readonly parceiros = this.estado.linhas;
   /** The list could not be asked for: told, with a way to ask again. */
-  protected readonly falhou = signal(false);
-
-  protected readonly vazio = computed(() => this.parceiros()?.length === 0);
+  protected readonly falhou = this.estado.falha;
+  protected readonly vazio = this.estado.vazio;
   protected readonly cards = computed(() =>
     (this.parceiros() ?? []).map((parceiro) => ({
       foto: isEmpty(parceiro.FOTO_PARCEIRO) ? undefined : texto(parceiro.FOTO_PARCEIRO),
@@ -61,25 +66,13 @@ export class ParceirosPage {
 
   constructor() {
     void this.getParceiros();
-    injectAoVoltar(() => {
-      if (this.falhou()) void this.getParceiros();
-    });
   }
 
   protected tentarNovamente(): void {
-    void this.getParceiros();
+    this.estado.tentarNovamente();
   }
 
-  async getParceiros(): Promise<void> {
-    const reply = await this.withLoading('Estamos listando os parceiros...', () =>
-      this.service.request<ParceiroRecord[]>('listar_parceiros/', {
-        id_leiloeira: this.components.get_id_leiloeira(),
-      }),
-    );
-    this.falhou.set(!reply);
-    if (!reply) return;
-    debugLog(reply.body);
-    // The list is shown whatever the status says.
-    this.parceiros.set(parceirosDaResposta(reply.body.data));
+  getParceiros(): Promise<void> {
+    return this.estado.carregar();
   }
 }

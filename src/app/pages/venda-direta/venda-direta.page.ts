@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { injectAoVoltar } from '../../platform/conexao';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { Avisos } from '../../services/avisos';
@@ -14,6 +13,7 @@ import { ComponentsProvider, ProfileItem } from '../../services/components-provi
 import { Navigation, injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
+import { injectEstadoLista } from '../../services/estado-lista';
 import { BackButton } from '../../shared/back-button';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
@@ -54,11 +54,18 @@ export class VendaDiretaPage {
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
-  readonly lotes = signal<LoteRecord[] | undefined>(undefined);
+  private readonly estado = injectEstadoLista<LoteRecord>({
+    texto: 'Carregando lotes...',
+    pedir: () =>
+      this.service.request<LoteRecord[] | string>('listar_vendas_diretas/', {
+        id_leiloeira: this.components.get_id_leiloeira(),
+      }),
+    ler: (body) => lotesDaResposta(body),
+  });
+  readonly lotes = this.estado.linhas;
   /** The list could not be asked for: told, with a way to ask again. */
-  protected readonly falhou = signal(false);
-
-  protected readonly vazio = computed(() => this.lotes()?.length === 0);
+  protected readonly falhou = this.estado.falha;
+  protected readonly vazio = this.estado.vazio;
   protected readonly cards = computed(() =>
     (this.lotes() ?? []).map((lote) => ({
       id: lote.ID_LOTE,
@@ -73,26 +80,11 @@ export class VendaDiretaPage {
   );
 
   constructor() {
-    void this.getLotes();
-    injectAoVoltar(() => {
-      if (this.falhou()) void this.getLotes();
-    });
+    void this.estado.carregar();
   }
 
   protected tentarNovamente(): void {
-    void this.getLotes();
-  }
-
-  private async getLotes(): Promise<void> {
-    const reply = await this.withLoading('Carregando lotes...', () =>
-      this.service.request<LoteRecord[] | string>('listar_vendas_diretas/', {
-        id_leiloeira: this.components.get_id_leiloeira(),
-      }),
-    );
-    this.falhou.set(!reply);
-    if (!reply) return;
-    debugLog(reply.body);
-    this.lotes.set(lotesDaResposta(reply.body));
+    this.estado.tentarNovamente();
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {

@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { Conexao } from '../platform/conexao';
+import { ReplyEnvelope } from '../shared/records';
+import { ComponentsProvider } from './components-provider';
+import { EstadoLista, injectEstadoLista } from './estado-lista';
+import { ServiceError, ServiceReply } from './service-provider';
+
+type Resposta = ReplyEnvelope<unknown> | 'falha';
+
+/** A list state over a scripted backend, with a log of overlays and asks. */
+function montar(respostas: Resposta[], atualizar = false) {
+  const eventos: string[] = [];
+  let voltou: () => void = () => undefined;
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ComponentsProvider,
+        useValue: {
+          loading: () => ({
+            present: async () => void eventos.push('overlay'),
+            dismiss: async () => undefined,
+          }),
+        },
+      },
+      {
+        provide: Conexao,
+        useValue: { aoVoltar: (f: () => void) => ((voltou = f), () => undefined) },
+      },
+    ],
+  });
+  const estado: EstadoLista<number> = TestBed.runInInjectionContext(() =>
+    injectEstadoLista<number>({
+      texto: 'Carregando...',
+      atualizar,
+      pedir: async (primeira) => {
+        eventos.push(primeira ? 'primeiro pedido' : 'pedido');
+        const resposta = respostas.shift();
+        if (resposta === 'falha' || !resposta) throw new ServiceError('connection', 0, 'offline');
+        return { body: resposta } as ServiceReply<unknown>;
+      },
+      ler: (body) => (body.status === 'success' ? (body.data as number[]) : undefined),
+    }),
+  );
+  const visto = () => ({ linhas: estado.linhas(), falha: estado.falha(), vazio: estado.vazio() });
+  // The helper goes back online; what that sends settles before the next look.
+  const online = async () => {
+    voltou();
+    await new Promise((r) => setTimeout(r));
+  };
+  return { estado, eventos, visto, online };
+}
+
+const ok = (data: number[]): ReplyEnvelope<unknown> => ({ status: 'success', data });
+
+describe('injectEstadoLista', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, Resposta, { linhas: number[] | undefined; falha: boolean; vazio: boolean }]>([
+    ['rows', ok([1, 2]), { linhas: [1, 2], falha: false, vazio: false }],
+    ['an empty list', ok([]), { linhas: [], falha: false, vazio: true }],
+    [
+      'a reply that tells nothing',
+      { status: 'error' },
+      { linhas: undefined, falha: false, vazio: false },
+    ],
+    ['a failed ask', 'falha', { linhas: undefined, falha: true, vazio: false }],
+  ])('after %s', async (_caso, resposta, esperado) => {
+    const { estado, eventos, visto } = montar([resposta]);
+    await estado.carregar();
+    expect(eventos).toEqual(['overlay', 'primeiro pedido']);
+    expect(visto()).toEqual(esperado);
+  });
+
+  it('asks again when the link returns only after a failure, and under the overlay', async () => {
+    const { estado, eventos, visto, online } = montar(['falha', ok([3])]);
+    await estado.carregar();
+    await online();
+    expect(visto()).toEqual({ linhas: [3], falha: false, vazio: false });
+    await online();
+    expect(eventos).toEqual(['overlay', 'primeiro pedido', 'overlay', 'pedido']);
+  });
+
+  it('"Tentar novamente" asks under the overlay', async () => {
+    const { estado, eventos, visto } = montar(['falha', ok([])], true);
+    await estado.carregar();
+    estado.tentarNovamente();
+    await vi.waitFor(() => expect(visto().vazio).toBe(true));
+    expect(eventos).toEqual(['overlay', 'primeiro pedido', 'overlay', 'pedido']);
+  });
+
+  it('a list kept fresh asks quietly after the first time, on every return, and keeps its rows through a failure', async () => {
+    const { estado, eventos, visto, online } = montar([ok([1]), ok([1, 2]), 'falha'], true);
+    await estado.carregar();
+    await estado.carregar();
+    expect(visto().linhas).toEqual([1, 2]);
+    await online();
+    // The rows stay in place of the failure message.
+    expect(visto()).toEqual({ linhas: [1, 2], falha: false, vazio: false });
+    expect(eventos).toEqual(['overlay', 'primeiro pedido', 'pedido', 'pedido']);
+  });
+});
