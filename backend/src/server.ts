@@ -4,6 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { Contexto, ENDPOINTS, Envelope, Json, MSG, erro, leilaoPorId } from './api';
+import {
+  APPLE_ASSOCIATION,
+  ASSETLINKS,
+  AppLinksConfig,
+  appleAppSiteAssociation,
+  assetlinks,
+  lerAppLinks,
+} from './app-links';
 import { Banco } from './db';
 import { ConfiguracaoInvalida } from './db-path';
 import { midia, regulamento, type Midia } from './media';
@@ -21,6 +29,8 @@ export interface ServerOptions {
   hosts?: string[];
   /** Interval of the push channel's keep-alive comment. */
   pushHeartbeatMs?: number;
+  /** What the app-link association files name; the environment's settings when absent. */
+  appLinks?: AppLinksConfig;
 }
 
 export interface RunningServer {
@@ -203,6 +213,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const site = opts.staticDir ? staticSite(opts.staticDir) : () => undefined;
   const canal = new CanalPush(opts.pushHeartbeatMs);
   const log = process.env['LOG'] === '1';
+  const appLinks = opts.appLinks ?? lerAppLinks(process.env);
+  // The association files, as the systems fetch them from the app links' host.
+  const associacoes: Record<string, Json> = {
+    [ASSETLINKS]: assetlinks(appLinks),
+    [APPLE_ASSOCIATION]: appleAppSiteAssociation(appLinks),
+  };
 
   /**
    * The origin of media addresses: the public base address when set; otherwise the Host
@@ -296,6 +312,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (path.startsWith(PUSH_BASE)) return push(req, res, path, base);
     if (path.startsWith(API_BASE)) return api(req, res, path, base);
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, NAO_ENCONTRADO);
+    if (Object.hasOwn(associacoes, path)) {
+      enviar(
+        res,
+        200,
+        { 'Content-Type': JSON_TYPE, 'Cache-Control': 'public, max-age=3600' },
+        Buffer.from(JSON.stringify(associacoes[path])),
+      );
+      return;
+    }
 
     if (path.startsWith('/midia/')) {
       const found = midia(path, banco);
