@@ -63,6 +63,8 @@ const NOT_BUILT =
   'O aplicativo ainda não foi compilado. Execute "npm run build" e recarregue esta página.\n';
 
 const NAO_ENCONTRADO = 'Endereço não encontrado.';
+/** The app's addresses that name a record, served its index.html. */
+const ROTAS_APP = /^\/(?:leilao|lote|venda-direta)\//;
 const ARQUIVO_NAO_ENCONTRADO = 'Arquivo não encontrado.';
 
 /** A refusal: answered as the error envelope with its status and headers (CORS added under the API). */
@@ -344,6 +346,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
     if (/(^|[/\\])\.\.([/\\]|$)|[\\\0]/.test(decoded))
       throw new HttpError(400, MSG.requisicaoInvalida);
+    // The app's own addresses get the app whatever follows them; the app sorts out junk ids.
+    if (ROTAS_APP.test(path)) req.url = '/';
     files(req, res, () => sendJson(req, res, 404, erro(ARQUIVO_NAO_ENCONTRADO)));
   }
 

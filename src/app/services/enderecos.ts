@@ -32,8 +32,11 @@ function nivelDe(state: unknown): number | undefined {
   return typeof nivel === 'number' && Number.isInteger(nivel) && nivel >= 0 ? nivel : undefined;
 }
 
-/** Presented overlays other than the screens: they take the back first. */
+/** Overlays, the screens' modals among them; those above the screens take the back first. */
 const SOBREPOSTOS = 'ion-alert, ion-loading, ion-action-sheet, ion-popover, ion-modal';
+
+/** An overlay element: Ionic clears `presented` as soon as it starts to go. */
+type Sobreposto = HTMLElement & { presented?: boolean; dismiss(): Promise<boolean> };
 
 /**
  * Addresses: the address bar follows the screen on top, the browser's back closes it, an address
@@ -246,10 +249,11 @@ export class Enderecos {
     const nivel = nivelDe(state) ?? this.base;
     if (nivel > this.atual) return this.avancou(nivel);
     if (nivel === this.atual) return;
-    // Back over an alert, a viewer or the menu closes that, and the screen stays.
-    if (await this.fecharSobreposto()) {
+    // Back over an alert, a viewer or the menu closes that, and the screen keeps its entry.
+    const fechar = this.sobreposto();
+    if (fechar) {
       this.history.pushState(this.estado(this.atual), '', this.caminhoDoTopo());
-      return;
+      return fechar();
     }
     this.atual = nivel;
     const acima = this.navigation.camadas.filter(
@@ -273,23 +277,23 @@ export class Enderecos {
     if (!endereco || !(await this.abrir(endereco))) this.partidaRecusada();
   }
 
-  /** Closes what lies over the screens; true when something did (a loading only blocks). */
-  private async fecharSobreposto(): Promise<boolean> {
+  /** How to close what lies over the screens, if anything does (a loading only blocks). */
+  private sobreposto(): (() => Promise<void>) | undefined {
     // Overlays are stacked in the order shown: the highest is the one on top.
-    const topo = [...this.doc.querySelectorAll<HTMLElement>(SOBREPOSTOS)]
-      .filter((el) => !el.classList.contains('overlay-hidden'))
+    const topo = [...this.doc.querySelectorAll<Sobreposto>(SOBREPOSTOS)]
+      .filter((el) => el.presented === true)
       .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
-      .pop() as (HTMLElement & { dismiss(): Promise<boolean> }) | undefined;
-    if (topo?.dataset['screen']) return false;
+      .pop();
+    if (topo?.dataset['screen']) return undefined;
     if (topo) {
-      if (topo.localName !== 'ion-loading') await topo.dismiss().catch(() => undefined);
-      return true;
+      return async () => {
+        if (topo.localName !== 'ion-loading') await topo.dismiss().catch(() => undefined);
+      };
     }
-    if (await this.menu.isOpen()) {
-      await this.menu.close();
-      return true;
+    if (this.doc.querySelector('ion-menu.show-menu')) {
+      return async () => void (await this.menu.close());
     }
-    return false;
+    return undefined;
   }
 
   private caminhoDe(camada: Camada): string {

@@ -120,8 +120,14 @@ export class Navigation {
     const component = await this.load(name);
     this.moved();
     const ref = this.stackRef(name, params[0]);
-    await this.nav?.push(component, { [SCREEN_REF]: ref });
-    this.abriu({ name, modal: false, params: ref.params, close: ref.close });
+    const camada: Camada = { name, modal: false, params: ref.params, close: ref.close };
+    this.abriu(camada);
+    try {
+      await this.nav?.push(component, { [SCREEN_REF]: ref });
+    } catch (erro) {
+      this.fechou(camada);
+      throw erro;
+    }
   }
 
   async pop(): Promise<void> {
@@ -159,14 +165,18 @@ export class Navigation {
     });
     opened.modal = modal;
     const camada: Camada = { name, modal: true, params: ref.params, close: ref.close };
-    let fechada = false;
     void modal.onWillDismiss().then(() => {
-      fechada = true;
       this.moved();
       this.fechou(camada);
     });
-    await modal.present();
-    if (!fechada) this.abriu(camada);
+    // Counted as open from the moment it starts to show: a close may come before it is all in.
+    this.abriu(camada);
+    try {
+      await modal.present();
+    } catch (erro) {
+      this.fechou(camada);
+      throw erro;
+    }
   }
 
   /** The reference of a stack screen built outside this service. */

@@ -18,9 +18,9 @@ import { IonButton } from '@ionic/angular/ion-button';
     .compartilhar {
       --padding-start: 0;
       --padding-end: 0;
-      width: 44px;
-      min-width: 44px;
-      height: 44px;
+      width: 48px;
+      min-width: 48px;
+      height: 48px;
       margin: 0;
     }
     i {
