@@ -56,7 +56,14 @@ describe('static app', () => {
 
   it('falls back to index.html for app routes, not for missing files', async () => {
     const rotas = ['/venda-direta', '/venda-direta/501', '/leilao/1', '/leilao/1/slides'];
-    for (const caminho of [...rotas, '/lote/21', '/sobre', '/regulamento', '/lote/abc', '/lote/2.5']) {
+    for (const caminho of [
+      ...rotas,
+      '/lote/21',
+      '/sobre',
+      '/regulamento',
+      '/lote/abc',
+      '/lote/2.5',
+    ]) {
       const rota = await srv.raw('GET', caminho);
       assert.equal(rota.status, 200, caminho);
       assert.match(rota.text, /<app-root>/, caminho);

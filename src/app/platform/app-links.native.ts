@@ -22,7 +22,9 @@ export class NativeAppLinks extends AppLinks {
     const ouvindo = this.plugin.addListener('appUrlOpen', ({ url }) => this.receber(url, 'open'));
     // The back is Ionic's (the screens close on top first); this listener only claims it.
     const voltar = this.plugin.addListener('backButton', () => undefined);
-    const lancado = this.plugin.getLaunchUrl().then((launch) => this.receber(launch?.url, 'launch'));
+    const lancado = this.plugin
+      .getLaunchUrl()
+      .then((launch) => this.receber(launch?.url, 'launch'));
     void Promise.all([ouvindo, voltar, lancado])
       .catch((erro: unknown) => debugLog('Erro nos links do app', erro))
       // Kept events arrive with the listener; once both reports are in, the start is over.

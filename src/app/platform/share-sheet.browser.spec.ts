@@ -1,6 +1,10 @@
 import { BrowserShareSheet } from './share-sheet.browser';
 
-const PARTILHA = { title: 'ESTRELA', text: 'Lote 3 - ESTRELA.', url: 'https://app.exemplo/lote/21' };
+const PARTILHA = {
+  title: 'ESTRELA',
+  text: 'Lote 3 - ESTRELA.',
+  url: 'https://app.exemplo/lote/21',
+};
 
 describe('BrowserShareSheet', () => {
   const original = { share: navigator.share, clipboard: navigator.clipboard };
@@ -14,7 +18,10 @@ describe('BrowserShareSheet', () => {
   });
   afterEach(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: original.share });
-    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: original.clipboard });
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: original.clipboard,
+    });
   });
   const share = (impl: ((p: ShareData) => Promise<void>) | undefined) =>
     Object.defineProperty(navigator, 'share', { configurable: true, value: impl });

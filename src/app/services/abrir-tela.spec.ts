@@ -94,13 +94,13 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
   };
 }
 
-type Caso = {
+interface Caso {
   caller: string;
   run: (f: ReturnType<typeof montar>) => unknown;
   texto: string;
   envia: string;
   apresenta: string;
-};
+}
 
 const CASOS: Caso[] = [
   {
@@ -220,13 +220,16 @@ describe('the opener', () => {
   it.each([
     ['a refused lot', '/lote/999', 'error', 'Lote não encontrado.'],
     ['an auction the start-up list lacks', '/leilao/77', 'success', 'Leilão não encontrado.'],
-  ] as const)('an address of %s ends on the auction list with a notice', async (_c, path, r, aviso) => {
-    const f = montar(r);
-    await f.enderecos.abrirLink(location.origin + path);
-    await f.apresentado();
-    expect(f.eventos.filter((e) => e.startsWith('apresenta'))).toEqual([]);
-    expect(f.eventos).toContain(`aviso ${aviso}`);
-  });
+  ] as const)(
+    'an address of %s ends on the auction list with a notice',
+    async (_c, path, r, aviso) => {
+      const f = montar(r);
+      await f.enderecos.abrirLink(location.origin + path);
+      await f.apresentado();
+      expect(f.eventos.filter((e) => e.startsWith('apresenta'))).toEqual([]);
+      expect(f.eventos).toContain(`aviso ${aviso}`);
+    },
+  );
 
   it.each(['/lote/0', '/lote/-3', '/lote/1e3', '/lote/21x', '/leilao/2/slides/3', '/nada'])(
     'a junk address %s sends nothing and says so',

@@ -3,13 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { environment } from '../../environments/environment';
 import { debugLog } from '../platform/debug-log';
-import {
-  Endereco,
-  caminhoDe,
-  enderecoDaTela,
-  idDoRegistro,
-  lerEndereco,
-} from '../shared/endereco';
+import { Endereco, caminhoDe, enderecoDaTela, idDoRegistro, lerEndereco } from '../shared/endereco';
 import { linhas } from '../shared/lote-record';
 import { LeilaoRecord } from '../shared/records';
 import { NamedParams, ScreenName, ScreenParams } from '../shared/screens';
