@@ -164,6 +164,42 @@ test.describe('the address follows the screens', () => {
     await soALista(page);
   });
 
+  test('"Leilões" from pushed screens takes their entries with them', async ({ page }) => {
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+    const antes = await page.evaluate(() => history.length);
+    await page.evaluate(() => window.aurivanta?.openPage('sobre'));
+    await expect(pilha(page, 'sobre')).toBeVisible();
+    await page.evaluate(() => window.aurivanta?.openPage('parceiros'));
+    await expect(pilha(page, 'parceiros')).toBeVisible();
+    await page.evaluate(() => window.aurivanta?.openPage('home'));
+    await soALista(page);
+    // The root's own entry again: back from here leaves, as from a fresh start.
+    expect(await page.evaluate(() => history.state)).toEqual({ aurivanta: 0 });
+    expect(await page.evaluate(() => history.length)).toBe(antes + 2);
+  });
+
+  test("the shells' back button closes the top screen, and the address follows", async ({
+    page,
+  }) => {
+    await openApp(page, `/leilao/${LEILAO}`);
+    await lista(page).locator('button.lote').first().click();
+    await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
+    await settled(page);
+    const voltarNoAparelho = () =>
+      page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await voltarNoAparelho();
+    await expect(detalhe(page)).toHaveCount(0);
+    await expect.poll(() => caminho(page)).toBe(`/leilao/${LEILAO}`);
+    await settled(page);
+    await voltarNoAparelho();
+    await soALista(page);
+    // At the root a browser has nothing to leave to: the list stays.
+    await voltarNoAparelho();
+    await settled(page);
+    await soALista(page);
+  });
+
   test('back over an alert closes the alert, and the lot stays', async ({ page }) => {
     await openApp(page, `/lote/${LOTE}`);
     await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
