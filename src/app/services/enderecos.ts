@@ -57,8 +57,9 @@ export class Enderecos {
   private atual = 0;
   /** The next screen opened takes the entry shown rather than a new one (a reload, a forward). */
   private substituir = false;
-  /** History steps the app asked for, each awaiting its popstate. */
+  /** History steps the app asked for, each awaiting its popstate, and the steps still to take. */
   private passos: (() => void)[] = [];
+  private fila: Promise<void> = Promise.resolve();
   private partida?: Endereco;
 
   private get history(): History {
@@ -106,13 +107,6 @@ export class Enderecos {
     await this.abrir(endereco);
   }
 
-  /** The public address of a path, as shared links give it. */
-  publico(caminho: string): string {
-    return environment.linksNoHost
-      ? `https://${environment.hostLinks}${caminho}`
-      : this.location.origin + caminho;
-  }
-
   /** The public address of a screen, with the parameters it shows. */
   publicoDaTela<N extends ScreenName>(
     tela: N,
@@ -123,9 +117,20 @@ export class Enderecos {
     return this.publico(endereco ? caminhoDe(endereco) : '/');
   }
 
+  /** The public address of a path, as shared links give it. */
+  private publico(caminho: string): string {
+    return environment.linksNoHost
+      ? `https://${environment.hostLinks}${caminho}`
+      : this.location.origin + caminho;
+  }
+
   private enderecoDoLink(url: string): Endereco | undefined {
-    if (!URL.canParse(url)) return undefined;
-    const link = new URL(url);
+    let link: URL;
+    try {
+      link = new URL(url);
+    } catch {
+      return undefined;
+    }
     const daCasa = link.protocol === 'https:' && link.host === environment.hostLinks;
     if (!daCasa && link.origin !== this.location.origin) return undefined;
     return lerEndereco(link.pathname);
@@ -306,7 +311,6 @@ export class Enderecos {
   }
 
   /** History steps run one after another: a push waits for a back still under way. */
-  private fila: Promise<void> = Promise.resolve();
   private emOrdem(passo: () => Promise<void> | void): void {
     this.fila = this.fila.then(passo).catch((erro: unknown) => debugLog(erro));
   }
