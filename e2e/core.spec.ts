@@ -242,7 +242,8 @@ test.describe('navigation', () => {
 
     // The edge belongs to the side menu; the screen itself stays where it was.
     await expectStack(page, ['home', 'sobre']);
-    expect(page.url()).toMatch(/\/$/);
+    // The address is still the pushed screen's: nothing went back.
+    expect(new URL(page.url()).pathname).toBe('/sobre');
     await menu(page).evaluate((m) => (m as unknown as { close(): Promise<boolean> }).close());
     await expect(topScreen(page)).toBeInViewport({ ratio: 1 });
     expect((await topScreen(page).boundingBox())!.x).toBe(0);

@@ -1,6 +1,17 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { API, Envelope, alterar, boxes, cards, detalhe, home, leilaoAoVivo, lista } from './app';
+import {
+  API,
+  Envelope,
+  alterar,
+  boxes,
+  cards,
+  detalhe,
+  home,
+  leilaoAoVivo,
+  lista,
+  lotesDe,
+} from './app';
 import { expect, openApp, openMenu, overlays, settled, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
@@ -88,6 +99,7 @@ test.describe('textos longos do backend', () => {
     expect((await boxes(page).first().boundingBox())!.height).toBeLessThan(altura / 2);
     await expect(lista(page).locator('iframe')).toBeInViewport();
     await tocavel(lista(page).getByRole('button', { name: 'Fechar' }));
+    await tocavel(lista(page).getByRole('button', { name: 'Compartilhar' }));
     await page.screenshot({ path: 'test-results/textos-longos-lotes.png' });
 
     // The whole name is a tap away, scrolling inside a bar that keeps its close button.
@@ -107,6 +119,7 @@ test.describe('textos longos do backend', () => {
     expect((await detalhe(page).locator('ion-header').boundingBox())!.height).toBeLessThan(120);
     for (const nomeBotao of [
       'Fechar',
+      'Compartilhar',
       'Lote anterior',
       'Próximo lote',
       'Curtir',
@@ -140,10 +153,10 @@ test.describe('textos longos do backend', () => {
     await cards(page).nth(1).click();
     await expect(lista(page)).toBeVisible();
     await expect(lista(page).locator('.nome-leilao')).not.toBeEmpty();
-    await expect(lista(page).locator('ion-header').getByRole('button')).toHaveCount(1);
-    await expect(lista(page).locator('ion-header').getByRole('button')).toHaveAccessibleName(
-      'Fechar',
-    );
+    const botoes = lista(page).locator('ion-header').getByRole('button');
+    await expect(botoes).toHaveCount(2);
+    await expect(botoes.nth(0)).toHaveAccessibleName('Compartilhar');
+    await expect(botoes.nth(1)).toHaveAccessibleName('Fechar');
   });
 });
 
@@ -254,7 +267,12 @@ test.describe('páginas incorporadas', () => {
         await settled(page);
         expect(dialogos).toEqual([]);
         expect(janelas).toEqual([]);
-        expect(page.url()).toBe(url);
+        // The app's own address, that of the screen shown: the page moved nothing.
+        const tela =
+          quadro === 'vídeo do lote'
+            ? `lote/${(await lotesDe(backend, Number(leilao['ID_LEILAO']))).data[0]!.ID_LOTE}`
+            : `leilao/${leilao['ID_LEILAO']}`;
+        expect(page.url()).toBe(url + tela);
         expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain('invasor');
         await expect(overlays(page)).toHaveCount(0);
       });

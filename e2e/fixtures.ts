@@ -128,6 +128,8 @@ export interface Hook {
     curtiu(duration: number): void;
   };
   push: { deliver(event: object): void };
+  /** A link the system hands the app, as a tapped https link of the house. */
+  links: { deliver(url: string): void };
   documents: { viewDocument(url: string, type: string, options: { title: string }): Promise<void> };
   openPage(page: string): void;
 }

@@ -127,3 +127,23 @@ test.describe('installable web app', () => {
       expect(log.filter((linha) => linha.includes(dado))).toEqual([]);
   });
 });
+
+test.describe('addresses in the installable web app', () => {
+  test("a lot's address opens from the worker's copy of the app, and back closes it in the app", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await installed(page);
+    // Served by the worker: the address is a navigation it answers with the app's own page.
+    await page.goto('/lote/21');
+    await expect(
+      page.locator('ion-modal[data-screen="detalhes-lote"] app-perfil-lote'),
+    ).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(overlays(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('ion-modal[data-screen]')).toHaveCount(0);
+    await expect(page.locator('[data-screen="home"] .leilao').first()).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});

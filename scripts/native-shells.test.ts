@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import config from '../capacitor.config';
+import { casa } from '../src/environments/settings';
 
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -62,6 +63,20 @@ describe('Android shell', () => {
     assert.match(plugin, /name = "DirectCall"/);
   });
 
+  it("opens the house's https links, verified, on the links host of the settings", () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const filtros = all(manifest, /<intent-filter([\s\S]*?)<\/intent-filter>/g).filter((f) =>
+      f.includes('android.intent.action.VIEW'),
+    );
+    assert.equal(filtros.length, 1);
+    const filtro = filtros[0] ?? '';
+    assert.match(filtro, /^ android:autoVerify="true">/);
+    assert.match(filtro, /android\.intent\.category\.BROWSABLE/);
+    assert.deepEqual(all(filtro, /<data ([^>]*)\/>/g), [
+      `android:scheme="https" android:host="${casa.hostLinks}" `,
+    ]);
+  });
+
   it('asks for internet, calls and notifications only', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     assert.deepEqual(all(manifest, /<uses-permission android:name="([^"]+)"/g).sort(), [
@@ -97,6 +112,19 @@ describe('iOS shell', () => {
       manifest,
       new RegExp(`capacitor-swift-pm\\.git", exact: "${pkg.dependencies['@capacitor/ios']}"`),
     );
+  });
+
+  it('claims the links host of the settings as an associated domain', () => {
+    const entitlements = read('ios/App/App/App.entitlements');
+    const dominios =
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+        entitlements,
+      )?.[1];
+    assert.deepEqual(all(dominios ?? '', /<string>([^<]*)<\/string>/g), [
+      `applinks:${casa.hostLinks}`,
+    ]);
+    const assinadas = all(project, /CODE_SIGN_ENTITLEMENTS = ([^;]+);/g);
+    assert.deepEqual(assinadas, ['App/App.entitlements', 'App/App.entitlements']);
   });
 
   it('registers its own call plugin', () => {

@@ -4,6 +4,14 @@ import { isIPv4, type AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { Contexto, ENDPOINTS, Envelope, Json, MSG, erro, leilaoPorId } from './api';
+import {
+  APPLE_ASSOCIATION,
+  ASSETLINKS,
+  AppLinksConfig,
+  appleAppSiteAssociation,
+  assetlinks,
+  lerAppLinks,
+} from './app-links';
 import { Banco } from './db';
 import { ConfiguracaoInvalida } from './db-path';
 import { midia, regulamento, type Midia } from './media';
@@ -21,6 +29,8 @@ export interface ServerOptions {
   hosts?: string[];
   /** Interval of the push channel's keep-alive comment. */
   pushHeartbeatMs?: number;
+  /** What the app-link association files name; the environment's settings when absent. */
+  appLinks?: AppLinksConfig;
 }
 
 export interface RunningServer {
@@ -53,6 +63,8 @@ const NOT_BUILT =
   'O aplicativo ainda não foi compilado. Execute "npm run build" e recarregue esta página.\n';
 
 const NAO_ENCONTRADO = 'Endereço não encontrado.';
+/** The app's addresses that name a record, served its index.html. */
+const ROTAS_APP = /^\/(?:leilao|lote|venda-direta)\//;
 const ARQUIVO_NAO_ENCONTRADO = 'Arquivo não encontrado.';
 
 /** A refusal: answered as the error envelope with its status and headers (CORS added under the API). */
@@ -212,6 +224,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const site = opts.staticDir ? staticSite(opts.staticDir) : () => undefined;
   const canal = new CanalPush(opts.pushHeartbeatMs);
   const log = process.env['LOG'] === '1';
+  const appLinks = opts.appLinks ?? lerAppLinks(process.env);
+  // The association files, as the systems fetch them from the app links' host.
+  const associacoes: Record<string, Json> = {
+    [ASSETLINKS]: assetlinks(appLinks),
+    [APPLE_ASSOCIATION]: appleAppSiteAssociation(appLinks),
+  };
 
   /**
    * The origin of media addresses: the public base address when set; otherwise the Host
@@ -303,6 +321,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (path.startsWith(PUSH_BASE)) return push(req, res, path, base);
     if (path.startsWith(API_BASE)) return api(req, res, path, base);
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, NAO_ENCONTRADO);
+    if (Object.hasOwn(associacoes, path)) {
+      enviar(
+        res,
+        200,
+        { 'Content-Type': JSON_TYPE, 'Cache-Control': 'public, max-age=3600' },
+        Buffer.from(JSON.stringify(associacoes[path])),
+      );
+      return;
+    }
 
     if (path.startsWith('/midia/')) {
       const found = midia(path, banco);
@@ -326,6 +353,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
     if (/(^|[/\\])\.\.([/\\]|$)|[\\\0]/.test(decoded))
       throw new HttpError(400, MSG.requisicaoInvalida);
+    // The app's own addresses get the app whatever follows them; the app sorts out junk ids.
+    if (ROTAS_APP.test(path)) req.url = '/';
     files(req, res, () => sendJson(req, res, 404, erro(ARQUIVO_NAO_ENCONTRADO)));
   }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { APP_ID_PADRAO, lerAppLinks } from '../src/app-links';
 import { API, TestServer } from './helpers';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -54,9 +55,20 @@ describe('static app', () => {
   });
 
   it('falls back to index.html for app routes, not for missing files', async () => {
-    const rota = await srv.raw('GET', '/venda-direta');
-    assert.equal(rota.status, 200);
-    assert.match(rota.text, /<app-root>/);
+    const rotas = ['/venda-direta', '/venda-direta/501', '/leilao/1', '/leilao/1/slides'];
+    for (const caminho of [
+      ...rotas,
+      '/lote/21',
+      '/sobre',
+      '/regulamento',
+      '/lote/abc',
+      '/lote/2.5',
+    ]) {
+      const rota = await srv.raw('GET', caminho);
+      assert.equal(rota.status, 200, caminho);
+      assert.match(rota.text, /<app-root>/, caminho);
+      assert.match(String(rota.headers['cache-control']), /no-cache/, caminho);
+    }
     assert.equal((await srv.raw('GET', '/chunk-NAOEXISTE.js')).status, 404);
   });
 
@@ -225,5 +237,52 @@ describe('media', () => {
       assert.match(r.text, /<svg /);
       assert.doesNotMatch(r.text, /https?:\/\//);
     }
+  });
+});
+
+describe('app-link association files', () => {
+  const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0'))
+    .join(':')
+    .toUpperCase();
+  let srv: TestServer;
+  before(async () => {
+    srv = await TestServer.start({
+      appLinks: lerAppLinks({
+        ANDROID_CERT_SHA256: ` ${FINGERPRINT.toLowerCase()} , nao-e-uma-digital`,
+        APPLE_TEAM_ID: 'ab12cd34ef',
+      }),
+    });
+  });
+  after(() => srv.stop());
+
+  it('are served as JSON, built from the settings, malformed values left out', async () => {
+    const android = await srv.raw('GET', '/.well-known/assetlinks.json');
+    assert.equal(android.status, 200);
+    assert.equal(android.headers['content-type'], 'application/json; charset=utf-8');
+    assert.deepEqual(android.json(), [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: APP_ID_PADRAO,
+          sha256_cert_fingerprints: [FINGERPRINT],
+        },
+      },
+    ]);
+
+    const ios = await srv.raw('GET', '/.well-known/apple-app-site-association');
+    assert.equal(ios.status, 200);
+    assert.equal(ios.headers['content-type'], 'application/json; charset=utf-8');
+    const details = ios.json<{ applinks: { details: Record<string, unknown>[] } }>().applinks
+      .details;
+    assert.equal(details.length, 1);
+    assert.equal(details[0]?.['appID'], `AB12CD34EF.${APP_ID_PADRAO}`);
+    assert.deepEqual(details[0]?.['appIDs'], [`AB12CD34EF.${APP_ID_PADRAO}`]);
+    assert.ok((details[0]?.['paths'] as string[]).includes('/lote/*'));
+  });
+
+  it('name no app while the signatures are not set', () => {
+    const vazio = lerAppLinks({ APPLE_TEAM_ID: 'curto' });
+    assert.deepEqual(vazio, { appId: APP_ID_PADRAO, androidSha256: [], appleTeamId: undefined });
   });
 });

@@ -6,4 +6,5 @@ export const environment: AppSettings = {
   production: false,
   apiBase: '/veltrano_leiloes/api_app/',
   pushChannel: '/veltrano_leiloes/push/eventos',
+  linksNoHost: false,
 };

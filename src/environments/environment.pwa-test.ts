@@ -7,4 +7,5 @@ export const environment: AppSettings = {
   production: true,
   apiBase: '/veltrano_leiloes/api_app/',
   pushChannel: null,
+  linksNoHost: false,
 };

@@ -6,4 +6,5 @@ export const environment: AppSettings = {
   production: true,
   apiBase: 'https://api.aurivantaleiloes.com.br/veltrano_leiloes/api_app/',
   pushChannel: null,
+  linksNoHost: true,
 };

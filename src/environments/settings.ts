@@ -8,6 +8,13 @@ export interface AppSettings {
   tempoLimite: number;
   /** The stand-in backend's push channel that browser builds subscribe to; null for none. */
   pushChannel: string | null;
+  /**
+   * The house's host of app links (https), which the shells claim and shared links name.
+   * Host name only, no scheme.
+   */
+  hostLinks: string;
+  /** Shared links name `hostLinks`; otherwise the origin that served the app. */
+  linksNoHost: boolean;
   contato: {
     /** Display form: "(NN) NNNNN-NNNN". */
     celular: string;
@@ -44,9 +51,10 @@ export interface AppSettings {
 /** Values shared by every build: the house's contacts and the push service. */
 export const casa: Pick<
   AppSettings,
-  'contato' | 'desenvolvedor' | 'push' | 'versao' | 'tempoLimite'
+  'contato' | 'desenvolvedor' | 'push' | 'versao' | 'tempoLimite' | 'hostLinks'
 > = {
   versao: version,
+  hostLinks: 'app.aurivantaleiloes.com.br',
   // Generous: a slow field connection still gets its reply, a hung one frees the screen.
   tempoLimite: 30_000,
   contato: {

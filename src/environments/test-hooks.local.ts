@@ -1,5 +1,6 @@
 import type { ApplicationRef } from '@angular/core';
 import { AppRoot } from '../app/app/app-root';
+import { AppLinks } from '../app/platform/app-links';
 import { DocumentViewer } from '../app/platform/document-viewer';
 import { PushClient } from '../app/platform/push-client';
 import { ComponentsProvider } from '../app/services/components-provider';
@@ -12,6 +13,7 @@ declare global {
       components: ComponentsProvider;
       push: PushClient;
       documents: DocumentViewer;
+      links: AppLinks;
       openPage(page: string): void;
     };
   }
@@ -25,6 +27,7 @@ export function installTestHooks(app: ApplicationRef): void {
     components: app.injector.get(ComponentsProvider),
     push: app.injector.get(PushClient),
     documents: app.injector.get(DocumentViewer),
+    links: app.injector.get(AppLinks),
     openPage: (page: string) => root?.openPage(page),
   };
 }

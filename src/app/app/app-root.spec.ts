@@ -7,9 +7,11 @@ import { Avisos } from '../services/avisos';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
+import { AppLinks } from '../platform/app-links';
 import { PushClient, PushOpenedEvent } from '../platform/push-client';
 import { DocumentViewer } from '../platform/document-viewer';
 import { PhotoViewer } from '../platform/photo-viewer';
+import { Enderecos } from '../services/enderecos';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AppRoot } from './app-root';
@@ -36,9 +38,26 @@ function setup() {
     handler: undefined as ((e: PushOpenedEvent) => void) | undefined,
   };
   let menuClosed!: () => void;
+  const links = { handler: undefined as ((url: string) => void) | undefined };
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { ready: () => new Promise<void>((r) => (ready = r)) } },
+      {
+        provide: Platform,
+        useValue: {
+          ready: () => new Promise<void>((r) => (ready = r)),
+          backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+        },
+      },
+      {
+        provide: AppLinks,
+        useValue: {
+          listen: (handler: (url: string) => void) => (
+            log('appLinks.listen')(typeof handler),
+            (links.handler = handler)
+          ),
+        },
+      },
+      { provide: Enderecos, useValue: { abrirLink: log('enderecos.abrirLink') } },
       {
         provide: StatusBar,
         useValue: {
@@ -80,7 +99,7 @@ function setup() {
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppRoot());
-  return { root, calls, push, ready: () => ready(), menuClosed: () => menuClosed() };
+  return { root, calls, push, links, ready: () => ready(), menuClosed: () => menuClosed() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -120,7 +139,16 @@ describe('AppRoot', () => {
         ['push.inFocusDisplaying', 'notification'],
         ['push.handleNotificationOpened', 'function'],
         ['push.endInit'],
+        ['appLinks.listen', 'function'],
       ]);
+    });
+
+    it("hands the house's links to the addresses, after the push set-up", async () => {
+      const { calls, links, ready } = setup();
+      ready();
+      await settle();
+      links.handler?.('https://app.exemplo/lote/21');
+      expect(calls.at(-1)).toEqual(['enderecos.abrirLink', 'https://app.exemplo/lote/21']);
     });
 
     it('hands opened notifications to the push routing', async () => {

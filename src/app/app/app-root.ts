@@ -16,6 +16,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
+import { AppLinks } from '../platform/app-links';
 import { CargaPersistente, Conexao, carregarAteConseguir } from '../platform/conexao';
 import { adiantarCodigo, importar } from '../platform/codigo';
 import { debugLog } from '../platform/debug-log';
@@ -26,6 +27,7 @@ import { proximaTarefa, quandoOcioso } from '../platform/tarefas';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider';
+import { Enderecos } from '../services/enderecos';
 import { anoDireitos } from '../services/house-profile';
 import { Avisos } from '../services/avisos';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
@@ -57,6 +59,8 @@ export class AppRoot implements AfterViewInit {
   private readonly avisos = inject(Avisos);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly documentViewer = inject(DocumentViewer);
+  private readonly appLinks = inject(AppLinks);
+  private readonly enderecos = inject(Enderecos);
 
   @ViewChild(IonNav, { static: true, read: ElementRef })
   private nav!: ElementRef<HTMLIonNavElement>;
@@ -81,13 +85,18 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     this.initializeApp();
+    // The back at the root, with nothing above it to close, leaves the app.
+    this.platform.backButton.subscribeWithPriority(0, () => this.appLinks.leave());
   }
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav.nativeElement);
+    this.enderecos.iniciar();
     // Start-up in short tasks: the first screen after the root view, then the closed menu.
+    // An address the app was opened at opens above the root, as a tap on it would.
     void proximaTarefa()
       .then(() => this.navigation.setRoot(this.rootPage))
+      .then(() => this.enderecos.abrirPartida())
       .catch((erro: unknown) => debugLog(erro))
       .then(proximaTarefa)
       .then(() => {
@@ -141,6 +150,8 @@ export class AppRoot implements AfterViewInit {
         .inFocusDisplaying('notification')
         .handleNotificationOpened((event) => this.pushRouting.opened(event))
         .endInit();
+      // The house's links, the one that launched the app included, open like an address.
+      this.appLinks.listen((url) => void this.enderecos.abrirLink(url));
     });
   }
 

@@ -1,6 +1,9 @@
 import { EnvironmentProviders, Type, makeEnvironmentProviders } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { AppLinks } from './app-links';
+import { BrowserAppLinks } from './app-links.browser';
+import { NativeAppLinks } from './app-links.native';
 import { Dialer } from './dialer';
 import { BrowserDocumentViewer, DocumentViewer, NativeDocumentViewer } from './document-viewer';
 import { BrowserDialer } from './dialer.browser';
@@ -14,6 +17,9 @@ import { NativePhotoViewer } from './photo-viewer.native';
 import { PushClient } from './push-client';
 import { BrowserPushClient, PUSH_CHANNEL } from './push-client.browser';
 import { NativePushClient } from './push-client.native';
+import { ShareSheet } from './share-sheet';
+import { BrowserShareSheet } from './share-sheet.browser';
+import { NativeShareSheet } from './share-sheet.native';
 import { SplashScreen } from './splash-screen';
 import { BrowserSplashScreen } from './splash-screen.browser';
 import { NativeSplashScreen } from './splash-screen.native';
@@ -49,6 +55,8 @@ export const PLATFORM_SERVICES: readonly PlatformService<unknown>[] = [
     native: NativeDocumentViewer,
     browser: BrowserDocumentViewer,
   }),
+  service({ provide: AppLinks, native: NativeAppLinks, browser: BrowserAppLinks }),
+  service({ provide: ShareSheet, native: NativeShareSheet, browser: BrowserShareSheet }),
 ];
 
 export interface PlatformSettings {

@@ -28,6 +28,11 @@ export class Avisos {
     return this.mostrar(AVISO_FALHA_CARGA);
   }
 
+  /** A short word on what a control did, or why an address opened nothing. */
+  informar(mensagem: string): Promise<void> {
+    return this.mostrar(mensagem);
+  }
+
   private controlador(): Promise<ToastController> {
     this.toasts ??= importar(() => import('@ionic/angular/toast-controller')).then(
       (m) => this.injector.get(m.ToastController),

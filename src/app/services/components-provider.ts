@@ -45,8 +45,8 @@ export class ComponentsProvider {
     );
   }
 
-  loading(texto: string): LoadingOverlay {
-    return this.overlays.loading(texto);
+  loading(texto: string, abrindo = false): LoadingOverlay {
+    return this.overlays.loading(texto, abrindo);
   }
 
   messageSuccessAlert(texto: string, duration: number): void {

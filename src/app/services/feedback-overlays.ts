@@ -49,7 +49,11 @@ export class FeedbackOverlays {
   private readonly modalCtrl = inject(ModalController);
   private readonly openLoadings = new Set<LoadingOverlay>();
 
-  loading(texto: string): LoadingOverlay {
+  /**
+   * `abrindo`: the overlay covers the opening of the next screen, so the move it causes does not
+   * close it; its caller does, once the screen is up.
+   */
+  loading(texto: string, abrindo = false): LoadingOverlay {
     const overlay: LoadingOverlay = new LoadingOverlay(
       () =>
         this.loadingCtrl.create({
@@ -59,7 +63,7 @@ export class FeedbackOverlays {
         }),
       (gone) => this.openLoadings.delete(gone),
     );
-    this.openLoadings.add(overlay);
+    if (!abrindo) this.openLoadings.add(overlay);
     return overlay;
   }
 

@@ -39,6 +39,23 @@ interface ViewDelegate {
 /** Key under which a stack screen's reference rides through ion-nav to the delegate. */
 const SCREEN_REF = '__screenRef';
 
+/** A screen opened above the root, pushed or presented, in the order the user opened them. */
+export interface Camada {
+  readonly name: ScreenName;
+  readonly modal: boolean;
+  /** The parameters of what it shows: those it was opened with, or what it moved to since. */
+  params: NamedParams<object>;
+  close(): Promise<void>;
+}
+
+/** What happens to the screens above the root. */
+export interface OuvinteCamadas {
+  aberta(camada: Camada): void;
+  /** The screen shows something else in place (a lot stepped to). */
+  mudou(camada: Camada): void;
+  fechada(camada: Camada): void;
+}
+
 /** Overlays that sit above the screens; while one is up, the hardware back is theirs. */
 const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
 
@@ -54,11 +71,13 @@ export class Navigation {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly moveListeners: (() => void)[] = [];
+  private readonly camadaListeners: OuvinteCamadas[] = [];
+  private readonly abertas: Camada[] = [];
   private nav?: HTMLIonNavElement;
 
   constructor() {
     // Android's back key pops a pushed screen; overlays and the menu take it first.
-    inject(Platform).backButton.subscribeWithPriority(10, () => this.hardwareBack());
+    inject(Platform).backButton.subscribeWithPriority(10, (next) => this.hardwareBack(next));
   }
 
   attach(nav: HTMLIonNavElement): void {
@@ -71,21 +90,51 @@ export class Navigation {
     this.moveListeners.push(listener);
   }
 
+  /** Told of every screen opened above the root, changed in place, or closed. */
+  onCamadas(listener: OuvinteCamadas): void {
+    this.camadaListeners.push(listener);
+  }
+
+  /** The screens above the root, the top one last. */
+  get camadas(): readonly Camada[] {
+    return this.abertas;
+  }
+
+  /** The screen's parameters now that it shows something else in place. */
+  mostrando<N extends ScreenName>(ref: ScreenRef<N>, params: ScreenParams[N]): void {
+    const camada = this.abertas.find((c) => c.close === ref.close);
+    if (!camada) return;
+    camada.params = new NamedParams<object>(params);
+    this.camadaListeners.forEach((listener) => listener.mudou(camada));
+  }
+
   async setRoot<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     const component = await this.load(name);
     this.moved();
+    // The stack goes with the old root; modals stay above it.
+    [...this.abertas].reverse().forEach((camada) => camada.modal || this.fechou(camada));
     await this.nav?.setRoot(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
   }
 
   async push<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     const component = await this.load(name);
     this.moved();
-    await this.nav?.push(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
+    const ref = this.stackRef(name, params[0]);
+    const camada: Camada = { name, modal: false, params: ref.params, close: ref.close };
+    this.abriu(camada);
+    try {
+      await this.nav?.push(component, { [SCREEN_REF]: ref });
+    } catch (erro) {
+      this.fechou(camada);
+      throw erro;
+    }
   }
 
   async pop(): Promise<void> {
     if (!this.nav || !(await this.nav.canGoBack())) return;
     this.moved();
+    const topo = this.abertas.filter((camada) => !camada.modal).pop();
+    if (topo) this.fechou(topo);
     await this.nav.pop();
   }
 
@@ -115,8 +164,19 @@ export class Navigation {
       htmlAttributes: { 'data-screen': name, 'aria-label': SCREEN_TITLES[name] },
     });
     opened.modal = modal;
-    void modal.onWillDismiss().then(() => this.moved());
-    await modal.present();
+    const camada: Camada = { name, modal: true, params: ref.params, close: ref.close };
+    void modal.onWillDismiss().then(() => {
+      this.moved();
+      this.fechou(camada);
+    });
+    // Counted as open from the moment it starts to show: a close may come before it is all in.
+    this.abriu(camada);
+    try {
+      await modal.present();
+    } catch (erro) {
+      this.fechou(camada);
+      throw erro;
+    }
   }
 
   /** The reference of a stack screen built outside this service. */
@@ -173,11 +233,26 @@ export class Navigation {
     };
   }
 
-  private async hardwareBack(): Promise<void> {
+  private async hardwareBack(next: () => void): Promise<void> {
     const overlayUp = [...document.querySelectorAll(OVERLAYS)].some(
       (el) => !el.classList.contains('overlay-hidden'),
     );
-    if (!overlayUp) await this.pop();
+    if (overlayUp) return;
+    // At the root the back leaves the app: the handler below this one decides how.
+    if (!this.nav || !(await this.nav.canGoBack())) return next();
+    await this.pop();
+  }
+
+  private abriu(camada: Camada): void {
+    this.abertas.push(camada);
+    this.camadaListeners.forEach((listener) => listener.aberta(camada));
+  }
+
+  private fechou(camada: Camada): void {
+    const i = this.abertas.indexOf(camada);
+    if (i < 0) return;
+    this.abertas.splice(i, 1);
+    this.camadaListeners.forEach((listener) => listener.fechada(camada));
   }
 
   private load(name: ScreenName): Promise<Type<unknown>> {

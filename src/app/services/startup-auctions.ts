@@ -13,14 +13,27 @@ export class StartupAuctions {
   private readonly service = inject(ServiceProvider);
   private readonly components = inject(ComponentsProvider);
   private enviado?: Promise<ServiceReply<LeilaoRecord[]>>;
+  private primeiro?: Promise<ServiceReply<LeilaoRecord[]>>;
   private tomado = false;
 
   /** Sends the request now, once. */
   start(): void {
     if (this.enviado || this.tomado) return;
     this.enviado = this.request();
+    this.primeiro = this.enviado;
     // A reply nobody takes (no list built) must not surface as an unhandled failure.
     this.enviado.catch(() => undefined);
+  }
+
+  /** The start-up reply, for whoever needs the auctions' records; a new request if none went. */
+  leiloes(): Promise<ServiceReply<LeilaoRecord[]>> {
+    this.primeiro ??= this.request();
+    return this.primeiro;
+  }
+
+  /** A fresh list, for a record the start-up reply did not hold. */
+  novamente(): Promise<ServiceReply<LeilaoRecord[]>> {
+    return this.request();
   }
 
   /** The start-up request's reply for the first list that asks; a new request afterwards. */

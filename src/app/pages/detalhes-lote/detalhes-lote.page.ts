@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectMemberFlow } from '../../member/member-flow';
-import { debugLog } from '../../platform/debug-log';
 import { ProfileItem } from '../../services/components-provider';
-import { injectScreen } from '../../services/navigation';
+import { AbrirTela } from '../../services/abrir-tela';
+import { Compartilhar } from '../../services/compartilhar';
+import { Navigation, injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
-import { injectWithLoading } from '../../services/with-loading';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { hasVizinho, isEmpty, primeiroLote, texto } from '../../shared/lote-record';
+import { partilhaLote } from '../../shared/partilha';
 import { AcoesLote } from '../../shared/perfil-lote/acoes-lote';
 import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
@@ -24,7 +25,9 @@ import { TelaPerfilLote } from '../tela-perfil-lote';
 export class DetalhesLotePage extends TelaPerfilLote {
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen<'detalhes-lote'>();
-  private readonly withLoading = injectWithLoading();
+  private readonly abrirTela = inject(AbrirTela);
+  private readonly navigation = inject(Navigation);
+  private readonly partilha = inject(Compartilhar);
 
   protected readonly midia = signal<Midia>('foto');
   protected readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(
@@ -51,15 +54,19 @@ export class DetalhesLotePage extends TelaPerfilLote {
   });
 
   protected async openLote(id: Identificador | null | undefined, text: string): Promise<void> {
-    const reply = await this.withLoading(text, () =>
-      this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote: id }),
-    );
     // Any reply is shown, whatever its status; a failure leaves the lot shown as it was.
-    if (!reply) return this.avisos.falhaDeCarga();
-    this.lote.set(reply.body);
-    this.dados.set(primeiroLote(reply.body) ?? {});
-    this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
-    debugLog(reply.body);
+    await this.abrirTela.abrir(text, this.abrirTela.detalhes(id), (body) => {
+      this.lote.set(body);
+      this.dados.set(primeiroLote(body) ?? {});
+      this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
+      this.navigation.mostrando(this.screen, { dados: body });
+      return true;
+    });
+  }
+
+  protected compartilhar(): void {
+    const lote = this.lote();
+    void this.partilha.tela(this.screen, partilhaLote(this.dados()), lote && { dados: lote });
   }
 
   protected dismiss(): void {

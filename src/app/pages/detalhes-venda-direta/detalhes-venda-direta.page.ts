@@ -8,8 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectMemberFlow } from '../../member/member-flow';
 import { ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
+import { Compartilhar } from '../../services/compartilhar';
 import { ServiceProvider } from '../../services/service-provider';
+import { BotaoCompartilhar } from '../../shared/botao-compartilhar';
 import { primeiroLote } from '../../shared/lote-record';
+import { partilhaVendaDireta } from '../../shared/partilha';
 import { AcoesLote } from '../../shared/perfil-lote/acoes-lote';
 import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
 import { Campo, LoteRecord } from '../../shared/records';
@@ -28,6 +31,7 @@ import { TelaPerfilLote } from '../tela-perfil-lote';
     IonButton,
     IonContent,
     TituloTela,
+    BotaoCompartilhar,
     PerfilLoteView,
     AcoesLote,
   ],
@@ -37,6 +41,7 @@ import { TelaPerfilLote } from '../tela-perfil-lote';
 export class DetalhesVendaDiretaPage extends TelaPerfilLote {
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen<'detalhes-venda-direta'>();
+  private readonly partilha = inject(Compartilhar);
 
   protected readonly midia = signal<Midia>('foto');
   protected readonly lote = this.screen.params.get('dados');
@@ -49,6 +54,11 @@ export class DetalhesVendaDiretaPage extends TelaPerfilLote {
     setTotalCurtidas: (total) => this.total_curtidas.set(total),
     curtiuAposLogin: true,
   });
+
+  protected compartilhar(): void {
+    const leiloeira = this.components.get_dados(ProfileItem.nome) ?? '';
+    void this.partilha.tela(this.screen, partilhaVendaDireta(this.dados, leiloeira));
+  }
 
   protected dismiss(): void {
     void this.screen.close();

@@ -10,7 +10,7 @@ import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { Avisos } from '../../services/avisos';
 import { ComponentsProvider } from '../../services/components-provider';
-import { Navigation } from '../../services/navigation';
+import { AbrirTela } from '../../services/abrir-tela';
 import { ServiceProvider } from '../../services/service-provider';
 import { StartupAuctions } from '../../services/startup-auctions';
 import { injectWithLoading } from '../../services/with-loading';
@@ -18,7 +18,7 @@ import { injectEstadoLista } from '../../services/estado-lista';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
 import { isEmpty, linhas, texto } from '../../shared/lote-record';
-import { Campo, Identificador, LeilaoRecord, LoteRecord } from '../../shared/records';
+import { Campo, Identificador, LeilaoRecord } from '../../shared/records';
 
 /** The house's auctions as cards; a tap opens the auction's lots. */
 @Component({
@@ -41,7 +41,7 @@ import { Campo, Identificador, LeilaoRecord, LoteRecord } from '../../shared/rec
 export class HomePage {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
-  private readonly navigation = inject(Navigation);
+  private readonly abrirTela = inject(AbrirTela);
   private readonly menu = inject(MenuController);
   private readonly withLoading = injectWithLoading();
   private readonly avisos = inject(Avisos);
@@ -108,22 +108,6 @@ export class HomePage {
     id_leilao: Identificador | undefined,
     leilao: LeilaoRecord,
   ): Promise<void> {
-    const reply = await this.withLoading('Carregando lotes...', () =>
-      this.service.request<LoteRecord[]>('listar_lotes/', {
-        id_leiloeira: this.components.get_id_leiloeira(),
-        id_leilao,
-      }),
-    );
-    // A refused reply opens nothing and says nothing; a request that could not be made is told.
-    if (!reply) return this.avisos.falhaDeCarga();
-    debugLog(reply.body);
-    if (reply.body.status === 'success') {
-      await this.navigation.present('list-lotes', {
-        data: reply.body.data,
-        leilao,
-        situacao: reply.body.SITUACAO_TRANSMISSAO,
-        embed: reply.body.EMBED_TRANSMISSAO,
-      });
-    }
+    await this.abrirTela.leilao(id_leilao, leilao, 'Carregando lotes...', true);
   }
 }

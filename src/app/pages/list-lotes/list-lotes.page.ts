@@ -4,16 +4,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { debugLog } from '../../platform/debug-log';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
-import { Navigation, injectScreen } from '../../services/navigation';
-import { Avisos } from '../../services/avisos';
+import { AbrirTela } from '../../services/abrir-tela';
+import { Compartilhar } from '../../services/compartilhar';
+import { injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
-import { injectWithLoading } from '../../services/with-loading';
 import { FiltroLotes, SEM_FILTRO, filtrarLotes, indexarLotes } from '../../shared/busca-lotes';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
-import { isEmpty, isVendidoNaLista, linhas, primeiroLote, texto } from '../../shared/lote-record';
+import { isEmpty, isVendidoNaLista, linhas, texto } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
+import { partilhaLeilao } from '../../shared/partilha';
 import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
 import { igualA } from '../../shared/valores';
 import { BuscaLotesComponent } from './busca-lotes.component';
@@ -41,10 +42,9 @@ const LOTES_SEM_BUSCA = 12;
 export class ListLotesPage {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
-  private readonly navigation = inject(Navigation);
+  private readonly abrirTela = inject(AbrirTela);
+  private readonly partilha = inject(Compartilhar);
   private readonly screen = injectScreen<'list-lotes'>();
-  private readonly avisos = inject(Avisos);
-  private readonly withLoading = injectWithLoading();
 
   protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('data'));
   protected readonly leilao = this.screen.params.get('leilao');
@@ -87,15 +87,11 @@ export class ListLotesPage {
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
-    const reply = await this.withLoading('Carregando perfil do lote!', () =>
-      this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote }),
-    );
-    // A refused reply stays silent; only a request that could not be made is told.
-    if (!reply) return this.avisos.falhaDeCarga();
-    if (reply.body.status === 'success' && primeiroLote(reply.body)) {
-      debugLog(reply.body);
-      await this.navigation.present('detalhes-lote', { dados: reply.body });
-    }
+    await this.abrirTela.lote(id_lote, 'detalhes-lote', 'Carregando perfil do lote!');
+  }
+
+  protected compartilhar(): void {
+    void this.partilha.tela(this.screen, partilhaLeilao(this.leilao));
   }
 
   protected dismiss(): void {

@@ -8,9 +8,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
-import { Avisos } from '../../services/avisos';
+import { AbrirTela } from '../../services/abrir-tela';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
-import { Navigation, injectScreen } from '../../services/navigation';
+import { injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
 import { injectEstadoLista } from '../../services/estado-lista';
@@ -47,10 +47,9 @@ import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
 export class VendaDiretaPage {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
-  private readonly navigation = inject(Navigation);
+  private readonly abrirTela = inject(AbrirTela);
   private readonly screen = injectScreen<'venda-direta'>();
   private readonly withLoading = injectWithLoading();
-  private readonly avisos = inject(Avisos);
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
@@ -88,14 +87,7 @@ export class VendaDiretaPage {
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
-    const reply = await this.withLoading('Carregando perfil do lote!', () =>
-      this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote }),
-    );
-    if (!reply) return this.avisos.falhaDeCarga();
-    if (reply.body.status === 'success') {
-      debugLog(reply.body);
-      await this.navigation.present('detalhes-venda-direta', { dados: reply.body });
-    }
+    await this.abrirTela.lote(id_lote, 'detalhes-venda-direta', 'Carregando perfil do lote!');
   }
 
   protected dismiss(): void {

@@ -4,13 +4,25 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImagemRemota } from '../../platform/imagem-remota';
+import { BotaoCompartilhar } from '../botao-compartilhar';
 import { TextoLimitado } from '../texto-limitado/texto-limitado';
 
-/** The bar over an auction's screens: its banner as a round avatar, its name, and a close button. */
+/**
+ * The bar over an auction's screens: its banner as a round avatar, its name, and a close button
+ * (with a share control beside it where the screen can be shared).
+ */
 @Component({
   selector: 'app-leilao-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, ImagemRemota, TextoLimitado],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    ImagemRemota,
+    TextoLimitado,
+    BotaoCompartilhar,
+  ],
   templateUrl: './leilao-header.html',
   styleUrl: './leilao-header.scss',
 })
@@ -22,6 +34,9 @@ export class LeilaoHeader {
   readonly avatar = input(true);
   /** Avatar and name centred in the bar rather than at its start. */
   readonly centrado = input(false, { transform: booleanAttribute });
+  /** The screen has an address to share: the share control stands beside close. */
+  readonly compartilhavel = input(false, { transform: booleanAttribute });
 
   readonly fechar = output<void>();
+  readonly compartilhar = output<void>();
 }

@@ -1,0 +1,393 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { API, cards, detalhe, home, leiloes, lista, lotesDe, modal } from './app';
+import { expect, openApp, overlays, settled, test, topScreen } from './fixtures';
+
+const LEILAO = 2;
+const LOTE = 21;
+const VENDA_DIRETA = 501;
+
+/**
+ * The screen an address opens, as the user finds it on top, and the backs that take the user to
+ * the auction list (the rules open their document over their screen).
+ */
+const ENDERECOS: { caminho: string; tela: (page: Page) => Locator; voltas?: number }[] = [
+  { caminho: `/leilao/${LEILAO}`, tela: (page) => lista(page).locator('button.lote').first() },
+  { caminho: `/leilao/${LEILAO}/slides`, tela: (page) => modal(page, 'slide-lotes') },
+  { caminho: `/lote/${LOTE}`, tela: (page) => detalhe(page).locator('app-perfil-lote') },
+  { caminho: '/venda-direta', tela: (page) => pilha(page, 'venda-direta') },
+  {
+    caminho: `/venda-direta/${VENDA_DIRETA}`,
+    tela: (page) => modal(page, 'detalhes-venda-direta').locator('app-perfil-lote'),
+  },
+  { caminho: '/parceiros', tela: (page) => pilha(page, 'parceiros') },
+  { caminho: '/suporte', tela: (page) => pilha(page, 'suporte') },
+  { caminho: '/sobre', tela: (page) => pilha(page, 'sobre') },
+  {
+    caminho: '/regulamento',
+    tela: (page) => page.locator('ion-modal.document-viewer').getByText('Regulamento').first(),
+    voltas: 2,
+  },
+];
+
+function pilha(page: Page, screen: string): Locator {
+  return topScreen(page).and(page.locator(`[data-screen="${screen}"]`));
+}
+
+const caminho = (page: Page) => new URL(page.url()).pathname;
+
+/** The browser's back, `vezes` times, each once what it closes has gone. */
+async function voltar(page: Page, vezes: number): Promise<void> {
+  for (let i = 0; i < vezes; i++) {
+    await settled(page);
+    await page.goBack();
+  }
+}
+
+/** The auction list alone, nothing above it, nothing loading. */
+async function soALista(page: Page): Promise<void> {
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.locator('ion-modal[data-screen]')).toHaveCount(0);
+  await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
+  await expect(overlays(page)).toHaveCount(0);
+  await expect.poll(() => caminho(page)).toBe('/');
+}
+
+/** Every request the app sends to the backend, with its body. */
+function pedidos(page: Page): { endpoint: string; body: Record<string, unknown> }[] {
+  const enviados: { endpoint: string; body: Record<string, unknown> }[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/veltrano_leiloes/api_app/') || r.method() !== 'POST') return;
+    enviados.push({
+      endpoint: url.pathname.replace('/veltrano_leiloes/api_app/', ''),
+      body: r.postDataJSON() as Record<string, unknown>,
+    });
+  });
+  return enviados;
+}
+
+test.describe('each address', () => {
+  for (const { caminho: endereco, tela, voltas = 1 } of ENDERECOS) {
+    test(`${endereco} opens cold over the auction list, survives a reload, and back leaves it`, async ({
+      page,
+    }) => {
+      await openApp(page, endereco);
+      await expect(tela(page)).toBeVisible();
+      await expect(overlays(page)).toHaveCount(0);
+      await expect.poll(() => caminho(page)).toBe(endereco);
+
+      await page.reload();
+      await expect(tela(page)).toBeVisible();
+      await expect(overlays(page)).toHaveCount(0);
+      await expect.poll(() => caminho(page)).toBe(endereco);
+
+      // The auction list lies beneath: back stays in the app.
+      await voltar(page, voltas);
+      await soALista(page);
+    });
+
+    test(`${endereco} opens warm, from a link handed over while the app runs`, async ({
+      page,
+      baseURL,
+    }) => {
+      await openApp(page);
+      await expect(cards(page).first()).toBeVisible();
+      await page.evaluate((url) => window.aurivanta?.links.deliver(url), baseURL + endereco);
+      await expect(tela(page)).toBeVisible();
+      await expect(overlays(page)).toHaveCount(0);
+      await expect.poll(() => caminho(page)).toBe(endereco);
+      await voltar(page, voltas);
+      await soALista(page);
+    });
+  }
+});
+
+test.describe('the address follows the screens', () => {
+  test('the lot list, a lot, the next lot; back closes the lot, then the list, in the app', async ({
+    page,
+    backend,
+  }) => {
+    const lotes = (await lotesDe(backend, LEILAO)).data;
+    await openApp(page);
+    const indice = (await leiloes(backend)).findIndex((l) => l.ID_LEILAO === LEILAO);
+    await cards(page).nth(indice).click();
+    await expect(lista(page).locator('button.lote').first()).toBeVisible();
+    await expect.poll(() => caminho(page)).toBe(`/leilao/${LEILAO}`);
+
+    await lista(page).locator('button.lote').first().click();
+    await expect(detalhe(page)).toBeVisible();
+    await expect.poll(() => caminho(page)).toBe(`/lote/${lotes[0]!.ID_LOTE}`);
+
+    // Stepping through lots changes the address in place: one back still closes the detail.
+    await detalhe(page).getByRole('button', { name: 'Próximo lote' }).click();
+    await expect.poll(() => caminho(page)).toBe(`/lote/${lotes[1]!.ID_LOTE}`);
+    await expect(overlays(page)).toHaveCount(0);
+
+    await page.goBack();
+    await expect(detalhe(page)).toHaveCount(0);
+    await expect(lista(page)).toBeVisible();
+    expect(caminho(page)).toBe(`/leilao/${LEILAO}`);
+
+    await page.goBack();
+    await soALista(page);
+  });
+
+  test("a screen's own close button steps the address back, so back does not reopen it", async ({
+    page,
+  }) => {
+    await openApp(page, `/lote/${LOTE}`);
+    await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
+    await detalhe(page).locator('ion-header').getByRole('button', { name: 'Fechar' }).click();
+    await soALista(page);
+    await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(0);
+
+    // Forward reopens the lot where it was.
+    await page.goForward();
+    await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
+    expect(caminho(page)).toBe(`/lote/${LOTE}`);
+    await page.goBack();
+    await soALista(page);
+  });
+
+  test('the menu pushes its screens with addresses; back walks them back', async ({ page }) => {
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+    await page.evaluate(() => window.aurivanta?.openPage('sobre'));
+    await expect(pilha(page, 'sobre')).toBeVisible();
+    await page.evaluate(() => window.aurivanta?.openPage('suporte'));
+    await expect(pilha(page, 'suporte')).toBeVisible();
+    await expect.poll(() => caminho(page)).toBe('/suporte');
+    await page.goBack();
+    await expect(pilha(page, 'sobre')).toBeVisible();
+    await expect.poll(() => caminho(page)).toBe('/sobre');
+    await page.goBack();
+    await soALista(page);
+  });
+
+  test('"Leilões" from pushed screens takes their entries with them', async ({ page }) => {
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+    const antes = await page.evaluate(() => history.length);
+    await page.evaluate(() => window.aurivanta?.openPage('sobre'));
+    await expect(pilha(page, 'sobre')).toBeVisible();
+    await page.evaluate(() => window.aurivanta?.openPage('parceiros'));
+    await expect(pilha(page, 'parceiros')).toBeVisible();
+    await page.evaluate(() => window.aurivanta?.openPage('home'));
+    await soALista(page);
+    // The root's own entry again: back from here leaves, as from a fresh start.
+    expect(await page.evaluate(() => history.state)).toEqual({ aurivanta: 0 });
+    expect(await page.evaluate(() => history.length)).toBe(antes + 2);
+  });
+
+  test("the shells' back button closes the top screen, and the address follows", async ({
+    page,
+  }) => {
+    await openApp(page, `/leilao/${LEILAO}`);
+    await lista(page).locator('button.lote').first().click();
+    await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
+    await settled(page);
+    const voltarNoAparelho = () =>
+      page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await voltarNoAparelho();
+    await expect(detalhe(page)).toHaveCount(0);
+    await expect.poll(() => caminho(page)).toBe(`/leilao/${LEILAO}`);
+    await settled(page);
+    await voltarNoAparelho();
+    await soALista(page);
+    // At the root a browser has nothing to leave to: the list stays.
+    await voltarNoAparelho();
+    await settled(page);
+    await soALista(page);
+  });
+
+  test('back over an alert closes the alert, and the lot stays', async ({ page }) => {
+    await openApp(page, `/lote/${LOTE}`);
+    await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
+    // A like without a member opens the login dialog over the lot.
+    await detalhe(page).locator('app-acoes-lote button').first().click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
+    await expect.poll(() => caminho(page)).toBe(`/lote/${LOTE}`);
+    await page.goBack();
+    await soALista(page);
+  });
+});
+
+test.describe('junk addresses', () => {
+  const JUNK = [
+    '/lote/0',
+    '/lote/-4',
+    '/lote/abc',
+    '/lote/21.5',
+    '/lote/21.json',
+    '/lote/1e2',
+    '/leilao/%20',
+    '/lote/21/slides',
+    '/venda-direta/x',
+    '/nada/aqui',
+  ];
+  for (const endereco of JUNK) {
+    test(`${endereco} ends on the auction list, sending no lot request`, async ({ page }) => {
+      const enviados = pedidos(page);
+      await openApp(page, endereco);
+      await expect(page.locator('ion-toast')).toContainText('Endereço não encontrado.');
+      await soALista(page);
+      await settled(page);
+      expect(enviados.map((p) => p.endpoint)).toEqual(['listar_leiloes/']);
+    });
+  }
+
+  test('an auction the auction list does not hold ends there, with a notice', async ({ page }) => {
+    const enviados = pedidos(page);
+    await openApp(page, '/leilao/999');
+    await expect(page.locator('ion-toast')).toContainText('Leilão não encontrado.');
+    await soALista(page);
+    await settled(page);
+    expect(enviados.map((p) => p.endpoint)).not.toContain('listar_lotes/');
+  });
+
+  test('a refused lot ends on the auction list, with a notice', async ({ page }) => {
+    const enviados = pedidos(page);
+    await openApp(page, '/lote/999999');
+    await expect(page.locator('ion-toast')).toContainText('Lote não encontrado.');
+    await soALista(page);
+    expect(enviados.filter((p) => p.endpoint === 'detalhes_lote/').map((p) => p.body)).toEqual([
+      { id_lote: 999999 },
+    ]);
+  });
+
+  test('with no network an address opens nothing and leaves no overlay', async ({ page }) => {
+    await page.route(API + 'detalhes_lote/', (route) => route.abort('internetdisconnected'));
+    await openApp(page, `/lote/${LOTE}`);
+    await expect(page.locator('ion-toast')).toContainText('Não foi possível carregar.');
+    await soALista(page);
+  });
+});
+
+test.describe('"Compartilhar"', () => {
+  /** Records what the page hands the system's share sheet. */
+  async function gravarPartilhas(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { partilhas: ShareData[] };
+      w.partilhas = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (dados: ShareData) => void w.partilhas.push(dados),
+      });
+    });
+  }
+  const partilhas = (page: Page) =>
+    page.evaluate(() => (window as unknown as { partilhas: ShareData[] }).partilhas);
+
+  const botao = (tela: Locator) => tela.getByRole('button', { name: 'Compartilhar' });
+
+  test('the lot list, the lot and the direct-sale lot hand out their address, title and text', async ({
+    page,
+    backend,
+    baseURL,
+  }) => {
+    await gravarPartilhas(page);
+    const leilao = (await leiloes(backend)).find((l) => l.ID_LEILAO === LEILAO)!;
+    const lote = (await backend.call<{ data: Record<string, unknown>[] }>('detalhes_lote/', {
+      id_lote: LOTE,
+    }))!.data[0]!;
+    const venda = (await backend.call<{ data: Record<string, unknown>[] }>('detalhes_lote/', {
+      id_lote: VENDA_DIRETA,
+    }))!.data[0]!;
+
+    await openApp(page, `/leilao/${LEILAO}`);
+    await expect(lista(page).locator('button.lote').first()).toBeVisible();
+    const tamanho = await botao(lista(page)).boundingBox();
+    expect(tamanho!.width).toBeGreaterThanOrEqual(44);
+    expect(tamanho!.height).toBeGreaterThanOrEqual(44);
+    await botao(lista(page)).click();
+    await expect.poll(() => partilhas(page)).toHaveLength(1);
+
+    await page.evaluate((url) => window.aurivanta?.links.deliver(url), `${baseURL}/lote/${LOTE}`);
+    await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
+    await botao(detalhe(page)).click();
+    await expect.poll(() => partilhas(page)).toHaveLength(2);
+
+    await page.evaluate(
+      (url) => window.aurivanta?.links.deliver(url),
+      `${baseURL}/venda-direta/${VENDA_DIRETA}`,
+    );
+    const direta = modal(page, 'detalhes-venda-direta');
+    await expect(direta.locator('app-perfil-lote')).toBeVisible();
+    await botao(direta).click();
+    await expect.poll(() => partilhas(page)).toHaveLength(3);
+
+    expect(await partilhas(page)).toEqual([
+      {
+        title: leilao.NOME_LEILAO,
+        text: `Confira os lotes do ${leilao.NOME_LEILAO}.`,
+        url: `${baseURL}/leilao/${LEILAO}`,
+      },
+      {
+        title: lote['NOME_LOTE'],
+        text: `Lote ${lote['NUMERO_LOTE']} - ${lote['NOME_LOTE']}, no ${lote['NOME_LEILAO_LOTE']}.`,
+        url: `${baseURL}/lote/${LOTE}`,
+      },
+      {
+        title: venda['NOME_LOTE'],
+        text: `${venda['NOME_LOTE']}, na Venda Direta da Aurivanta Leilões.`,
+        url: `${baseURL}/venda-direta/${VENDA_DIRETA}`,
+      },
+    ]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('after stepping to the next lot it shares the lot shown', async ({ page, baseURL }) => {
+    await gravarPartilhas(page);
+    await openApp(page, `/lote/${LOTE}`);
+    await detalhe(page).getByRole('button', { name: 'Próximo lote' }).click();
+    await expect.poll(() => caminho(page)).toBe(`/lote/${LOTE + 1}`);
+    await botao(detalhe(page)).click();
+    await expect.poll(async () => (await partilhas(page))[0]?.url).toBe(`${baseURL}/lote/22`);
+  });
+
+  test('a share the user closes is no error and tells nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async () => {
+          throw new DOMException('Share canceled', 'AbortError');
+        },
+      });
+    });
+    await openApp(page, `/lote/${LOTE}`);
+    await botao(detalhe(page)).click();
+    await settled(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('without a share sheet it copies the address and says "Link copiado."', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
+    await openApp(page, `/leilao/${LEILAO}`);
+    await botao(lista(page)).click();
+    await expect(page.locator('ion-toast')).toContainText('Link copiado.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${baseURL}/leilao/${LEILAO}`,
+    );
+  });
+});
+
+test('the header keeps the title bounded beside the two buttons', async ({ page }) => {
+  await openApp(page, `/leilao/${LEILAO}`);
+  const header = lista(page).locator('ion-header');
+  await expect(header.getByRole('button', { name: 'Compartilhar' })).toBeVisible();
+  const nome = await header.locator('.nome-leilao').boundingBox();
+  const partilhar = await header.getByRole('button', { name: 'Compartilhar' }).boundingBox();
+  expect(nome!.x + nome!.width).toBeLessThanOrEqual(partilhar!.x);
+  expect(nome!.width).toBeGreaterThan(120);
+  await expect(home(page)).toBeAttached();
+});

@@ -1,0 +1,27 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Share, type SharePlugin } from '@capacitor/share';
+import { debugLog } from './debug-log';
+import { Partilha, ResultadoPartilha, ShareSheet, copiar } from './share-sheet';
+
+/** Stands in for the Capacitor plugin in tests. */
+export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SHARE_PLUGIN');
+
+/** The shells: the system's share sheet through the plugin. */
+@Injectable()
+export class NativeShareSheet extends ShareSheet {
+  private readonly plugin = inject(SHARE_PLUGIN, { optional: true }) ?? Share;
+
+  async share(partilha: Partilha): Promise<ResultadoPartilha> {
+    try {
+      if ((await this.plugin.canShare()).value) {
+        await this.plugin.share({ ...partilha, dialogTitle: 'Compartilhar' });
+        return 'partilhado';
+      }
+    } catch (erro) {
+      // Both shells reject a sheet the user closed with "Share canceled".
+      if (erro instanceof Error && /cancel/i.test(erro.message)) return 'cancelado';
+      debugLog('Erro ao compartilhar', erro);
+    }
+    return (await copiar(partilha.url)) ? 'copiado' : 'falhou';
+  }
+}
