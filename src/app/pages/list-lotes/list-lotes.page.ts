@@ -1,4 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -15,12 +31,25 @@ import { isEmpty, isVendidoNaLista, linhas, primeiroLote, texto } from '../../sh
 import { Identificador, LoteRecord } from '../../shared/records';
 import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
 import { igualA } from '../../shared/valores';
+import { emLinhas, gradeLotes } from './grade-lotes';
 
 /** One auction's lots, with the live transmission while it is on the air. */
 @Component({
   selector: 'app-list-lotes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LeilaoHeader, IonButton, IonContent, IonFooter, EstadoVazio, ImagemRemota, QuadroWeb],
+  imports: [
+    LeilaoHeader,
+    IonButton,
+    IonContent,
+    IonFooter,
+    EstadoVazio,
+    ImagemRemota,
+    QuadroWeb,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',
 })
@@ -31,6 +60,7 @@ export class ListLotesPage {
   private readonly screen = injectScreen<'list-lotes'>();
   private readonly avisos = inject(Avisos);
   private readonly withLoading = injectWithLoading();
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('data'));
   protected readonly leilao = this.screen.params.get('leilao');
@@ -58,8 +88,31 @@ export class ListLotesPage {
     nascimento: texto(lote.NASCIMENTO_LOTE),
   }));
 
+  /** The list's width, followed as the phone turns. */
+  private readonly largura = signal(globalThis.innerWidth || 390);
+  protected readonly grade = computed(() => gradeLotes(this.largura()));
+  protected readonly linhas = computed(() => emLinhas(this.boxes, this.grade().colunas));
+  /** Only the boxes of the first screen flip in, and only until the list is scrolled. */
+  protected readonly entrando = signal(true);
+  private readonly rolagem = viewChild.required<ElementRef<HTMLElement>>('rolagem');
+
   constructor() {
     debugLog(this.leilao);
+    afterNextRender(() => {
+      const rolagem = this.rolagem().nativeElement;
+      const medir = () => {
+        if (rolagem.clientWidth > 0) this.largura.set(rolagem.clientWidth);
+      };
+      medir();
+      if (typeof ResizeObserver === 'undefined') return;
+      const observador = new ResizeObserver(medir);
+      observador.observe(rolagem);
+      this.destroyRef.onDestroy(() => observador.disconnect());
+    });
+  }
+
+  protected rolou(primeira: number): void {
+    if (primeira > 0) this.entrando.set(false);
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
