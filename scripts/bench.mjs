@@ -260,10 +260,15 @@ const PAGE_PROBE = () => {
       latest = performance.now();
       distance = Math.max(distance, Math.abs(el.scrollTop - starts.get(el)));
     };
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // Scroll events stay inside shadow roots: Ionic's content scrolls in its own.
+    const roots = [
+      document,
+      ...[...document.querySelectorAll('ion-content')].map((c) => c.shadowRoot).filter(Boolean),
+    ];
+    for (const r of roots) r.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => {
       on = false;
-      document.removeEventListener('scroll', onScroll, { capture: true });
+      for (const r of roots) r.removeEventListener('scroll', onScroll, { capture: true });
       return { frames, distance, speed: first ? (distance * 1000) / (latest - first) : 0 };
     };
   };

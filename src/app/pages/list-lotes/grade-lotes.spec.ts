@@ -1,4 +1,4 @@
-import { emLinhas, gradeLotes } from './grade-lotes';
+import { Janela, emLinhas, faixaVisivel, gradeLotes } from './grade-lotes';
 
 describe('gradeLotes', () => {
   // Widths: small phone, phone, landscape phone, tablet, desktop.
@@ -48,6 +48,33 @@ describe('emLinhas', () => {
   for (const [n, colunas, linhas] of casos) {
     it(`${n} itens em ${colunas} coluna(s)`, () => {
       expect(emLinhas([...Array(n).keys()], colunas)).toEqual(linhas);
+    });
+  }
+});
+
+describe('faixaVisivel', () => {
+  // A phone: 780 px of screen, rows of 151 px below a 300 px live card, 200 px of margin.
+  const janela = (mudancas: Partial<Janela>): Janela => ({
+    topo: 0,
+    altura: 780,
+    inicioLinhas: 300,
+    alturaLinha: 151,
+    total: 1000,
+    margem: 200,
+    ...mudancas,
+  });
+  const casos: [string, Partial<Janela>, { inicio: number; fim: number }][] = [
+    ['no topo, as linhas sob o cartão ao vivo', {}, { inicio: 0, fim: 5 }],
+    ['sem cartão acima', { inicioLinhas: 0 }, { inicio: 0, fim: 7 }],
+    ['no meio, a margem dos dois lados', { topo: 15100 }, { inicio: 96, fim: 105 }],
+    ['no fim, nada além da última linha', { topo: 151000 }, { inicio: 996, fim: 1000 }],
+    ['lista curta', { total: 3 }, { inicio: 0, fim: 3 }],
+    ['lista vazia', { total: 0 }, { inicio: 0, fim: 0 }],
+    ['rolada além do fim (elástico)', { topo: 999999 }, { inicio: 1000, fim: 1000 }],
+  ];
+  for (const [nome, mudancas, faixa] of casos) {
+    it(nome, () => {
+      expect(faixaVisivel(janela(mudancas))).toEqual(faixa);
     });
   }
 });

@@ -35,3 +35,32 @@ export function emLinhas<T>(itens: readonly T[], colunas: number): T[][] {
   for (let i = 0; i < itens.length; i += colunas) linhas.push(itens.slice(i, i + colunas));
   return linhas;
 }
+
+/** The rows drawn: from `inicio` up to, not including, `fim`. */
+export interface Faixa {
+  readonly inicio: number;
+  readonly fim: number;
+}
+
+export interface Janela {
+  /** How far the list's scroller is scrolled. */
+  readonly topo: number;
+  /** The scroller's visible height. */
+  readonly altura: number;
+  /** Where the rows begin inside the scroller (below the live card and whatever is above). */
+  readonly inicioLinhas: number;
+  readonly alturaLinha: number;
+  readonly total: number;
+  /** Room drawn beyond each edge of the screen, so a scroll meets rows already there. */
+  readonly margem: number;
+}
+
+/** The rows that the screen shows, with the margin on either side. */
+export function faixaVisivel(j: Janela): Faixa {
+  if (j.total === 0 || j.alturaLinha <= 0) return { inicio: 0, fim: 0 };
+  const de = j.topo - j.inicioLinhas - j.margem;
+  const ate = j.topo - j.inicioLinhas + j.altura + j.margem;
+  const inicio = Math.min(j.total, Math.max(0, Math.floor(de / j.alturaLinha)));
+  const fim = Math.min(j.total, Math.max(0, Math.ceil(ate / j.alturaLinha)));
+  return { inicio, fim: Math.max(inicio, fim) };
+}

@@ -1,10 +1,4 @@
 import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollableElement,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
-import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -31,25 +25,16 @@ import { isEmpty, isVendidoNaLista, linhas, primeiroLote, texto } from '../../sh
 import { Identificador, LoteRecord } from '../../shared/records';
 import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
 import { igualA } from '../../shared/valores';
-import { emLinhas, gradeLotes } from './grade-lotes';
+import { Faixa, emLinhas, faixaVisivel, gradeLotes } from './grade-lotes';
+
+/** Room drawn above and below the screen, in pixels: a screenful of rows is ready either way. */
+const MARGEM_DESENHADA = 700;
 
 /** One auction's lots, with the live transmission while it is on the air. */
 @Component({
   selector: 'app-list-lotes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    LeilaoHeader,
-    IonButton,
-    IonContent,
-    IonFooter,
-    EstadoVazio,
-    ImagemRemota,
-    QuadroWeb,
-    CdkVirtualScrollableElement,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: [LeilaoHeader, IonButton, IonContent, IonFooter, EstadoVazio, ImagemRemota, QuadroWeb],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',
 })
@@ -92,9 +77,19 @@ export class ListLotesPage {
   private readonly largura = signal(globalThis.innerWidth || 390);
   protected readonly grade = computed(() => gradeLotes(this.largura()));
   protected readonly linhas = computed(() => emLinhas(this.boxes, this.grade().colunas));
-  /** Only the boxes of the first screen flip in, and only until the list is scrolled. */
+  /** Only the rows near the screen are drawn; the first screenful before anything is measured. */
+  private readonly faixa = signal<Faixa>({ inicio: 0, fim: 8 });
+  protected readonly linhasDesenhadas = computed(() => {
+    const { inicio, fim } = this.faixa();
+    return this.linhas()
+      .slice(inicio, fim)
+      .map((boxes, i) => ({ indice: inicio + i, boxes }));
+  });
+  protected readonly deslocamento = computed(() => this.faixa().inicio * this.grade().alturaLinha);
+  /** Only the boxes of the first screen flip in, and only until the list is scrolled away. */
   protected readonly entrando = signal(true);
   private readonly rolagem = viewChild.required<ElementRef<HTMLElement>>('rolagem');
+  private readonly inicioLinhas = viewChild<ElementRef<HTMLElement>>('linhasLista');
 
   constructor() {
     debugLog(this.leilao);
@@ -102,8 +97,10 @@ export class ListLotesPage {
       const rolagem = this.rolagem().nativeElement;
       const medir = () => {
         if (rolagem.clientWidth > 0) this.largura.set(rolagem.clientWidth);
+        this.acompanhar();
       };
       medir();
+      rolagem.addEventListener('scroll', () => this.acompanhar(), { passive: true });
       if (typeof ResizeObserver === 'undefined') return;
       const observador = new ResizeObserver(medir);
       observador.observe(rolagem);
@@ -111,8 +108,22 @@ export class ListLotesPage {
     });
   }
 
-  protected rolou(primeira: number): void {
-    if (primeira > 0) this.entrando.set(false);
+  /** Follows the scroll: a new range of rows only when a row enters or leaves the margin. */
+  private acompanhar(): void {
+    const rolagem = this.rolagem().nativeElement;
+    const linhas = this.inicioLinhas()?.nativeElement;
+    if (!linhas) return;
+    const faixa = faixaVisivel({
+      topo: rolagem.scrollTop,
+      altura: rolagem.clientHeight,
+      inicioLinhas: linhas.offsetTop,
+      alturaLinha: this.grade().alturaLinha,
+      total: this.linhas().length,
+      margem: MARGEM_DESENHADA,
+    });
+    const atual = this.faixa();
+    if (faixa.inicio !== atual.inicio || faixa.fim !== atual.fim) this.faixa.set(faixa);
+    if (faixa.inicio > 0) this.entrando.set(false);
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
