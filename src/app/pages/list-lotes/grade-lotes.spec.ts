@@ -1,4 +1,4 @@
-import { Janela, emLinhas, faixaVisivel, gradeLotes } from './grade-lotes';
+import { Janela, emLinhas, faixaVisivel, gradeLotes, proximaFaixa } from './grade-lotes';
 
 describe('gradeLotes', () => {
   // Widths: small phone, phone, landscape phone, tablet, desktop.
@@ -77,4 +77,32 @@ describe('faixaVisivel', () => {
       expect(faixaVisivel(janela(mudancas))).toEqual(faixa);
     });
   }
+});
+
+describe('proximaFaixa', () => {
+  const janela = (topo: number, total = 1000): Janela => ({
+    topo,
+    altura: 780,
+    inicioLinhas: 0,
+    alturaLinha: 151,
+    total,
+    margem: 700,
+  });
+
+  it('guarda as linhas desenhadas enquanto cobrem a tela e meia margem', () => {
+    const desenhada = faixaVisivel(janela(3000));
+    expect(proximaFaixa(desenhada, janela(3100))).toBe(desenhada);
+    expect(proximaFaixa(desenhada, janela(2900))).toBe(desenhada);
+  });
+
+  it('desenha outra faixa, com a margem inteira, quando a tela chega perto da borda', () => {
+    const desenhada = faixaVisivel(janela(3000));
+    expect(proximaFaixa(desenhada, janela(3500))).toEqual(faixaVisivel(janela(3500)));
+    expect(proximaFaixa(desenhada, janela(0))).toEqual(faixaVisivel(janela(0)));
+  });
+
+  it('refaz a faixa quando a lista encolhe', () => {
+    const desenhada = faixaVisivel(janela(0));
+    expect(proximaFaixa(desenhada, janela(0, 3))).toEqual({ inicio: 0, fim: 3 });
+  });
 });

@@ -64,3 +64,13 @@ export function faixaVisivel(j: Janela): Faixa {
   const fim = Math.min(j.total, Math.max(0, Math.ceil(ate / j.alturaLinha)));
   return { inicio, fim: Math.max(inicio, fim) };
 }
+
+/**
+ * The rows to draw next: the ones drawn while they still cover the screen and half the margin,
+ * so a scroll redraws the list every few rows rather than at every row.
+ */
+export function proximaFaixa(atual: Faixa, j: Janela): Faixa {
+  const precisa = faixaVisivel({ ...j, margem: j.margem / 2 });
+  const cobre = atual.inicio <= precisa.inicio && atual.fim >= precisa.fim && atual.fim <= j.total;
+  return cobre ? atual : faixaVisivel(j);
+}

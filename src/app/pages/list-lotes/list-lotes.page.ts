@@ -25,7 +25,7 @@ import { isEmpty, isVendidoNaLista, linhas, primeiroLote, texto } from '../../sh
 import { Identificador, LoteRecord } from '../../shared/records';
 import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
 import { igualA } from '../../shared/valores';
-import { Faixa, emLinhas, faixaVisivel, gradeLotes } from './grade-lotes';
+import { Faixa, emLinhas, gradeLotes, proximaFaixa } from './grade-lotes';
 
 /** Room drawn above and below the screen, in pixels: a screenful of rows is ready either way. */
 const MARGEM_DESENHADA = 700;
@@ -91,38 +91,45 @@ export class ListLotesPage {
   private readonly rolagem = viewChild.required<ElementRef<HTMLElement>>('rolagem');
   private readonly inicioLinhas = viewChild<ElementRef<HTMLElement>>('linhasLista');
 
+  /** What the scroll handler reads, measured when the list is laid out, not at every scroll. */
+  private medidas = { altura: 0, inicioLinhas: 0 };
+
   constructor() {
     debugLog(this.leilao);
     afterNextRender(() => {
       const rolagem = this.rolagem().nativeElement;
       const medir = () => {
         if (rolagem.clientWidth > 0) this.largura.set(rolagem.clientWidth);
+        this.medidas = {
+          altura: rolagem.clientHeight,
+          inicioLinhas: this.inicioLinhas()?.nativeElement.offsetTop ?? 0,
+        };
         this.acompanhar();
       };
       medir();
       rolagem.addEventListener('scroll', () => this.acompanhar(), { passive: true });
       if (typeof ResizeObserver === 'undefined') return;
+      // The list's own size, and the live card's above it.
       const observador = new ResizeObserver(medir);
       observador.observe(rolagem);
+      const acima = rolagem.firstElementChild;
+      if (acima && acima !== this.inicioLinhas()?.nativeElement) observador.observe(acima);
       this.destroyRef.onDestroy(() => observador.disconnect());
     });
   }
 
-  /** Follows the scroll: a new range of rows only when a row enters or leaves the margin. */
+  /** Follows the scroll: another range of rows only when the screen nears the drawn rows' edge. */
   private acompanhar(): void {
-    const rolagem = this.rolagem().nativeElement;
-    const linhas = this.inicioLinhas()?.nativeElement;
-    if (!linhas) return;
-    const faixa = faixaVisivel({
-      topo: rolagem.scrollTop,
-      altura: rolagem.clientHeight,
-      inicioLinhas: linhas.offsetTop,
+    const atual = this.faixa();
+    const faixa = proximaFaixa(atual, {
+      topo: this.rolagem().nativeElement.scrollTop,
+      altura: this.medidas.altura,
+      inicioLinhas: this.medidas.inicioLinhas,
       alturaLinha: this.grade().alturaLinha,
       total: this.linhas().length,
       margem: MARGEM_DESENHADA,
     });
-    const atual = this.faixa();
-    if (faixa.inicio !== atual.inicio || faixa.fim !== atual.fim) this.faixa.set(faixa);
+    if (faixa !== atual) this.faixa.set(faixa);
     if (faixa.inicio > 0) this.entrando.set(false);
   }
 
