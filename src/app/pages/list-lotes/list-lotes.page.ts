@@ -4,9 +4,11 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -76,6 +78,7 @@ export class ListLotesPage {
   /** The list's width, followed as the phone turns. */
   private readonly largura = signal(globalThis.innerWidth || 390);
   protected readonly grade = computed(() => gradeLotes(this.largura()));
+  /** The boxes shown, in rows of the grid's columns. */
   protected readonly linhas = computed(() => emLinhas(this.boxes, this.grade().colunas));
   /** Only the rows near the screen are drawn; the first screenful before anything is measured. */
   private readonly faixa = signal<Faixa>({ inicio: 0, fim: 8 });
@@ -109,12 +112,19 @@ export class ListLotesPage {
       medir();
       rolagem.addEventListener('scroll', () => this.acompanhar(), { passive: true });
       if (typeof ResizeObserver === 'undefined') return;
-      // The list's own size, and the live card's above it.
+      // The list's own size, and that of whatever stands above the rows (the live card).
       const observador = new ResizeObserver(medir);
       observador.observe(rolagem);
-      const acima = rolagem.firstElementChild;
-      if (acima && acima !== this.inicioLinhas()?.nativeElement) observador.observe(acima);
+      for (const acima of Array.from(rolagem.children)) {
+        if (acima === this.inicioLinhas()?.nativeElement) break;
+        observador.observe(acima);
+      }
       this.destroyRef.onDestroy(() => observador.disconnect());
+    });
+    // Other boxes to show (fewer, more) draw the rows they reach at once.
+    afterRenderEffect(() => {
+      this.linhas();
+      untracked(() => this.acompanhar());
     });
   }
 
