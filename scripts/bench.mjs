@@ -300,8 +300,10 @@ async function run(url, origin) {
     await bare.close();
     const { page, cdp, requests } = app;
 
-    // The lists: from the tap to the first box in the presented list, then scrolled.
+    // The lists: from the tap to the first box in the presented list, then scrolled. One
+    // untimed opening first, so that every timed tap finds the list screen's code loaded.
     await page.waitForSelector('ion-loading', { state: 'detached' });
+    await openList(page, cdp, requests, LISTS[0], { untimed: true });
     const lists = {};
     for (const size of LISTS) lists[size] = await openList(page, cdp, requests, size);
     await app.close();
@@ -491,7 +493,7 @@ async function post(origin, endpoint, body) {
  * Taps the auction with `size` lots and times it to the list's first box; then scrolls the
  * list (for the sizes in SCROLLS), counts its elements and closes it again.
  */
-async function openList(page, cdp, requests, size) {
+async function openList(page, cdp, requests, size, { untimed = false } = {}) {
   const card = page
     .locator('[data-screen="home"] .leilao')
     .filter({ hasText: new RegExp(`Lotes:\\s*${size}\\b`) });
@@ -513,7 +515,7 @@ async function openList(page, cdp, requests, size) {
   const photosSettled = photoCount() - photosBeforeTap;
   const scrolls = {};
   for (const [n, cpu] of SCROLLS) {
-    if (n === size) {
+    if (n === size && !untimed) {
       scrolls[cpu] = await scrollGesture(page, cdp, cpu);
       await page.waitForTimeout(300);
     }
@@ -610,7 +612,7 @@ function report(runs, chunks, scores) {
   const listTimes = {};
   for (const size of LISTS) {
     const got = runs.map((r) => r.lists[size]).filter(Boolean);
-    console.log(`  tap on the ${size}-lot auction to its first box shown`);
+    console.log(`  tap on the ${size}-lot auction to its first box shown (list code loaded)`);
     if (!got.length) {
       console.log(`    (no ${size}-lot auction in the stand-in backend)`);
       continue;
