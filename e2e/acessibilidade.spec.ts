@@ -253,6 +253,9 @@ test.describe('toque', () => {
       dialogo(page).getByRole('button', { name: 'Me cadastrar!' }),
     ];
     expect(alvos).toHaveLength(8);
+    // The intro is read whole, not cut inside a box of its own.
+    const introInteira = await alvos[0]!.evaluate((e) => e.scrollHeight <= e.clientHeight + 1);
+    expect(introInteira).toBe(true);
     for (const alvo of alvos) {
       await alvo.scrollIntoViewIfNeeded();
       const caixa = (await alvo.boundingBox())!;

@@ -12,6 +12,7 @@ import {
   leilaoAoVivo,
   leiloes,
   lista,
+  lotesDe,
   modal,
 } from './app';
 import { Backend, expect, openApp, overlays, pinca, settled, test } from './fixtures';
@@ -512,6 +513,65 @@ test.describe('lista de lotes', () => {
     await expect(overlays(page)).toHaveCount(0);
     await settled(page);
     await expect(detalhe(page)).toHaveCount(0);
+  });
+});
+
+// ---------------------------------------------------------------------------
+
+test.describe('lista longa', () => {
+  /** The boxes and elements of the list screen at this moment. */
+  const tamanho = (page: Page) =>
+    lista(page).evaluate((tela) => ({
+      caixas: tela.querySelectorAll('button.lote').length,
+      elementos: tela.querySelectorAll('*').length,
+    }));
+
+  /** Scrolls the list to a fraction of its length and waits for a row under the screen's centre. */
+  async function rolarPara(page: Page, fracao: number): Promise<void> {
+    await lista(page)
+      .locator('.rolagem')
+      .evaluate((r, f) => (r.scrollTop = (r.scrollHeight - r.clientHeight) * f), fracao);
+    await page.waitForFunction(() => {
+      const r = document.querySelector('ion-modal[data-screen="list-lotes"] .rolagem');
+      if (!r) return false;
+      const caixa = r.getBoundingClientRect();
+      const alvo = document.elementFromPoint(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+      return alvo?.closest('.linha, footer.contato') != null;
+    });
+  }
+
+  test('1.000 lotes: rolando até o fim e de volta o DOM fica do tamanho da tela; o último lote abre', async ({
+    page,
+    backend,
+  }) => {
+    const grande = await leilaoCom(backend, (l) => Number(l.NUMERO_LOTES_LEILAO) === 1000);
+    const { data } = await lotesDe(backend, grande.ID_LEILAO);
+    const ultimo = data[data.length - 1];
+    await start(page);
+    await abrirLeilao(page, grande.NOME_LEILAO);
+    await expect(boxes(page).first()).toContainText(`LOTE ${data[0].NUMERO_LOTE} - `);
+
+    const medidas = [await tamanho(page)];
+    const ida = [0.1, 0.25, 0.5, 0.75, 0.9, 1];
+    for (const fracao of [...ida, ...[...ida].reverse().slice(1), 0]) {
+      await rolarPara(page, fracao);
+      medidas.push(await tamanho(page));
+    }
+    // A few screens of boxes at most, never the thousand.
+    for (const medida of medidas) {
+      expect(medida.caixas).toBeLessThanOrEqual(40);
+      expect(medida.elementos).toBeLessThanOrEqual(800);
+    }
+    await expect(boxes(page).first()).toContainText(`LOTE ${data[0].NUMERO_LOTE} - `);
+
+    await rolarPara(page, 1);
+    const caixa = boxes(page).filter({ hasText: `LOTE ${ultimo.NUMERO_LOTE} - ` });
+    await expect(caixa).toBeInViewport();
+    const pedido = page.waitForRequest(API + 'detalhes_lote/');
+    await caixa.click();
+    expect((await pedido).postDataJSON()).toEqual({ id_lote: ultimo.ID_LOTE });
+    await expect(detalhe(page)).toBeVisible();
+    await expect(detalhe(page).locator('.nome-lote')).toContainText(String(ultimo.NOME_LOTE));
   });
 });
 

@@ -514,11 +514,22 @@ test.describe('timed overlays', () => {
     await expect(overlay).toHaveCount(0);
   });
 
-  test('the like acknowledgement is the thumbs-up alone', async ({ page }) => {
+  test('the like acknowledgement is the thumbs-up alone, announced as "Curtida registrada"', async ({
+    page,
+  }) => {
     await start(page);
     await page.evaluate(() => window.aurivanta!.components.curtiu(3000));
     await expect(timed(page).locator('i.fa-thumbs-up')).toBeVisible();
     await expect(timed(page).locator('p')).toHaveCount(0);
+    const status = timed(page).getByRole('status');
+    await expect(status).toHaveText('Curtida registrada');
+    // Said, not shown: the text takes no room on the card.
+    const anuncio = await status.getByText('Curtida registrada').evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return { area: r.width * r.height, recorte: getComputedStyle(e).clipPath };
+    });
+    expect(anuncio.area).toBeLessThanOrEqual(1);
+    expect(anuncio.recorte).not.toBe('none');
   });
 
   test('a duration that ends before the overlay was built leaves nothing behind', async ({

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { DEMO, Envelope, Lote } from './app';
 import { Backend, expect, openApp, overlays, settled, test } from './fixtures';
 
@@ -199,6 +200,24 @@ test.describe('slides de lotes', () => {
     }
     await expect(tela(page).getByText('VENDIDO')).toHaveCount(0);
     await expect(tela(page).getByText('Curtidas')).toHaveCount(0);
+  });
+
+  test('cada perfil tem os seus ids: a genealogia de cada slide se chama pelo seu lote', async ({
+    page,
+    backend,
+  }) => {
+    const { leilao, lotes } = await lotesDoCatalogo(backend);
+    await abrir(page, { lotes, leilao });
+    // Swiper keeps the neighbours of the slide shown, so more than one profile is there.
+    await expect.poll(() => tela(page).locator('app-perfil-lote').count()).toBeGreaterThan(1);
+    // The document's own ids; Ionic's shadow roots each keep theirs apart.
+    const ids = await page.evaluate(() => [...document.querySelectorAll('[id]')].map((e) => e.id));
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+    for (const perfil of await tela(page).locator('app-perfil-lote').all()) {
+      const nome = await perfil.locator('.nome-lote').textContent();
+      await expect(perfil.locator('section.genealogia')).toHaveAccessibleName(`GENEALOGIA ${nome}`);
+    }
+    await expectAccessible(page, 'slides de lotes');
   });
 
   test('com 300 lotes só os slides perto do mostrado existem e pedem foto', async ({

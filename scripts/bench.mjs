@@ -1,12 +1,15 @@
 // Start-up and lot-list figures of the optimized build, served by the stand-in backend
 // to headless Chromium under a 4x CPU slowdown. Prints medians; asserts nothing.
+// Beside the app, in every run: a bare Ionic page that fetches the same auctions (the floor
+// for the first card) and a plain page of the same lot boxes (the floor for scrolling).
 //
 //   npm run bench                     build, then RUNS (default 7) cold runs and LH_RUNS (3) Lighthouse runs
 //   BENCH_APP_DIR=dir npm run bench   measure an existing build (its browser/ folder)
 //   LH_RUNS=0                         skip Lighthouse
+//   SCROLL_SPEED=px/s                 speed of the scroll gestures (2500, a human's swipe)
 //   BENCH_DEBUG=1                     list the files fetched before the first card, per run
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,8 +22,16 @@ const RUNS = Math.max(5, Number(process.env.RUNS ?? 7));
 const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const SCREEN_CHUNKS = ['home-page', 'list-lotes-page', 'detalhes-lote-page'];
-// The two big auctions of the stand-in backend, by their lot count.
-const LISTS = [300, 1000];
+// Auctions of the stand-in backend, by their lot count: a small one and the two big ones.
+const LISTS = [6, 300, 1000];
+// The lists scrolled, with the CPU slowdowns they are scrolled at.
+const SCROLLS = [
+  [300, CPU_SLOWDOWN],
+  [1000, CPU_SLOWDOWN],
+  [1000, 1],
+];
+const SCROLL_SPEED = Number(process.env.SCROLL_SPEED ?? 2500);
+const SCROLL_MS = 4000;
 // The list searched, and the keys typed into its search field one by one: lot numbers, then
 // back to the whole list, then a name's letters.
 const SEARCHED = 1000;
@@ -41,12 +52,12 @@ async function main() {
   let server;
   try {
     const { appDir, chunks } = build();
-    // The stand-in backend serving the build, with a fresh database.
-    server = await startBackend({ STATIC_DIR: appDir });
+    // The stand-in backend serving the build and the bare page, with a fresh database.
+    server = await startBackend({ STATIC_DIR: withBarePage(appDir) });
     const url = server.url + '/';
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await run(url));
+      runs.push(await run(url, server.url));
       process.stdout.write(`  run ${i + 1}/${RUNS} done\n`);
     }
     const scores = [];
@@ -100,14 +111,112 @@ function build() {
   return { appDir: join(out, 'browser'), chunks };
 }
 
+const BARE_PAGE = 'bench-bare/index.html';
+
+/**
+ * A copy of the build with the bare Ionic page beside it: Ionic's own bundle, a toolbar and a
+ * content area, and one script that, once Ionic is defined, fetches the auctions and draws a
+ * card for each, as the app's first screen does.
+ */
+function withBarePage(appDir) {
+  const dir = join(work, 'site');
+  cpSync(appDir, dir, { recursive: true });
+  const ionic = join(root, 'node_modules', '@ionic', 'core');
+  cpSync(join(ionic, 'dist', 'ionic'), join(dir, 'bench-bare', 'ionic'), { recursive: true });
+  cpSync(join(ionic, 'css', 'ionic.bundle.css'), join(dir, 'bench-bare', 'ionic.bundle.css'));
+  writeFileSync(
+    join(dir, BARE_PAGE),
+    `<!doctype html>
+<html lang="pt-BR">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Leilões</title>
+    <link rel="stylesheet" href="ionic.bundle.css" />
+    <script type="module" src="ionic/ionic.esm.js"></script>
+    <style>.leilao img { width: 100%; aspect-ratio: 16 / 9; display: block }</style>
+  </head>
+  <body>
+    <ion-app>
+      <ion-header><ion-toolbar><ion-title>Leilões</ion-title></ion-toolbar></ion-header>
+      <ion-content><div data-screen="home"></div></ion-content>
+    </ion-app>
+    <script type="module">
+      await customElements.whenDefined('ion-content');
+      const reply = await fetch('/veltrano_leiloes/api_app/listar_leiloes/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id_leiloeira: 3 }),
+      });
+      const { data } = await reply.json();
+      const home = document.querySelector('[data-screen="home"]');
+      for (const leilao of data) {
+        const card = document.createElement('ion-card');
+        card.className = 'leilao';
+        const title = document.createElement('ion-card-header');
+        title.textContent = leilao.NOME_LEILAO;
+        card.append(title);
+        if (leilao.BANNER_LEILAO) {
+          const img = document.createElement('img');
+          img.src = leilao.BANNER_LEILAO;
+          img.alt = '';
+          card.append(img);
+        }
+        home.append(card);
+      }
+    </script>
+  </body>
+</html>
+`,
+  );
+  return dir;
+}
+
+/** A plain page of the lot boxes: the list's markup and look, no framework, every box drawn. */
+function plainPage(lotes) {
+  const esc = (v) =>
+    String(v ?? '').replace(
+      /[&<>"]/g,
+      (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
+    );
+  const boxes = lotes
+    .map(
+      (l) =>
+        `<button class="lote"><span class="metade foto"><span class="moldura">` +
+        `<img src="${esc(l.FOTO_LOTE)}" alt="" width="640" height="480" loading="lazy" decoding="async"></span></span>` +
+        `<span class="metade dados"><span class="badge">LOTE ${esc(l.NUMERO_LOTE)} - ${esc(l.GRUPO_LOTE)}</span>` +
+        `<strong class="nome">${esc(l.NOME_LOTE)}</strong><span class="pequeno">${esc(l.PAI_LOTE)} x ${esc(l.MAE_LOTE)}</span>` +
+        `<span class="pequeno">Cotas <strong>${esc(l.COTAS_VENDA_LOTE)}</strong></span>` +
+        `<span class="pequeno">${esc(l.NASCIMENTO_LOTE)}</span></span></button>`,
+    )
+    .join('');
+  return `<!doctype html><html lang="pt-BR"><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  body { margin: 0; background: #eef1f4; font-family: sans-serif; }
+  .lote { display: flex; align-items: center; width: calc(100% - 24px); margin: 10px 12px; padding: 8px;
+    border: 0; border-radius: 6px; background: #fff; box-shadow: 0 2px 8px rgba(0, 40, 70, 0.12);
+    font: inherit; text-align: center; box-sizing: border-box; }
+  .metade { flex: 1 1 50%; min-width: 0; box-sizing: border-box; }
+  .foto { display: flex; justify-content: center; }
+  .moldura { display: block; width: 95%; aspect-ratio: 4 / 3; border-radius: 4px; overflow: hidden;
+    background: linear-gradient(120deg, #dfe5eb, #eef1f4); }
+  .moldura img { display: block; width: 100%; height: 100%; object-fit: cover; }
+  .dados { display: flex; flex-direction: column; align-items: center; gap: 3px; padding: 0 4px 0 8px; }
+  .badge { padding: 2px 8px; border-radius: 4px; background: #00416b; color: #fff; font-size: 11px; font-weight: 700; }
+  .nome { color: #00416b; font-size: 14px; text-transform: uppercase; }
+  .pequeno { font-size: 12px; color: #5b6570; }
+</style></head><body>${boxes}</body></html>`;
+}
+
 // Runs in the page before the app: the moment the first auction card is in the document,
-// and, after a tap on an auction, the moment its list holds all its boxes.
+// and, after a tap on an auction, the moment its list shows its first box.
 const PAGE_PROBE = () => {
   const marks = (window.__bench = {
     firstCard: undefined,
     tap: undefined,
-    allBoxes: undefined,
+    firstBox: undefined,
     boxes: 0,
+    elements: 0,
   });
   const watch = new MutationObserver(() => {
     if (marks.firstCard === undefined && document.querySelector('[data-screen="home"] .leilao')) {
@@ -115,16 +224,17 @@ const PAGE_PROBE = () => {
     }
   });
   watch.observe(document, { childList: true, subtree: true });
-  window.__benchWatchBoxes = (expected) => {
+  window.__benchWatchBoxes = () => {
     marks.tap = performance.now();
-    marks.allBoxes = undefined;
+    marks.firstBox = undefined;
     const check = () => {
       const modal = document.querySelector('ion-modal[data-screen="list-lotes"]');
       const boxes = modal ? modal.querySelectorAll('button.lote').length : 0;
-      marks.boxes = boxes;
-      if (boxes >= expected && modal.classList.contains('show-modal')) {
-        // Measured once the frame that shows them has been produced.
-        requestAnimationFrame(() => setTimeout(() => (marks.allBoxes = performance.now())));
+      if (boxes > 0 && modal.classList.contains('show-modal')) {
+        marks.boxes = boxes;
+        marks.elements = modal.querySelectorAll('*').length;
+        // Measured once the frame that shows it has been produced.
+        requestAnimationFrame(() => setTimeout(() => (marks.firstBox = performance.now())));
       } else {
         requestAnimationFrame(check);
       }
@@ -167,6 +277,41 @@ const PAGE_PROBE = () => {
       frame();
     });
   };
+  // Frame times while a scroll gesture runs: the gaps between animation frames.
+  window.__benchFrames = () => {
+    const frames = [];
+    let last;
+    let on = true;
+    const tick = (t) => {
+      if (last !== undefined) frames.push(t - last);
+      last = t;
+      if (on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    // How far the scroller under the gesture went, whichever element it is.
+    const starts = new Map();
+    let distance = 0;
+    let first;
+    let latest;
+    const onScroll = (e) => {
+      const el = e.target === document ? document.scrollingElement : e.target;
+      if (!starts.has(el)) starts.set(el, el.scrollTop);
+      first ??= performance.now();
+      latest = performance.now();
+      distance = Math.max(distance, Math.abs(el.scrollTop - starts.get(el)));
+    };
+    // Scroll events stay inside shadow roots: Ionic's content scrolls in its own.
+    const roots = [
+      document,
+      ...[...document.querySelectorAll('ion-content')].map((c) => c.shadowRoot).filter(Boolean),
+    ];
+    for (const r of roots) r.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      on = false;
+      for (const r of roots) r.removeEventListener('scroll', onScroll, { capture: true });
+      return { frames, distance, speed: first ? (distance * 1000) / (latest - first) : 0 };
+    };
+  };
 };
 
 const debug = process.env.BENCH_DEBUG ? (...a) => console.log('   ', ...a) : () => {};
@@ -184,108 +329,211 @@ function waveOf(scripts) {
   }
 }
 
-async function run(url) {
+async function run(url, origin) {
   const browser = await chromium.launch({
     executablePath: chromiumPath() ?? undefined,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const app = await coldStart(browser, url);
+    const bare = await coldStart(browser, origin + '/' + BARE_PAGE);
+    await bare.close();
+    const { page, cdp, requests } = app;
 
-    // Every request, with its type, start and end (monotonic seconds) and bytes on the wire.
-    const requests = new Map();
-    cdp.on('Network.requestWillBeSent', (e) => {
-      requests.set(e.requestId, {
-        url: e.request.url,
-        type: e.type,
-        start: e.timestamp,
-        wallStart: e.wallTime * 1000,
-        end: Infinity,
-        bytes: 0,
-        parsedScript: false,
-      });
-    });
-    cdp.on('Network.responseReceived', (e) => {
-      const r = requests.get(e.requestId);
-      if (r) r.type = e.type;
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      const r = requests.get(e.requestId);
-      if (r) Object.assign(r, { bytes: e.encodedDataLength, end: e.timestamp });
-    });
-
-    await page.addInitScript(PAGE_PROBE);
-    debug('goto', url);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
-      timeout: 60_000,
-    });
-    const { firstCard, origin } = await page.evaluate(() => ({
-      firstCard: window.__bench.firstCard,
-      origin: performance.timeOrigin,
-    }));
-    const cardWall = origin + firstCard;
-    debug('first card', firstCard);
-    // Let the requests that were under way when the card appeared finish.
-    await page.waitForLoadState('networkidle');
-    const all = [...requests.values()];
-    const beforeCard = all.filter((r) => r.wallStart <= cardWall);
-    const bytes = Object.fromEntries(
-      KINDS.map(([name, types]) => [
-        name,
-        beforeCard.filter((r) => types.includes(r.type)).reduce((n, r) => n + r.bytes, 0),
-      ]),
-    );
-    const known = KINDS.flatMap(([, types]) => types);
-    bytes['HTML and other'] += beforeCard
-      .filter((r) => !known.includes(r.type))
-      .reduce((n, r) => n + r.bytes, 0);
-    for (const r of beforeCard)
-      debug(r.type.padEnd(10), String(r.bytes).padStart(7), r.url.split('/').pop());
-
-    // When the auction request leaves: after navigation, after the main bundle, in script waves.
-    const documentRequest = all.find((r) => r.type === 'Document');
-    const main = all.find((r) => /\/main-[\w]+\.js$/.test(r.url));
-    const auctions = all.find((r) => /\/listar_leiloes\/$/.test(r.url));
-    const scripts = all.filter((r) => r.type === 'Script');
-    waveOf(scripts);
-    const wavesBefore = auctions
-      ? Math.max(0, ...scripts.filter((s) => s.end <= auctions.start).map((s) => s.wave))
-      : NaN;
-
-    // The big auctions: from the tap to all their boxes in the presented list.
+    // The lists: from the tap to the first box in the presented list, then scrolled. One
+    // untimed opening first, so that every timed tap finds the list screen's code loaded.
     await page.waitForSelector('ion-loading', { state: 'detached' });
+    await openList(page, cdp, requests, LISTS[0], { untimed: true });
     const lists = {};
-    for (const size of LISTS) lists[size] = await openList(page, requests, size);
+    for (const size of LISTS) lists[size] = await openList(page, cdp, requests, size);
+    await app.close();
+
+    // The same boxes on a plain page, scrolled alike.
+    const plain = {};
+    for (const [size, cpu] of SCROLLS) {
+      plain[`${size}@${cpu}`] = await scrollPlainPage(browser, origin, size, cpu);
+    }
 
     return {
-      bytes,
-      files: beforeCard.length,
-      firstCard,
-      requestAfterNav: auctions ? (auctions.start - documentRequest.start) * 1000 : NaN,
-      requestAfterMain: auctions && main ? (auctions.start - main.end) * 1000 : NaN,
-      wavesBefore,
+      bytes: app.bytes,
+      bareBytes: bare.bytes,
+      files: app.files,
+      firstCard: app.firstCard,
+      bareFirstCard: bare.firstCard,
+      requestAfterNav: app.requestAfterNav,
+      bareRequestAfterNav: bare.requestAfterNav,
+      requestAfterMain: app.requestAfterMain,
+      wavesBefore: app.wavesBefore,
       lists,
-      filesBeforeCard: beforeCard.map((r) => r.url.split('/').pop()),
+      plain,
+      filesBeforeCard: app.filesBeforeCard,
     };
   } finally {
     await browser.close();
   }
 }
 
-/** Taps the auction with `size` lots, times it to all boxes, and closes the list again. */
-async function openList(page, requests, size) {
+/** A phone context with the CPU slowed and the cache off, and its DevTools session. */
+async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Opens `url` cold and times it to the first auction card, with the bytes fetched by then. */
+async function coldStart(browser, url) {
+  const { context, page, cdp } = await phonePage(browser);
+  // Every request, with its type, start and end (monotonic seconds) and bytes on the wire.
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    requests.set(e.requestId, {
+      url: e.request.url,
+      type: e.type,
+      start: e.timestamp,
+      wallStart: e.wallTime * 1000,
+      end: Infinity,
+      bytes: 0,
+      parsedScript: false,
+    });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.type = e.type;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { bytes: e.encodedDataLength, end: e.timestamp });
+  });
+
+  await page.addInitScript(PAGE_PROBE);
+  debug('goto', url);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+    timeout: 60_000,
+  });
+  const { firstCard, origin } = await page.evaluate(() => ({
+    firstCard: window.__bench.firstCard,
+    origin: performance.timeOrigin,
+  }));
+  const cardWall = origin + firstCard;
+  debug('first card', firstCard);
+  // Let the requests that were under way when the card appeared finish.
+  await page.waitForLoadState('networkidle');
+  const all = [...requests.values()];
+  const beforeCard = all.filter((r) => r.wallStart <= cardWall);
+  const bytes = Object.fromEntries(
+    KINDS.map(([name, types]) => [
+      name,
+      beforeCard.filter((r) => types.includes(r.type)).reduce((n, r) => n + r.bytes, 0),
+    ]),
+  );
+  const known = KINDS.flatMap(([, types]) => types);
+  bytes['HTML and other'] += beforeCard
+    .filter((r) => !known.includes(r.type))
+    .reduce((n, r) => n + r.bytes, 0);
+  for (const r of beforeCard)
+    debug(r.type.padEnd(10), String(r.bytes).padStart(7), r.url.split('/').pop());
+
+  // When the auction request leaves: after navigation, after the main bundle, in script waves.
+  const documentRequest = all.find((r) => r.type === 'Document');
+  const main = all.find((r) => /\/main-[\w]+\.js$/.test(r.url));
+  const auctions = all.find((r) => /\/listar_leiloes\/$/.test(r.url));
+  const scripts = all.filter((r) => r.type === 'Script');
+  waveOf(scripts);
+  const wavesBefore = auctions
+    ? Math.max(0, ...scripts.filter((s) => s.end <= auctions.start).map((s) => s.wave))
+    : NaN;
+  return {
+    page,
+    cdp,
+    requests,
+    close: () => context.close(),
+    bytes,
+    files: beforeCard.length,
+    firstCard,
+    requestAfterNav: auctions ? (auctions.start - documentRequest.start) * 1000 : NaN,
+    requestAfterMain: auctions && main ? (auctions.start - main.end) * 1000 : NaN,
+    wavesBefore,
+    filesBeforeCard: beforeCard.map((r) => r.url.split('/').pop()),
+  };
+}
+
+/**
+ * A touch swipe down the middle of the screen at SCROLL_SPEED for SCROLL_MS, at the given CPU
+ * slowdown; returns the frame times meanwhile.
+ */
+async function scrollGesture(page, cdp, cpu) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const viewport = page.viewportSize();
+  const stop = await page.evaluateHandle(() => window.__benchFrames());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(viewport.width / 2),
+    y: Math.round(viewport.height * 0.8),
+    yDistance: -Math.round((SCROLL_SPEED * SCROLL_MS) / 1000),
+    // Headless Chromium drives no scroll from a synthetic touch swipe, so the swipe is a smooth
+    // wheel scroll; the report gives the distance and speed it met.
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+  });
+  const { frames, distance, speed } = await stop.evaluate((f) => f());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { ...frameStats(frames), distance, speed };
+}
+
+function frameStats(frames) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    median: median(sorted),
+    p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN,
+    over50: frames.filter((f) => f > 50).length,
+    frames: frames.length,
+  };
+}
+
+/** The auction with `size` lots on a plain page (see plainPage), scrolled like the app's list. */
+async function scrollPlainPage(browser, origin, size, cpu) {
+  const auctions = await post(origin, 'listar_leiloes/', { id_leiloeira: 3 });
+  const auction = auctions.data.find((l) => Number(l.NUMERO_LOTES_LEILAO) === size);
+  if (!auction) return undefined;
+  const lotes = await post(origin, 'listar_lotes/', {
+    id_leiloeira: 3,
+    id_leilao: auction.ID_LEILAO,
+  });
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await page.setContent(plainPage(lotes.data), { waitUntil: 'load' });
+    await page.evaluate(PAGE_PROBE);
+    await page.waitForTimeout(500);
+    return await scrollGesture(page, cdp, cpu);
+  } finally {
+    await context.close();
+  }
+}
+
+async function post(origin, endpoint, body) {
+  const reply = await fetch(`${origin}/veltrano_leiloes/api_app/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return reply.json();
+}
+
+/**
+ * Taps the auction with `size` lots and times it to the list's first box; then scrolls the
+ * list (for the sizes in SCROLLS), counts its elements and closes it again.
+ */
+async function openList(page, cdp, requests, size, { untimed = false } = {}) {
   const card = page
     .locator('[data-screen="home"] .leilao')
     .filter({ hasText: new RegExp(`Lotes:\\s*${size}\\b`) });
@@ -295,21 +543,38 @@ async function openList(page, requests, size) {
   const photoCount = () =>
     [...requests.values()].filter((r) => /\/midia\/lotes\//.test(r.url)).length;
   const photosBeforeTap = photoCount();
-  await page.evaluate((n) => window.__benchWatchBoxes(n), size);
+  await page.evaluate(() => window.__benchWatchBoxes());
   debug('tap', size);
   await card.tap();
-  await page.waitForFunction(() => window.__bench.allBoxes !== undefined, null, {
+  await page.waitForFunction(() => window.__bench.firstBox !== undefined, null, {
     timeout: 60_000,
   });
   const marks = await page.evaluate(() => window.__bench);
   const photosShown = photoCount() - photosBeforeTap;
   await page.waitForTimeout(2000);
   const photosSettled = photoCount() - photosBeforeTap;
+  const scrolls = {};
+  for (const [n, cpu] of SCROLLS) {
+    if (n === size && !untimed) {
+      scrolls[cpu] = await scrollGesture(page, cdp, cpu);
+      await page.waitForTimeout(300);
+    }
+  }
   const list = page.locator('ion-modal[data-screen="list-lotes"]');
-  const keys = size === SEARCHED ? await typeInSearch(page, list) : undefined;
+  const elementsScrolled = await list.evaluate((m) => m.querySelectorAll('*').length);
+  const keys = size === SEARCHED && !untimed ? await typeInSearch(page, list) : undefined;
   await list.getByRole('button', { name: 'Fechar' }).click();
   await list.waitFor({ state: 'detached' });
-  return { time: marks.allBoxes - marks.tap, boxes: marks.boxes, photosShown, photosSettled, keys };
+  return {
+    time: marks.firstBox - marks.tap,
+    boxes: marks.boxes,
+    elements: marks.elements,
+    elementsScrolled,
+    photosShown,
+    photosSettled,
+    scrolls,
+    keys,
+  };
 }
 
 /** Types KEYSTROKES into the list's search field, one at a time; each one's time to its result. */
@@ -373,31 +638,47 @@ function report(runs, chunks, scores) {
   const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
   const ms = (t) => (Number.isFinite(t) ? Math.round(t) + ' ms' : 'n/a');
   const m = (pick) => median(runs.map(pick));
+  const sum = (bytes) => Object.values(bytes).reduce((a, b) => a + b, 0);
   console.log(
     `\nMedians over ${runs.length} cold runs, ${CPU_SLOWDOWN}x CPU slowdown, 390x844 phone viewport\n`,
   );
   console.log(`  bytes transferred before the first auction card (headers included)`);
-  for (const [name] of KINDS) console.log(`    ${name.padEnd(28)}  ${kb(m((r) => r.bytes[name]))}`);
-  const total = m((r) => Object.values(r.bytes).reduce((a, b) => a + b, 0));
+  console.log(`    ${''.padEnd(28)}  ${'app'.padStart(9)}  ${'bare page'.padStart(9)}`);
+  for (const [name] of KINDS) {
+    console.log(
+      `    ${name.padEnd(28)}  ${kb(m((r) => r.bytes[name])).padStart(9)}  ${kb(m((r) => r.bareBytes[name])).padStart(9)}`,
+    );
+  }
   console.log(
-    `    ${'all'.padEnd(28)}  ${kb(total)}   (${m((r) => r.files)} requests; target <= 170 KB)`,
+    `    ${'all'.padEnd(28)}  ${kb(m((r) => sum(r.bytes))).padStart(9)}  ${kb(m((r) => sum(r.bareBytes))).padStart(9)}` +
+      `   (${m((r) => r.files)} requests; target <= 150 KB)`,
   );
-  console.log(`  navigation to first card        ${ms(m((r) => r.firstCard))}`);
+  const card = m((r) => r.firstCard);
+  const bareCard = m((r) => r.bareFirstCard);
+  console.log(`  navigation to first card`);
+  console.log(`    app                           ${ms(card)}`);
+  console.log(`    bare Ionic page, same run     ${ms(bareCard)}`);
+  console.log(
+    `    app / bare page               ${(card / bareCard).toFixed(2)}x   (per run ${runs.map((r) => (r.firstCard / r.bareFirstCard).toFixed(2)).join(' ')}; target <= 1.15x)`,
+  );
   console.log(`  listar_leiloes/ request leaves`);
   console.log(`    after navigation              ${ms(m((r) => r.requestAfterNav))}`);
+  console.log(`    bare page, after navigation   ${ms(m((r) => r.bareRequestAfterNav))}`);
   console.log(`    after the main bundle loaded  ${ms(m((r) => r.requestAfterMain))}`);
   console.log(`    script waves before it        ${m((r) => r.wavesBefore)}   (target <= 1)`);
   const listTimes = {};
   for (const size of LISTS) {
     const got = runs.map((r) => r.lists[size]).filter(Boolean);
-    console.log(`  tap on the ${size}-lot auction to all its boxes shown`);
+    console.log(`  tap on the ${size}-lot auction to its first box shown (list code loaded)`);
     if (!got.length) {
       console.log(`    (no ${size}-lot auction in the stand-in backend)`);
       continue;
     }
     listTimes[size] = median(got.map((l) => l.time));
+    console.log(`    time                          ${ms(listTimes[size])}`);
     console.log(
-      `    time                          ${ms(listTimes[size])}   (${median(got.map((l) => l.boxes))} boxes)`,
+      `    list DOM                      ${median(got.map((l) => l.boxes))} boxes, ${median(got.map((l) => l.elements))} elements` +
+        ` (${median(got.map((l) => l.elementsScrolled))} after scrolling)`,
     );
     console.log(`    lot photos fetched by then    ${median(got.map((l) => l.photosShown))}`);
     console.log(`    lot photos 2 s later          ${median(got.map((l) => l.photosSettled))}`);
@@ -419,16 +700,32 @@ function report(runs, chunks, scores) {
   } else {
     console.log(`  search field of the ${SEARCHED}-lot list: not found`);
   }
-  if (listTimes[300] && listTimes[1000]) {
+  if (listTimes[6] && listTimes[1000]) {
     console.log(
-      `  1,000-lot / 300-lot time        ${(listTimes[1000] / listTimes[300]).toFixed(2)}x   (target <= 2.5x)`,
+      `  1,000-lot / 6-lot time          ${(listTimes[1000] / listTimes[6]).toFixed(2)}x   (target <= 1.2x)`,
     );
   }
+  console.log(
+    `  scroll frame times, ${SCROLL_SPEED} px/s swipe for ${SCROLL_MS / 1000} s (median / p95 / frames over 50 ms)`,
+  );
+  const frames = (got) =>
+    got.length
+      ? `${ms(median(got.map((f) => f.median)))} / ${ms(median(got.map((f) => f.p95)))} / ${median(got.map((f) => f.over50))}` +
+        ` (${Math.round(median(got.map((f) => f.distance)))} px at ${Math.round(median(got.map((f) => f.speed)))} px/s)`
+      : 'n/a';
+  for (const [size, cpu] of SCROLLS) {
+    const app = runs.map((r) => r.lists[size]?.scrolls[cpu]).filter(Boolean);
+    const plain = runs.map((r) => r.plain[`${size}@${cpu}`]).filter(Boolean);
+    console.log(
+      `    ${`${size} lots, ${cpu}x CPU`.padEnd(20)}  app ${frames(app).padEnd(36)}  plain page ${frames(plain)}`,
+    );
+  }
+  console.log(`    (target: median <= 33 ms, p95 <= 50 ms)`);
   if (scores.length) {
     const s = (key) => median(scores.map((x) => x[key]));
     console.log(`  Lighthouse 12, mobile, home (median of ${scores.length})`);
     console.log(
-      `    performance / accessibility / best practices   ${s('performance')} / ${s('accessibility')} / ${s('bestPractices')}   (target >= 90 / 100 / 100)`,
+      `    performance / accessibility / best practices   ${s('performance')} / ${s('accessibility')} / ${s('bestPractices')}   (target >= 95 / 100 / 100)`,
     );
     console.log(`    FCP ${ms(s('fcp'))}, LCP ${ms(s('lcp'))}, TBT ${ms(s('tbt'))}`);
     const failing = [...new Set(scores.flatMap((x) => x.failing))];
@@ -449,12 +746,14 @@ function report(runs, chunks, scores) {
     }
   }
   console.log(
-    `\n  per run (first card / ${LISTS.join(' / ')} lots): ` +
+    `\n  per run (first card / bare page / ${LISTS.join(' / ')} lots): ` +
       runs
         .map((r) =>
-          [ms(r.firstCard), ...LISTS.map((n) => (r.lists[n] ? ms(r.lists[n].time) : '-'))].join(
-            '/',
-          ),
+          [
+            ms(r.firstCard),
+            ms(r.bareFirstCard),
+            ...LISTS.map((n) => (r.lists[n] ? ms(r.lists[n].time) : '-')),
+          ].join('/'),
         )
         .join('  '),
   );

@@ -4,10 +4,13 @@ declare global {
     __bench: {
       firstCard: number | undefined;
       tap: number | undefined;
-      allBoxes: number | undefined;
+      firstBox: number | undefined;
       boxes: number;
+      elements: number;
     };
-    __benchWatchBoxes(expected: number): void;
+    __benchWatchBoxes(): void;
+    /** Starts recording frame times and the distance scrolled; the function returned stops. */
+    __benchFrames(): () => { frames: number[]; distance: number; speed: number };
     /** Times the next keystroke; its milliseconds to the result land in `__benchKey`. */
     __benchArmKey(): void;
     __benchKey: Promise<number>;

@@ -63,7 +63,15 @@ export class ComponentsProvider {
     );
   }
 
+  /** The thumbs-up alone on screen; a screen reader says "Curtida registrada". */
   curtiu(duration: number): void {
-    this.overlays.timed('fa-thumbs-up', 'default', '', duration, 'text-center default');
+    this.overlays.timed(
+      'fa-thumbs-up',
+      'default',
+      '',
+      duration,
+      'text-center default',
+      'Curtida registrada',
+    );
   }
 }

@@ -72,7 +72,15 @@ export class FeedbackOverlays {
     [...this.openLoadings].forEach((overlay) => void overlay.dismiss());
   }
 
-  timed(icone: string, corIcone: string, texto: string, duration: number, classes: string): void {
+  /** `anuncio` is what a screen reader says of an overlay without a text. */
+  timed(
+    icone: string,
+    corIcone: string,
+    texto: string,
+    duration: number,
+    classes: string,
+    anuncio = '',
+  ): void {
     let closed = false;
     let element: HTMLIonModalElement | undefined;
     const close = (): void => {
@@ -83,10 +91,9 @@ export class FeedbackOverlays {
     void this.modalCtrl
       .create({
         component: TimedMessageComponent,
-        componentProps: { icone, corIcone, texto },
+        componentProps: { icone, corIcone, texto, anuncio },
         cssClass: ['timed-overlay', ...classes.split(' ')],
-        // The like acknowledgement has no text of its own to be announced by.
-        htmlAttributes: { 'aria-label': texto || 'Curtida registrada' },
+        htmlAttributes: { 'aria-label': texto || anuncio },
         backdropDismiss: true,
         showBackdrop: true,
       })

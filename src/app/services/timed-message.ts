@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-/** Body of the timed feedback overlays: an icon and, below it, an optional text. */
+/**
+ * Body of the timed feedback overlays: an icon and, below it, an optional text; an overlay
+ * without one is still announced, by `anuncio`.
+ */
 @Component({
   selector: 'app-timed-message',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -10,6 +13,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
       @if (texto) {
         <br />
         <p>{{ texto }}</p>
+      } @else if (anuncio) {
+        <span class="anuncio">{{ anuncio }}</span>
       }
     </div>
   `,
@@ -17,6 +22,15 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
     .timed-message {
       padding: 20px 18px 14px;
       text-align: center;
+    }
+    /* Read by screen readers, not shown. */
+    .anuncio {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     p {
       margin: 10px 0 0;
@@ -29,4 +43,5 @@ export class TimedMessageComponent {
   @Input() icone = 'fa-thumbs-up';
   @Input() corIcone = 'default';
   @Input() texto = '';
+  @Input() anuncio = '';
 }

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -21,6 +33,10 @@ import { BuscaLotesComponent } from './busca-lotes.component';
 
 /** Lists longer than this get the search field and its chips. */
 const LOTES_SEM_BUSCA = 12;
+import { Faixa, emLinhas, gradeLotes, proximaFaixa } from './grade-lotes';
+
+/** Room drawn above and below the screen, in pixels: a screenful of rows is ready either way. */
+const MARGEM_DESENHADA = 700;
 
 /** One auction's lots, with the live transmission while it is on the air. */
 @Component({
@@ -45,6 +61,7 @@ export class ListLotesPage {
   private readonly abrirTela = inject(AbrirTela);
   private readonly partilha = inject(Compartilhar);
   private readonly screen = injectScreen<'list-lotes'>();
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('data'));
   protected readonly leilao = this.screen.params.get('leilao');
@@ -82,8 +99,72 @@ export class ListLotesPage {
     filtrarLotes(this.boxes, this.indice, this.filtro()),
   );
 
+  /** The list's width, followed as the phone turns. */
+  private readonly largura = signal(globalThis.innerWidth || 390);
+  protected readonly grade = computed(() => gradeLotes(this.largura()));
+  /** The boxes shown, in rows of the grid's columns. */
+  protected readonly linhas = computed(() => emLinhas(this.boxesVisiveis(), this.grade().colunas));
+  /** Only the rows near the screen are drawn; the first screenful before anything is measured. */
+  private readonly faixa = signal<Faixa>({ inicio: 0, fim: 8 });
+  protected readonly linhasDesenhadas = computed(() => {
+    const { inicio, fim } = this.faixa();
+    return this.linhas()
+      .slice(inicio, fim)
+      .map((boxes, i) => ({ indice: inicio + i, boxes }));
+  });
+  protected readonly deslocamento = computed(() => this.faixa().inicio * this.grade().alturaLinha);
+  /** Only the boxes of the first screen flip in, and only until the list is scrolled away. */
+  protected readonly entrando = signal(true);
+  private readonly rolagem = viewChild.required<ElementRef<HTMLElement>>('rolagem');
+  private readonly inicioLinhas = viewChild<ElementRef<HTMLElement>>('linhasLista');
+
+  /** What the scroll handler reads, measured when the list is laid out, not at every scroll. */
+  private medidas = { altura: 0, inicioLinhas: 0 };
+
   constructor() {
     debugLog(this.leilao);
+    afterNextRender(() => {
+      const rolagem = this.rolagem().nativeElement;
+      const medir = () => {
+        if (rolagem.clientWidth > 0) this.largura.set(rolagem.clientWidth);
+        this.medidas = {
+          altura: rolagem.clientHeight,
+          inicioLinhas: this.inicioLinhas()?.nativeElement.offsetTop ?? 0,
+        };
+        this.acompanhar();
+      };
+      medir();
+      rolagem.addEventListener('scroll', () => this.acompanhar(), { passive: true });
+      if (typeof ResizeObserver === 'undefined') return;
+      // The list's own size, and that of whatever stands above the rows (the live card).
+      const observador = new ResizeObserver(medir);
+      observador.observe(rolagem);
+      for (const acima of Array.from(rolagem.children)) {
+        if (acima === this.inicioLinhas()?.nativeElement) break;
+        observador.observe(acima);
+      }
+      this.destroyRef.onDestroy(() => observador.disconnect());
+    });
+    // Other boxes to show (fewer, more) draw the rows they reach at once.
+    afterRenderEffect(() => {
+      this.linhas();
+      untracked(() => this.acompanhar());
+    });
+  }
+
+  /** Follows the scroll: another range of rows only when the screen nears the drawn rows' edge. */
+  private acompanhar(): void {
+    const atual = this.faixa();
+    const faixa = proximaFaixa(atual, {
+      topo: this.rolagem().nativeElement.scrollTop,
+      altura: this.medidas.altura,
+      inicioLinhas: this.medidas.inicioLinhas,
+      alturaLinha: this.grade().alturaLinha,
+      total: this.linhas().length,
+      margem: MARGEM_DESENHADA,
+    });
+    if (faixa !== atual) this.faixa.set(faixa);
+    if (faixa.inicio > 0) this.entrando.set(false);
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {

@@ -111,6 +111,9 @@ export const GENEALOGIA: readonly ColunaGenealogia[] = [
   },
 ];
 
+/** Several profiles share a document (the slides), so each names its own elements. */
+let proximoPerfil = 0;
+
 /** The lot profile: heading, photo or video, likes, data sheet, pedigree and contacts. */
 @Component({
   selector: 'app-perfil-lote',
@@ -137,6 +140,9 @@ export class PerfilLoteView {
   readonly fechar = output<void>();
 
   readonly ajustes = computed(() => VARIANTES_PERFIL[this.variant()]);
+  private readonly numeroPerfil = ++proximoPerfil;
+  protected readonly idNome = `nome-lote-${this.numeroPerfil}`;
+  protected readonly idGenealogia = `titulo-genealogia-${this.numeroPerfil}`;
 
   readonly numero = computed(() => texto(this.dados()?.NUMERO_LOTE));
   readonly nome = computed(() => texto(this.dados()?.NOME_LOTE));

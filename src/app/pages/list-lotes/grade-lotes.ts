@@ -1,0 +1,76 @@
+// The lot list draws only the rows near the screen, so every row has one height known ahead:
+// the box's photo (4:3, 95% of the box's left half) or the room its data needs, whichever is
+// taller. On a wide display the boxes stand in columns no wider than a phone's box.
+
+/** Widest box, in pixels: one column on a phone, two on a landscape phone, more on a tablet. */
+const LARGURA_MAX_BOX = 460;
+/** Gap between the boxes and around them. */
+const MARGEM = 12;
+/** Space above each row. */
+const ESPACO = 10;
+/** The box's inner padding. */
+const PADDING = 8;
+/** What the data half needs: badge, name, parents, shares and birth date. */
+const ALTURA_DADOS = 125;
+
+export interface GradeLotes {
+  readonly colunas: number;
+  /** Height of a box, padding included. */
+  readonly alturaBox: number;
+  /** Height of a row: its box and the space above it. */
+  readonly alturaLinha: number;
+}
+
+export function gradeLotes(largura: number): GradeLotes {
+  const colunas = Math.max(1, Math.ceil((largura - MARGEM) / (LARGURA_MAX_BOX + MARGEM)));
+  const box = Math.max(0, (largura - MARGEM * (colunas + 1)) / colunas);
+  const foto = ((box - 2 * PADDING) / 2) * 0.95 * 0.75;
+  const alturaBox = Math.ceil(Math.max(foto, ALTURA_DADOS) + 2 * PADDING);
+  return { colunas, alturaBox, alturaLinha: alturaBox + ESPACO };
+}
+
+/** The items in rows of `colunas`, in order; the last row may be shorter. */
+export function emLinhas<T>(itens: readonly T[], colunas: number): T[][] {
+  const linhas: T[][] = [];
+  for (let i = 0; i < itens.length; i += colunas) linhas.push(itens.slice(i, i + colunas));
+  return linhas;
+}
+
+/** The rows drawn: from `inicio` up to, not including, `fim`. */
+export interface Faixa {
+  readonly inicio: number;
+  readonly fim: number;
+}
+
+export interface Janela {
+  /** How far the list's scroller is scrolled. */
+  readonly topo: number;
+  /** The scroller's visible height. */
+  readonly altura: number;
+  /** Where the rows begin inside the scroller (below the live card and whatever is above). */
+  readonly inicioLinhas: number;
+  readonly alturaLinha: number;
+  readonly total: number;
+  /** Room drawn beyond each edge of the screen, so a scroll meets rows already there. */
+  readonly margem: number;
+}
+
+/** The rows that the screen shows, with the margin on either side. */
+export function faixaVisivel(j: Janela): Faixa {
+  if (j.total === 0 || j.alturaLinha <= 0) return { inicio: 0, fim: 0 };
+  const de = j.topo - j.inicioLinhas - j.margem;
+  const ate = j.topo - j.inicioLinhas + j.altura + j.margem;
+  const inicio = Math.min(j.total, Math.max(0, Math.floor(de / j.alturaLinha)));
+  const fim = Math.min(j.total, Math.max(0, Math.ceil(ate / j.alturaLinha)));
+  return { inicio, fim: Math.max(inicio, fim) };
+}
+
+/**
+ * The rows to draw next: the ones drawn while they still cover the screen and half the margin,
+ * so a scroll redraws the list every few rows rather than at every row.
+ */
+export function proximaFaixa(atual: Faixa, j: Janela): Faixa {
+  const precisa = faixaVisivel({ ...j, margem: j.margem / 2 });
+  const cobre = atual.inicio <= precisa.inicio && atual.fim >= precisa.fim && atual.fim <= j.total;
+  return cobre ? atual : faixaVisivel(j);
+}
