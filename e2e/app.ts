@@ -75,3 +75,54 @@ export function alterar<T = Envelope<Record<string, unknown>[]>>(
     await route.fulfill({ response, json: muda(corpo, pedido) });
   });
 }
+
+export interface CaixaDaLista {
+  nome: string;
+  vendido: boolean;
+}
+
+/**
+ * Every box of the open lot list in order, read by scrolling it from top to bottom: the list
+ * draws only the rows near the screen. Undefined if a row was not drawn on the way.
+ */
+export async function caixasDaLista(page: Page): Promise<CaixaDaLista[] | undefined> {
+  const rolagem = lista(page).locator('.rolagem');
+  const vistas = new Map<number, CaixaDaLista[]>();
+  let total = 0;
+  for (let topo = 0, fim = false; !fim; ) {
+    await rolagem.evaluate((r, y) => (r.scrollTop = y), topo);
+    await page.evaluate(
+      () => new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto))),
+    );
+    const lido = await rolagem.evaluate((r) => {
+      const grade = r.querySelector<HTMLElement>('.linhas');
+      const desenhadas = grade?.querySelector<HTMLElement>('.desenhadas');
+      if (!grade || !desenhadas) return { linhas: [], total: 0, fim: true, passo: 0 };
+      const altura = parseFloat(getComputedStyle(grade).getPropertyValue('--altura-linha'));
+      const inicio = Math.round(new DOMMatrix(getComputedStyle(desenhadas).transform).m42 / altura);
+      const linhas = [...desenhadas.querySelectorAll('.linha')].map(
+        (linha, i) =>
+          [
+            inicio + i,
+            [...linha.querySelectorAll('button.lote')].map((caixa) => ({
+              nome: caixa.querySelector('.nome')?.textContent?.trim() ?? '',
+              vendido: caixa.querySelector('.vendido') !== null,
+            })),
+          ] as const,
+      );
+      return {
+        linhas,
+        total: Math.round(grade.offsetHeight / altura),
+        fim: r.scrollTop + r.clientHeight >= r.scrollHeight - 1,
+        passo: r.clientHeight,
+      };
+    });
+    for (const [indice, caixas] of lido.linhas) vistas.set(indice, caixas);
+    total = lido.total;
+    fim = lido.fim;
+    topo += lido.passo;
+  }
+  await rolagem.evaluate((r) => (r.scrollTop = 0));
+  if (vistas.size < total) return undefined;
+  return [...vistas.entries()].sort((a, b) => a[0] - b[0]).flatMap(([, caixas]) => caixas);
+}

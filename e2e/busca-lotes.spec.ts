@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, smallTapTargets } from './a11y';
-import { Leilao, Lote, alterar, boxes, cards, detalhe, leiloes, lista, lotesDe } from './app';
+import {
+  Leilao,
+  Lote,
+  alterar,
+  boxes,
+  caixasDaLista,
+  cards,
+  detalhe,
+  leiloes,
+  lista,
+  lotesDe,
+} from './app';
 import { Backend, expect, openApp, overlays, test } from './fixtures';
 
 // Finding lots in a long list: the search field, its chips, the count and the empty result.
@@ -176,10 +187,15 @@ test.describe('busca na lista de lotes', () => {
     test('"Disponíveis" e os chips de categoria, sozinhos e com a busca', async ({ page }) => {
       await chip(page, 'Disponíveis').click();
       // Absent and other non-zero sale states count as sold, as the band says.
-      await expect(nomesMostrados(page)).toHaveText(nomes(FIXTURE.filter((l) => !vendido(l))));
-      await expect(boxes(page).locator('.vendido')).toHaveCount(0);
+      await expect
+        .poll(async () => await caixasDaLista(page))
+        .toEqual(
+          nomes(FIXTURE.filter((l) => !vendido(l))).map((nome) => ({ nome, vendido: false })),
+        );
       await chip(page, 'Disponíveis').click();
-      await expect(boxes(page).locator('.vendido')).toHaveCount(FIXTURE.filter(vendido).length);
+      await expect
+        .poll(async () => (await caixasDaLista(page))?.filter((c) => c.vendido).length)
+        .toBe(FIXTURE.filter(vendido).length);
 
       for (const categoria of ['Novilha PO', 'Touro PO', 'Matriz PO']) {
         await expect(chip(page, categoria)).toBeVisible();
@@ -225,7 +241,9 @@ test.describe('busca na lista de lotes', () => {
       await expect(campo(page)).toHaveValue('');
       await expect(campo(page)).toBeFocused();
       await expect(chip(page, 'Matriz PO')).toHaveAttribute('aria-pressed', 'false');
-      await expect(boxes(page)).toHaveCount(FIXTURE.length);
+      await expect
+        .poll(async () => (await caixasDaLista(page))?.map((c) => c.nome))
+        .toEqual(nomes(FIXTURE));
       await expect(lista(page).getByText('Nenhum lote encontrado.')).toHaveCount(0);
     });
 
@@ -244,7 +262,9 @@ test.describe('busca na lista de lotes', () => {
     await alterar(page, 'listar_lotes/', (corpo) => ({ ...corpo, data: FIXTURE.slice(0, 12) }));
     await openApp(page);
     await abrir(page, (await leiloes(backend))[0]!);
-    await expect(boxes(page)).toHaveCount(12);
+    await expect
+      .poll(async () => (await caixasDaLista(page))?.map((c) => c.nome))
+      .toEqual(nomes(FIXTURE.slice(0, 12)));
     await expect(lista(page).locator('ion-searchbar')).toHaveCount(0);
     await expect(chip(page, 'Disponíveis')).toHaveCount(0);
   });
