@@ -99,6 +99,9 @@ module.exports = defineConfig([
   {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // The lot box component draws its button's content.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['appCaixaLote'] }],
+    },
   },
 ]);

@@ -22,7 +22,7 @@ import { injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { FiltroLotes, SEM_FILTRO, filtrarLotes, indexarLotes } from '../../shared/busca-lotes';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
-import { ImagemRemota } from '../../platform/imagem-remota';
+import { CaixaLoteComponent } from '../../shared/caixa-lote/caixa-lote';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { isEmpty, isVendidoNaLista, linhas, texto } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
@@ -48,7 +48,7 @@ const MARGEM_DESENHADA = 700;
     IonContent,
     IonFooter,
     EstadoVazio,
-    ImagemRemota,
+    CaixaLoteComponent,
     QuadroWeb,
     BuscaLotesComponent,
   ],

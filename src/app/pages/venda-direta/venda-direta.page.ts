@@ -6,7 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ImagemRemota } from '../../platform/imagem-remota';
 import { AbrirTela } from '../../services/abrir-tela';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
@@ -14,6 +13,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { injectWithLoading } from '../../services/with-loading';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { BackButton } from '../../shared/back-button';
+import { CaixaLoteComponent } from '../../shared/caixa-lote/caixa-lote';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
@@ -38,7 +38,7 @@ import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
     EstadoVazio,
     RodapeVersao,
     FalhaCarga,
-    ImagemRemota,
+    CaixaLoteComponent,
   ],
   templateUrl: './venda-direta.page.html',
   styleUrl: './venda-direta.page.scss',
