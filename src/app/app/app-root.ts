@@ -29,11 +29,12 @@ import { StatusBar } from '../platform/status-bar';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider';
 import { Enderecos } from '../services/enderecos';
 import { anoDireitos } from '../services/house-profile';
+import { AbrirTela } from '../services/abrir-tela';
 import { Avisos } from '../services/avisos';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
-import { ScreenName, isScreenName } from '../shared/screens';
+import { ScreenName } from '../shared/screens';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 
 type PartesMenu = typeof import('./menu-lista');
@@ -57,6 +58,7 @@ export class AppRoot implements AfterViewInit {
   private readonly conexao = inject(Conexao);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly avisos = inject(Avisos);
+  private readonly abrirTela = inject(AbrirTela);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly documentViewer = inject(DocumentViewer);
   private readonly appLinks = inject(AppLinks);
@@ -161,15 +163,13 @@ export class AppRoot implements AfterViewInit {
   }
 
   openPage(page: string): void {
-    if (!isScreenName(page)) return;
-    if (page === 'home') {
-      void this.navigation.setRoot(page);
-    } else if (MENU_ENTRIES.some((entry) => entry.component === page)) {
+    const entrada = MENU_ENTRIES.find((entry) => entry.component === page);
+    if (!entrada) return;
+    if (entrada.component === 'home') {
+      void this.navigation.setRoot(entrada.component);
+    } else {
       // A screen whose code cannot come (no network) is told, and the same tap works later.
-      this.navigation.push(page).catch((erro: unknown) => {
-        debugLog(erro);
-        void this.avisos.falhaDeCarga();
-      });
+      void this.abrirTela.empilhar(entrada.component);
     }
   }
 }

@@ -1,8 +1,8 @@
-import { ScreenName } from '../shared/screens';
+import type { TelaEmpilhada } from '../services/abrir-tela';
 
 export interface MenuEntry {
   title: string;
-  component: ScreenName;
+  component: 'home' | TelaEmpilhada;
   icon: string;
 }
 

@@ -10,6 +10,9 @@ import { ServiceProvider, ServiceReply } from './service-provider';
 /** How an opening ended: shown, refused by the backend, or not made at all (told). */
 export type Abertura = 'aberta' | 'recusada' | 'falhou';
 
+/** The screens opened on the stack, with no parameter. */
+export type TelaEmpilhada = 'venda-direta' | 'sobre' | 'parceiros' | 'suporte' | 'regulamento';
+
 /** The lot screens a `detalhes_lote/` reply opens. */
 export type TelaLote = 'detalhes-lote' | 'detalhes-venda-direta';
 
@@ -44,6 +47,18 @@ export class AbrirTela {
       return 'falhou';
     } finally {
       void loading.dismiss();
+    }
+  }
+
+  /** A screen pushed on the stack (a menu entry, an address): its code may not come. */
+  async empilhar(tela: TelaEmpilhada): Promise<Abertura> {
+    try {
+      await this.navigation.push(tela);
+      return 'aberta';
+    } catch (erro) {
+      debugLog(erro);
+      void this.avisos.falhaDeCarga();
+      return 'falhou';
     }
   }
 

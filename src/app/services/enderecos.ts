@@ -9,7 +9,7 @@ import { LeilaoRecord } from '../shared/records';
 import { NamedParams, ScreenName, ScreenParams } from '../shared/screens';
 import { AbrirTela } from './abrir-tela';
 import { Avisos } from './avisos';
-import { Camada, Navigation } from './navigation';
+import { Camada, Navigation, OVERLAYS } from './navigation';
 import { StartupAuctions } from './startup-auctions';
 
 export const AVISO_ENDERECO = 'Endereço não encontrado.';
@@ -25,9 +25,6 @@ function nivelDe(state: unknown): number | undefined {
   const nivel = (state as Partial<Estado> | null)?.aurivanta;
   return typeof nivel === 'number' && Number.isInteger(nivel) && nivel >= 0 ? nivel : undefined;
 }
-
-/** Overlays, the screens' modals among them; those above the screens take the back first. */
-const SOBREPOSTOS = 'ion-alert, ion-loading, ion-action-sheet, ion-popover, ion-modal';
 
 /** An overlay element: Ionic clears `presented` as soon as it starts to go. */
 type Sobreposto = HTMLElement & { presented?: boolean; dismiss(): Promise<boolean> };
@@ -162,8 +159,7 @@ export class Enderecos {
         return aberta === 'aberta';
       }
       default:
-        await this.navigation.push(endereco.tela);
-        return true;
+        return (await this.abrirTela.empilhar(endereco.tela)) === 'aberta';
     }
   }
 
@@ -279,7 +275,7 @@ export class Enderecos {
   /** How to close what lies over the screens, if anything does (a loading only blocks). */
   private sobreposto(): (() => Promise<void>) | undefined {
     // Overlays are stacked in the order shown: the highest is the one on top.
-    const topo = [...this.doc.querySelectorAll<Sobreposto>(SOBREPOSTOS)]
+    const topo = [...this.doc.querySelectorAll<Sobreposto>(OVERLAYS)]
       .filter((el) => el.presented === true)
       .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
       .pop();

@@ -57,7 +57,8 @@ export interface OuvinteCamadas {
 }
 
 /** Overlays that sit above the screens; while one is up, the hardware back is theirs. */
-const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+export const OVERLAYS =
+  'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
 
 /**
  * The navigation host: a stack with push, set root and pop, and modals above everything.

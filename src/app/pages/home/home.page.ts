@@ -13,7 +13,6 @@ import { ComponentsProvider } from '../../services/components-provider';
 import { AbrirTela } from '../../services/abrir-tela';
 import { ServiceProvider } from '../../services/service-provider';
 import { StartupAuctions } from '../../services/startup-auctions';
-import { injectWithLoading } from '../../services/with-loading';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
@@ -43,7 +42,6 @@ export class HomePage {
   readonly service = inject(ServiceProvider);
   private readonly abrirTela = inject(AbrirTela);
   private readonly menu = inject(MenuController);
-  private readonly withLoading = injectWithLoading();
   private readonly avisos = inject(Avisos);
   private readonly startup = inject(StartupAuctions);
 

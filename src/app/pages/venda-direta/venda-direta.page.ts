@@ -10,7 +10,6 @@ import { AbrirTela } from '../../services/abrir-tela';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
-import { injectWithLoading } from '../../services/with-loading';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { BackButton } from '../../shared/back-button';
 import { CaixaLoteComponent } from '../../shared/caixa-lote/caixa-lote';
@@ -48,7 +47,6 @@ export class VendaDiretaPage {
   readonly service = inject(ServiceProvider);
   private readonly abrirTela = inject(AbrirTela);
   private readonly screen = injectScreen<'venda-direta'>();
-  private readonly withLoading = injectWithLoading();
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
