@@ -170,7 +170,7 @@ function lote(base: LoteBase) {
     numero: base.id_leilao === null ? null : base.ordem,
     raca,
     nome,
-    foto: `/midia/lotes/${id}.svg`,
+    foto: `/midia/lotes/${id}.jpg`,
     video: marcas.includes('v') ? `/midia/video/${id}.html` : '',
     grupo,
     registro_1: reg1,

@@ -334,9 +334,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (path.startsWith('/midia/')) {
       const found = midia(path, banco);
       if (!found) throw new HttpError(404, ARQUIVO_NAO_ENCONTRADO);
-      const csp = found.type.startsWith('text/html') && { 'Content-Security-Policy': FRAME_CSP };
-      enviarArquivo(res, found, { 'X-Content-Type-Options': 'nosniff', ...csp });
-      return;
+      const responder = (m: Midia) => {
+        const csp = m.type.startsWith('text/html') && { 'Content-Security-Policy': FRAME_CSP };
+        enviarArquivo(res, m, { 'X-Content-Type-Options': 'nosniff', ...csp });
+      };
+      return found instanceof Promise ? found.then(responder) : responder(found);
     }
 
     const files = site();

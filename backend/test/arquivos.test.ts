@@ -212,6 +212,31 @@ describe('media', () => {
     assert.equal(corpos.size, casos.length - 1);
   });
 
+  it('serves the lot photos the records name as JPEG, drawn from the same picture', async () => {
+    const lote = async (id: number) => (await srv.post('detalhes_lote/', { id_lote: id })).data[0]!;
+    const fotos = await Promise.all(
+      [11, 12, 11].map(async (id) => {
+        const url = new URL(String((await lote(id))['FOTO_LOTE']));
+        assert.match(url.pathname, new RegExp(`^/midia/lotes/${id}\\.jpg$`));
+        const r = await srv.raw('GET', url.pathname);
+        assert.equal(r.status, 200);
+        assert.equal(r.headers['content-type'], 'image/jpeg');
+        assert.equal(r.headers['cache-control'], 'public, max-age=3600');
+        return r.body;
+      }),
+    );
+    for (const f of fotos) {
+      // a JPEG's start-of-image marker, and the size of the drawing
+      assert.deepEqual([...f.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+      assert.ok(f.length > 2000 && f.length < 200_000, String(f.length));
+    }
+    assert.notDeepEqual(fotos[0], fotos[1]);
+    assert.deepEqual(fotos[0], fotos[2]);
+    // only lot photos are drawn to JPEG; a missing lot is still missing
+    for (const path of ['/midia/banners/1.jpg', '/midia/lotes/999999.jpg'])
+      assert.equal((await srv.raw('GET', path)).status, 404, path);
+  });
+
   it('draws each lot in its own coat and species', async () => {
     const foto = async (id: number) => (await srv.raw('GET', `/midia/lotes/${id}.svg`)).text;
     const lote = async (id: number) => (await srv.post('detalhes_lote/', { id_lote: id })).data[0]!;

@@ -362,7 +362,7 @@ describe('addresses of media', () => {
         );
       }
       const lote = (await publico.post('detalhes_lote/', { id_lote: 11 })).data[0]!;
-      assert.equal(lote['FOTO_LOTE'], 'https://midia.exemplo.com.br/aurivanta/midia/lotes/11.svg');
+      assert.equal(lote['FOTO_LOTE'], 'https://midia.exemplo.com.br/aurivanta/midia/lotes/11.jpg');
     } finally {
       await nomeado.stop();
       await publico.stop();

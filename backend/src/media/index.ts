@@ -2,6 +2,7 @@ import type { Banco } from '../db';
 import { BANNERS, LOGOS_PARCEIROS } from '../seed';
 import { aoVivoPage, videoPage } from './pages';
 import { regulamentoPdf } from './pdf';
+import { jpeg } from './raster';
 import { banner, fotoLote, logoParceiro } from './svg';
 
 export interface Midia {
@@ -10,6 +11,7 @@ export interface Midia {
 }
 
 const SVG = 'image/svg+xml';
+const JPEG = 'image/jpeg';
 const HTML = 'text/html; charset=utf-8';
 let pdf: Promise<Buffer> | undefined;
 
@@ -32,10 +34,11 @@ function imagem(tipo: string, id: number, banco: Banco): string | undefined {
 }
 
 /** Answers a path under /midia/, or undefined when there is nothing there. */
-export function midia(path: string, banco: Banco): Midia | undefined {
-  const m = /^\/midia\/(lotes|banners|parceiros|video|ao-vivo)\/([0-9]{1,9})\.(svg|png|html)$/.exec(
-    path,
-  );
+export function midia(path: string, banco: Banco): Midia | Promise<Midia> | undefined {
+  const m =
+    /^\/midia\/(lotes|banners|parceiros|video|ao-vivo)\/([0-9]{1,9})\.(svg|png|jpg|html)$/.exec(
+      path,
+    );
   if (!m) return undefined;
   const [, tipo, numero, ext] = m as unknown as [string, string, string, string];
   const id = Number(numero);
@@ -49,7 +52,10 @@ export function midia(path: string, banco: Banco): Midia | undefined {
       ? { body: Buffer.from(aoVivoPage(leilao.nome)), type: HTML }
       : undefined;
   }
-  // .png: the addresses of databases seeded before the pictures became SVG.
+  // .png: the addresses of databases seeded before the pictures became SVG; .svg: lot photos
+  // of databases seeded before they became JPEG.
   const svg = tipo === 'video' || tipo === 'ao-vivo' ? undefined : imagem(tipo, id, banco);
-  return svg ? { body: Buffer.from(svg), type: SVG } : undefined;
+  if (!svg) return undefined;
+  if (ext !== 'jpg') return { body: Buffer.from(svg), type: SVG };
+  return tipo === 'lotes' ? jpeg(svg).then((body) => ({ body, type: JPEG })) : undefined;
 }
