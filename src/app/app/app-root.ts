@@ -31,6 +31,7 @@ import { Enderecos } from '../services/enderecos';
 import { anoDireitos } from '../services/house-profile';
 import { AbrirTela } from '../services/abrir-tela';
 import { Avisos } from '../services/avisos';
+import { Modais } from '../services/modais';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
@@ -58,6 +59,7 @@ export class AppRoot implements AfterViewInit {
   private readonly conexao = inject(Conexao);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly avisos = inject(Avisos);
+  private readonly modais = inject(Modais);
   private readonly abrirTela = inject(AbrirTela);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly documentViewer = inject(DocumentViewer);
@@ -113,6 +115,7 @@ export class AppRoot implements AfterViewInit {
   private adiantar(): Promise<void> {
     return adiantarCodigo(
       [
+        () => this.modais.preparar(),
         () => this.avisos.preparar(),
         ...Object.values(this.loaders),
         () => this.photoViewer.preparar(),

@@ -1,5 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp, HttpResponse } from '@capacitor/core';
+import { Modais } from '../services/modais';
 import { importar } from './codigo';
 import { debugLog } from './debug-log';
 
@@ -28,8 +29,7 @@ export abstract class DocumentViewer {
 
 /** The PDF.js viewer in a full-screen modal, fed by `ler`. */
 abstract class ModalDocumentViewer extends DocumentViewer {
-  // Looked up when a document opens: holding the viewer costs nothing before that.
-  private readonly injector = inject(Injector);
+  private readonly modais = inject(Modais);
   protected abstract readonly ler: LerDocumento;
 
   async preparar(): Promise<void> {
@@ -41,7 +41,7 @@ abstract class ModalDocumentViewer extends DocumentViewer {
   private codigo() {
     return Promise.all([
       importar(() => import('./document-viewer/document-viewer.component')),
-      importar(() => import('@ionic/angular/modal-controller')),
+      this.modais.preparar(),
     ]);
   }
 
@@ -51,8 +51,8 @@ abstract class ModalDocumentViewer extends DocumentViewer {
     options: DocumentViewerOptions,
   ): Promise<void> {
     try {
-      const [{ DocumentViewerComponent }, { ModalController }] = await this.codigo();
-      const modal = await this.injector.get(ModalController).create({
+      const [{ DocumentViewerComponent }] = await this.codigo();
+      const modal = await this.modais.create({
         component: DocumentViewerComponent,
         componentProps: { url, contentType, title: options.title, ler: this.ler },
         cssClass: 'document-viewer',

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modais } from '../services/modais';
 import { importar } from './codigo';
 import { PhotoViewer, PhotoViewerOptions } from './photo-viewer';
 
 /** Our own viewer in a modal; no plugin covers it, so the shell uses it too. */
 @Injectable()
 export class BrowserPhotoViewer extends PhotoViewer {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modais = inject(Modais);
 
   async show(
     url: string,
@@ -26,7 +26,7 @@ export class BrowserPhotoViewer extends PhotoViewer {
     options: PhotoViewerOptions,
   ): Promise<HTMLIonModalElement> {
     const PhotoViewerComponent = await this.componente();
-    return this.modalCtrl.create({
+    return this.modais.create({
       component: PhotoViewerComponent,
       componentProps: { url, title, share: options.share },
       cssClass: 'photo-viewer',

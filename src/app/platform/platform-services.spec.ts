@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modais } from '../services/modais';
 import { Dialer } from './dialer';
 import { DocumentViewer } from './document-viewer';
 import { BrowserDialer } from './dialer.browser';
@@ -20,7 +20,7 @@ describe('providePlatformServices', () => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformServices({ pushChannel: '/canal', offline: false, native }),
-        { provide: ModalController, useValue: {} },
+        { provide: Modais, useValue: {} },
       ],
     });
     return {
@@ -89,7 +89,7 @@ describe('native status bar, splash screen and photo viewer', () => {
         },
         { provide: SPLASH_SCREEN_PLUGIN, useValue: { hide: call('splash.hide') } },
         {
-          provide: ModalController,
+          provide: Modais,
           useValue: {
             create: (options: unknown) => {
               calls.push(['modal.create', options]);

@@ -1,5 +1,11 @@
-import { EnvironmentProviders, Type, makeEnvironmentProviders } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
+import {
+  ApplicationRef,
+  EnvironmentProviders,
+  Type,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLinks } from './app-links';
 import { BrowserAppLinks } from './app-links.browser';
@@ -80,10 +86,22 @@ export function providePlatformServices(settings: PlatformSettings): Environment
       provide: entry.provide,
       useClass: native ? entry.native : entry.browser,
     })),
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: settings.offline && !native,
-      // After the first screen has settled, so that it does not compete with its files.
-      registrationStrategy: 'registerWhenStable:10000',
+    provideAppInitializer(() => {
+      if (settings.offline && !native) registrarServiceWorker(inject(ApplicationRef));
     }),
   ]);
+}
+
+/**
+ * The offline worker, registered once the first screen has settled (or after 10 s), so that it
+ * does not compete with its files. Registered by hand: the app uses none of Angular's worker
+ * services, whose code would otherwise come with start-up.
+ */
+function registrarServiceWorker(app: ApplicationRef): void {
+  const workers = globalThis.navigator?.serviceWorker;
+  if (!workers) return;
+  const limite = new Promise((pronto) => setTimeout(pronto, 10_000));
+  void Promise.race([app.whenStable(), limite])
+    .then(() => workers.register('ngsw-worker.js'))
+    .catch((erro: unknown) => console.error('Service worker registration failed:', erro));
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modais } from './modais';
 import { CallPermission, Dialer } from '../platform/dialer';
 import { ComponentsProvider } from './components-provider';
 import { CONTATOS_SUPORTE, DESENVOLVEDOR, PERFIL_CASA } from './house-profile';
@@ -27,7 +27,7 @@ function setup(): { components: ComponentsProvider; dialer: FakeDialer } {
     providers: [
       { provide: Dialer, useValue: dialer },
       { provide: LoadingController, useValue: {} },
-      { provide: ModalController, useValue: {} },
+      { provide: Modais, useValue: {} },
     ],
   });
   return { components: TestBed.inject(ComponentsProvider), dialer };

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modais } from './modais';
 import { TimedMessageComponent } from './timed-message';
 
 /**
@@ -46,7 +46,7 @@ export class LoadingOverlay {
 @Injectable({ providedIn: 'root' })
 export class FeedbackOverlays {
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modais = inject(Modais);
   private readonly openLoadings = new Set<LoadingOverlay>();
 
   /**
@@ -88,7 +88,7 @@ export class FeedbackOverlays {
       void element?.dismiss().catch(() => undefined);
     };
     setTimeout(close, duration);
-    void this.modalCtrl
+    void this.modais
       .create({
         component: TimedMessageComponent,
         componentProps: { icone, corIcone, texto, anuncio },
@@ -105,6 +105,22 @@ export class FeedbackOverlays {
         }
         await modal.present();
         if (closed) await modal.dismiss().catch(() => undefined);
+      })
+      .catch(() => {
+        // The modal's code could not come (no network before it was fetched): the words still
+        // show, in the loading overlay that start-up already has.
+        if (!closed) void this.semModal(texto || anuncio, duration, classes);
       });
+  }
+
+  private async semModal(texto: string, duration: number, classes: string): Promise<void> {
+    const aviso = await this.loadingCtrl.create({
+      message: texto,
+      spinner: null,
+      duration,
+      backdropDismiss: true,
+      cssClass: ['timed-overlay', 'sem-modal', ...classes.split(' ')],
+    });
+    await aviso.present();
   }
 }
