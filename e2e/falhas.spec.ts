@@ -481,12 +481,12 @@ test.describe('código que não chegou', () => {
    * The app whose later file holding `marca` cannot be fetched until `voltar` is called, as when
    * the network goes before that file was needed.
    */
-  async function semCodigo(page: Page, marca: string): Promise<{ voltar: () => void }> {
+  async function semCodigo(page: Page, ...marcas: string[]): Promise<{ voltar: () => void }> {
     let fora = true;
     await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
       const response = await route.fetch();
       const corpo = await response.text();
-      if (fora && corpo.includes(marca)) await route.abort('internetdisconnected');
+      if (fora && marcas.some((m) => corpo.includes(m))) await route.abort('internetdisconnected');
       else await route.fulfill({ response, body: corpo });
     });
     await openApp(page);
@@ -551,6 +551,28 @@ test.describe('código que não chegou', () => {
     rede.voltar();
     await card.click();
     await expect(aviso(page)).toContainText(AVISO);
+  });
+
+  test('sem o código dos modais nem o dos avisos, o aviso aparece e a tela abre quando ele vem', async ({
+    page,
+    backend,
+  }) => {
+    const { leilao } = await leilaoAoVivo(backend);
+    const rede = await semCodigo(page, 'modal-sheet', 'ion-toast');
+    const card = cards(page).filter({ hasText: String(leilao['NOME_LEILAO']) });
+    await card.click();
+    // The words in the loading overlay start-up already has, gone by themselves.
+    const semModal = page.locator('ion-loading.timed-overlay');
+    await expect(semModal).toContainText(AVISO);
+    await expect(page.locator('ion-loading:not(.timed-overlay)')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/aviso-sem-modal.png' });
+    await expect(lista(page)).toHaveCount(0);
+    await expect(semModal).toHaveCount(0, { timeout: 8000 });
+
+    rede.voltar();
+    await card.click();
+    await expect(lista(page)).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
   });
 
   test('uma tela cujo código não veio avisa, e o mesmo toque a abre quando a conexão volta', async ({

@@ -31,7 +31,7 @@ import { Enderecos } from '../services/enderecos';
 import { anoDireitos } from '../services/house-profile';
 import { AbrirTela } from '../services/abrir-tela';
 import { Avisos } from '../services/avisos';
-import { Modais } from '../services/modais';
+import { Modais } from '../platform/modais';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';

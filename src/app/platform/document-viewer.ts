@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp, HttpResponse } from '@capacitor/core';
-import { Modais } from '../services/modais';
+import { Modais } from './modais';
 import { importar } from './codigo';
 import { debugLog } from './debug-log';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Modais } from '../services/modais';
+import { Modais } from './modais';
 import { importar } from './codigo';
 import { PhotoViewer, PhotoViewerOptions } from './photo-viewer';
 

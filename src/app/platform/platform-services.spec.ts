@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Modais } from '../services/modais';
+import { Modais } from './modais';
 import { Dialer } from './dialer';
 import { DocumentViewer } from './document-viewer';
 import { BrowserDialer } from './dialer.browser';

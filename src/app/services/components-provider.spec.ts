@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Modais } from './modais';
+import { Modais } from '../platform/modais';
 import { CallPermission, Dialer } from '../platform/dialer';
 import { ComponentsProvider } from './components-provider';
 import { CONTATOS_SUPORTE, DESENVOLVEDOR, PERFIL_CASA } from './house-profile';

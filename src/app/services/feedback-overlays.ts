@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Modais } from './modais';
+import { Modais } from '../platform/modais';
 import { TimedMessageComponent } from './timed-message';
 
 /**

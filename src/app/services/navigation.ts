@@ -9,7 +9,7 @@ import {
 import { Platform } from '@ionic/angular/platform';
 import { AngularDelegate } from '@ionic/angular/common';
 import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
-import { Modais } from './modais';
+import { Modais } from '../platform/modais';
 
 export { ScreenRef } from '../shared/screens';
 

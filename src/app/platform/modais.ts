@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { importar } from '../platform/codigo';
+import { importar } from './codigo';
 
 export type OpcoesModal = Parameters<ModalController['create']>[0];
 
