@@ -35,6 +35,7 @@ import { Modais } from '../platform/modais';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
+import { StartupAuctions } from '../services/startup-auctions';
 import { ScreenName } from '../shared/screens';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 
@@ -60,6 +61,7 @@ export class AppRoot implements AfterViewInit {
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly avisos = inject(Avisos);
   private readonly modais = inject(Modais);
+  private readonly startup = inject(StartupAuctions);
   private readonly abrirTela = inject(AbrirTela);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly documentViewer = inject(DocumentViewer);
@@ -96,12 +98,14 @@ export class AppRoot implements AfterViewInit {
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav.nativeElement);
     this.enderecos.iniciar();
-    // Start-up in short tasks: the first screen after the root view, then the closed menu.
-    // An address the app was opened at opens above the root, as a tap on it would.
+    // Start-up in short tasks: the first screen after the root view, then the closed menu once
+    // the first auctions are drawn (it would hold them back). An address the app was opened at
+    // opens above the root, as a tap on it would.
     void proximaTarefa()
       .then(() => this.navigation.setRoot(this.rootPage))
       .then(() => this.enderecos.abrirPartida())
       .catch((erro: unknown) => debugLog(erro))
+      .then(() => this.primeirosLeiloes())
       .then(proximaTarefa)
       .then(() => {
         this.menuCriado.set(true);
@@ -109,6 +113,15 @@ export class AppRoot implements AfterViewInit {
       })
       .then(() => this.carregarMenu())
       .then(() => this.adiantar());
+  }
+
+  /** The start-up auctions' reply, and the frame that draws it; a slow reply is not waited for. */
+  private primeirosLeiloes(): Promise<void> {
+    const desenhados = this.startup
+      .leiloes()
+      .catch(() => undefined)
+      .then(() => new Promise<void>((pronto) => requestAnimationFrame(() => pronto())));
+    return Promise.race([desenhados, new Promise<void>((pronto) => setTimeout(pronto, 1500))]);
   }
 
   /** Every screen and viewer the app may still open, fetched while the link is there. */

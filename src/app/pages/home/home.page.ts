@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { debugLog } from '../../platform/debug-log';
+import { quandoOcioso } from '../../platform/tarefas';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { Avisos } from '../../services/avisos';
 import { ComponentsProvider } from '../../services/components-provider';
@@ -53,8 +54,8 @@ export class HomePage {
     pedir: (primeira) =>
       primeira
         ? // The first list of the run takes the request that start-up already sent; once it is
-          // settled, the notices of a failed tap get their code.
-          this.startup.take().finally(() => void this.avisos.preparar())
+          // settled and drawn, the notices of a failed tap get their code.
+          this.startup.take().finally(() => void quandoOcioso().then(() => this.avisos.preparar()))
         : this.service.request<LeilaoRecord[]>('listar_leiloes/', {
             id_leiloeira: this.components.get_id_leiloeira(),
           }),
