@@ -134,7 +134,20 @@ export class ListLotesPage {
         this.acompanhar();
       };
       medir();
-      rolagem.addEventListener('scroll', () => this.acompanhar(), { passive: true });
+      // Read once a frame, where the layout is already clean: a read in each scroll event
+      // would lay out the rows just drawn in the middle of the frame.
+      let quadro = 0;
+      rolagem.addEventListener(
+        'scroll',
+        () => {
+          quadro ||= requestAnimationFrame(() => {
+            quadro = 0;
+            this.acompanhar();
+          });
+        },
+        { passive: true },
+      );
+      this.destroyRef.onDestroy(() => cancelAnimationFrame(quadro));
       if (typeof ResizeObserver === 'undefined') return;
       // The list's own size, and that of whatever stands above the rows (the live card).
       const observador = new ResizeObserver(medir);
