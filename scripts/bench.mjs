@@ -84,20 +84,13 @@ function build() {
   ) {
     throw new Error('icon subset failed');
   }
-  console.log('Building (ng build --configuration local)...');
-  const result = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'local', '--output-path', out, '--stats-json'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...BUILD_ENV, NG_FORCE_TTY: '0', FORCE_COLOR: '0' },
-    },
-  );
-  if (result.status !== 0) {
-    console.error(result.stdout, result.stderr);
-    throw new Error('build failed');
-  }
+  quietBuild('Building (ng build --configuration local)...', [
+    '--configuration',
+    'local',
+    '--output-path',
+    out,
+    '--stats-json',
+  ]);
   // The file that holds each screen's own module, from the build's stats (chunks carry no names
   // once the chunk pass has merged them).
   /** @type {{ outputs: Record<string, { inputs: Record<string, unknown> }> }} */
@@ -118,17 +111,22 @@ const BARE_ANGULAR_PAGE = 'bench-angular/index.html';
 /** The bare Ionic Angular page of scripts/bench-bare, built as the app is. */
 function buildBareAngular() {
   const out = join(work, 'bare-angular');
-  console.log('Building the bare Ionic Angular page...');
-  const result = spawnSync('npx', ['ng', 'build', 'bench-bare', '--output-path', out], {
+  quietBuild('Building the bare Ionic Angular page...', ['bench-bare', '--output-path', out]);
+  return join(out, 'browser');
+}
+
+/** `ng build` with the optimised builds' environment; its output is shown only if it fails. */
+function quietBuild(title, args) {
+  console.log(title);
+  const result = spawnSync('npx', ['ng', 'build', ...args], {
     cwd: root,
     encoding: 'utf8',
     env: { ...BUILD_ENV, NG_FORCE_TTY: '0', FORCE_COLOR: '0' },
   });
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
-    throw new Error('bare page build failed');
+    throw new Error(`build failed: ng build ${args.join(' ')}`);
   }
-  return join(out, 'browser');
 }
 
 /**
