@@ -7,8 +7,8 @@ import {
   afterRenderEffect,
   computed,
   inject,
+  linkedSignal,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,13 +30,15 @@ import { partilhaLeilao } from '../../shared/partilha';
 import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
 import { igualA } from '../../shared/valores';
 import { BuscaLotesComponent } from './busca-lotes.component';
+import { Faixa, Janela, emLinhas, faixaVisivel, gradeLotes, proximaFaixa } from './grade-lotes';
 
 /** Lists longer than this get the search field and its chips. */
 const LOTES_SEM_BUSCA = 12;
-import { Faixa, emLinhas, gradeLotes, proximaFaixa } from './grade-lotes';
 
 /** Room drawn above and below the screen, in pixels: a screenful of rows is ready either way. */
 const MARGEM_DESENHADA = 700;
+/** A pause in typing this long, in ms, draws the rows around the screen. */
+const PAUSA_DIGITACAO = 300;
 
 /** One auction's lots, with the live transmission while it is on the air. */
 @Component({
@@ -104,8 +106,24 @@ export class ListLotesPage {
   protected readonly grade = computed(() => gradeLotes(this.largura()));
   /** The boxes shown, in rows of the grid's columns. */
   protected readonly linhas = computed(() => emLinhas(this.boxesVisiveis(), this.grade().colunas));
-  /** Only the rows near the screen are drawn; the first screenful before anything is measured. */
-  private readonly faixa = signal<Faixa>({ inicio: 0, fim: 8 });
+  /**
+   * Only the rows near the screen are drawn; the first screenful before anything is measured.
+   * Other boxes to show (a search, a chip) draw the rows on the screen in the same pass, and
+   * the rows around it once typing pauses (or at the first scroll).
+   */
+  private readonly faixa = linkedSignal<{ total: number; alturaLinha: number }, Faixa>({
+    source: () => ({ total: this.linhas().length, alturaLinha: this.grade().alturaLinha }),
+    computation: ({ total, alturaLinha }, anterior) => {
+      if (!anterior || this.medidas.altura === 0) return { inicio: 0, fim: 8 };
+      // Where the scroller will be once it has the new height: no further down than its end.
+      const fim = this.medidas.inicioLinhas + total * alturaLinha - this.medidas.altura;
+      return faixaVisivel({
+        ...this.janela(total, alturaLinha),
+        topo: Math.min(this.topo, Math.max(0, fim)),
+        margem: 0,
+      });
+    },
+  });
   protected readonly linhasDesenhadas = computed(() => {
     const { inicio, fim } = this.faixa();
     return this.linhas()
@@ -120,6 +138,8 @@ export class ListLotesPage {
 
   /** What the scroll handler reads, measured when the list is laid out, not at every scroll. */
   private medidas = { altura: 0, inicioLinhas: 0 };
+  /** The scroller's position when last read. */
+  private topo = 0;
 
   constructor() {
     debugLog(this.leilao);
@@ -158,26 +178,33 @@ export class ListLotesPage {
       }
       this.destroyRef.onDestroy(() => observador.disconnect());
     });
-    // Other boxes to show (fewer, more) draw the rows they reach at once.
+    let pausa: ReturnType<typeof setTimeout> | undefined;
     afterRenderEffect(() => {
       this.linhas();
-      untracked(() => this.acompanhar());
+      clearTimeout(pausa);
+      pausa = setTimeout(() => this.acompanhar(), PAUSA_DIGITACAO);
     });
+    this.destroyRef.onDestroy(() => clearTimeout(pausa));
   }
 
   /** Follows the scroll: another range of rows only when the screen nears the drawn rows' edge. */
   private acompanhar(): void {
+    this.topo = this.rolagem().nativeElement.scrollTop;
     const atual = this.faixa();
-    const faixa = proximaFaixa(atual, {
-      topo: this.rolagem().nativeElement.scrollTop,
-      altura: this.medidas.altura,
-      inicioLinhas: this.medidas.inicioLinhas,
-      alturaLinha: this.grade().alturaLinha,
-      total: this.linhas().length,
-      margem: MARGEM_DESENHADA,
-    });
+    const faixa = proximaFaixa(atual, this.janela(this.linhas().length, this.grade().alturaLinha));
     if (faixa !== atual) this.faixa.set(faixa);
     if (faixa.inicio > 0) this.entrando.set(false);
+  }
+
+  private janela(total: number, alturaLinha: number): Janela {
+    return {
+      topo: this.topo,
+      altura: this.medidas.altura,
+      inicioLinhas: this.medidas.inicioLinhas,
+      alturaLinha,
+      total,
+      margem: MARGEM_DESENHADA,
+    };
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
