@@ -565,6 +565,11 @@ test.describe('código que não chegou', () => {
     const semModal = page.locator('ion-loading.timed-overlay');
     await expect(semModal).toContainText(AVISO);
     await expect(page.locator('ion-loading:not(.timed-overlay)')).toHaveCount(0);
+    // Above the words, the error's icon, as the message has it.
+    const icone = await semModal
+      .locator('.loading-content')
+      .evaluate((e) => getComputedStyle(e, '::before').content);
+    expect(icone).toContain('\uf06a');
     await page.screenshot({ path: 'test-results/aviso-sem-modal.png' });
     await expect(lista(page)).toHaveCount(0);
     await expect(semModal).toHaveCount(0, { timeout: 8000 });

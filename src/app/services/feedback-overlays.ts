@@ -109,17 +109,22 @@ export class FeedbackOverlays {
       .catch(() => {
         // The modal's code could not come (no network before it was fetched): the words still
         // show, in the loading overlay that start-up already has.
-        if (!closed) void this.semModal(texto || anuncio, duration, classes);
+        if (!closed) void this.semModal(icone, texto || anuncio, duration, classes);
       });
   }
 
-  private async semModal(texto: string, duration: number, classes: string): Promise<void> {
+  private async semModal(
+    icone: string,
+    texto: string,
+    duration: number,
+    classes: string,
+  ): Promise<void> {
     const aviso = await this.loadingCtrl.create({
       message: texto,
       spinner: null,
       duration,
       backdropDismiss: true,
-      cssClass: ['timed-overlay', 'sem-modal', ...classes.split(' ')],
+      cssClass: ['timed-overlay', 'sem-modal', `icone-${icone}`, ...classes.split(' ')],
     });
     await aviso.present();
   }
