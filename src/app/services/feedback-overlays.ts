@@ -97,20 +97,22 @@ export class FeedbackOverlays {
         backdropDismiss: true,
         showBackdrop: true,
       })
-      .then(async (modal: HTMLIonModalElement) => {
-        element = modal;
-        if (closed) {
-          modal.remove();
-          return;
-        }
-        await modal.present();
-        if (closed) await modal.dismiss().catch(() => undefined);
-      })
-      .catch(() => {
-        // The modal's code could not come (no network before it was fetched): the words still
-        // show, in the loading overlay that start-up already has.
-        if (!closed) void this.semModal(icone, texto || anuncio, duration, classes);
-      });
+      .then(
+        async (modal: HTMLIonModalElement) => {
+          element = modal;
+          if (closed) {
+            modal.remove();
+            return;
+          }
+          await modal.present();
+          if (closed) await modal.dismiss().catch(() => undefined);
+        },
+        () => {
+          // The modal's code could not come (no network before it was fetched): the words still
+          // show, in the loading overlay that start-up already has.
+          if (!closed) void this.semModal(icone, texto || anuncio, duration, classes);
+        },
+      );
   }
 
   private async semModal(
