@@ -7,9 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { debugLog } from '../../platform/debug-log';
-import { quandoOcioso } from '../../platform/tarefas';
 import { ImagemRemota } from '../../platform/imagem-remota';
-import { Avisos } from '../../services/avisos';
 import { ComponentsProvider } from '../../services/components-provider';
 import { AbrirTela } from '../../services/abrir-tela';
 import { ServiceProvider } from '../../services/service-provider';
@@ -43,7 +41,6 @@ export class HomePage {
   readonly service = inject(ServiceProvider);
   private readonly abrirTela = inject(AbrirTela);
   private readonly menu = inject(MenuController);
-  private readonly avisos = inject(Avisos);
   private readonly startup = inject(StartupAuctions);
 
   readonly size = signal<Campo>(undefined);
@@ -53,9 +50,8 @@ export class HomePage {
     atualizar: true,
     pedir: (primeira) =>
       primeira
-        ? // The first list of the run takes the request that start-up already sent; once it is
-          // settled and drawn, the notices of a failed tap get their code.
-          this.startup.take().finally(() => void quandoOcioso().then(() => this.avisos.preparar()))
+        ? // The first list of the run takes the request that start-up already sent.
+          this.startup.take()
         : this.service.request<LeilaoRecord[]>('listar_leiloes/', {
             id_leiloeira: this.components.get_id_leiloeira(),
           }),
