@@ -54,8 +54,12 @@ export function midia(path: string, banco: Banco): Midia | Promise<Midia> | unde
   }
   // .png: the addresses of databases seeded before the pictures became SVG; .svg: lot photos
   // of databases seeded before they became JPEG.
-  const svg = tipo === 'video' || tipo === 'ao-vivo' ? undefined : imagem(tipo, id, banco);
+  // Only lot photos come as JPEG.
+  if (tipo === 'video' || tipo === 'ao-vivo' || (ext === 'jpg' && tipo !== 'lotes'))
+    return undefined;
+  const svg = imagem(tipo, id, banco);
   if (!svg) return undefined;
-  if (ext !== 'jpg') return { body: Buffer.from(svg), type: SVG };
-  return tipo === 'lotes' ? jpeg(svg).then((body) => ({ body, type: JPEG })) : undefined;
+  return ext === 'jpg'
+    ? jpeg(svg).then((body) => ({ body, type: JPEG }))
+    : { body: Buffer.from(svg), type: SVG };
 }
