@@ -238,6 +238,9 @@ const PAGE_PROBE = () => {
   const watch = new MutationObserver(() => {
     if (marks.firstCard === undefined && document.querySelector('[data-screen="home"] .leilao')) {
       marks.firstCard = performance.now();
+      // Told by console, not polled: Playwright's polling evaluates its own script in the page,
+      // tens of milliseconds at 4x CPU, landing in the start-up it measures.
+      console.debug('bench:first-card');
     }
   });
   watch.observe(document, { childList: true, subtree: true });
@@ -438,10 +441,12 @@ async function coldStart(browser, url) {
 
   await page.addInitScript(PAGE_PROBE);
   debug('goto', url);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'bench:first-card',
     timeout: 60_000,
   });
+  await page.goto(url, { waitUntil: 'commit' });
+  await drawn;
   const { firstCard, origin } = await page.evaluate(() => ({
     firstCard: window.__bench.firstCard,
     origin: performance.timeOrigin,
