@@ -130,9 +130,9 @@ function quietBuild(title, args) {
 }
 
 /**
- * A copy of the build with the bare Ionic page beside it: Ionic's own bundle, a toolbar and a
- * content area, and one script that, once Ionic is defined, fetches the auctions and draws a
- * card for each, as the app's first screen does.
+ * A copy of the build with the two bare pages beside it: the built bare Angular page, and the
+ * bare Ionic page, Ionic's own bundle, a toolbar and a content area, and one script that, once
+ * Ionic is defined, fetches the auctions and draws a card for each, as the app's first screen does.
  */
 function withBarePage(appDir, bareAngularDir) {
   const dir = join(work, 'site');

@@ -52,9 +52,8 @@ export function midia(path: string, banco: Banco): Midia | Promise<Midia> | unde
       ? { body: Buffer.from(aoVivoPage(leilao.nome)), type: HTML }
       : undefined;
   }
-  // .png: the addresses of databases seeded before the pictures became SVG; .svg: lot photos
-  // of databases seeded before they became JPEG.
-  // Only lot photos come as JPEG.
+  // Only lot photos come as JPEG. .png: the addresses of databases seeded before the pictures
+  // became SVG; .svg: lot photos of databases seeded before they became JPEG.
   if (tipo === 'video' || tipo === 'ao-vivo' || (ext === 'jpg' && tipo !== 'lotes'))
     return undefined;
   const svg = imagem(tipo, id, banco);

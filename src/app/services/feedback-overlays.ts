@@ -108,8 +108,8 @@ export class FeedbackOverlays {
           if (closed) await modal.dismiss().catch(() => undefined);
         },
         () => {
-          // The modal's code could not come (no network before it was fetched): the words still
-          // show, in the loading overlay that start-up already has.
+          // No modal could be made, as when its code could not come (no network before it was
+          // fetched): the words still show, in the loading overlay that start-up already has.
           if (!closed) void this.semModal(icone, texto || anuncio, duration, classes);
         },
       );
