@@ -99,6 +99,15 @@ for (const fuso of ['America/Sao_Paulo', 'Asia/Tokyo']) {
       await expect(lista(page)).toBeVisible();
       await expect(overlays(page)).toHaveCount(0);
       const botao = lista(page).getByRole('button', { name: 'Adicionar à agenda' });
+      // Beside "Compartilhar", with the auction's name still clear of both.
+      const nome = await lista(page).locator('.nome-leilao').boundingBox();
+      const caixa = await botao.boundingBox();
+      const partilha = await lista(page)
+        .getByRole('button', { name: 'Compartilhar' })
+        .boundingBox();
+      expect(nome!.x + nome!.width).toBeLessThanOrEqual(caixa!.x);
+      expect(caixa!.x + caixa!.width).toBeLessThanOrEqual(partilha!.x);
+      expect(nome!.width).toBeGreaterThan(120);
       const [download] = await Promise.all([page.waitForEvent('download'), botao.click()]);
       expect(download.suggestedFilename()).toBe('leilao-2.ics');
       const texto = readFileSync(await download.path(), 'utf8');

@@ -10,7 +10,7 @@ import { Avisos } from './avisos';
 import { Enderecos } from './enderecos';
 
 export const AVISO_AGENDA_FALHOU =
-  'Não foi possível abrir a agenda. Verifique sua conexão e tente novamente.';
+  'Não foi possível adicionar à agenda. Tente novamente em instantes.';
 
 /** The entry's alert, in minutes before the start. */
 const LEMBRETE = 60;
