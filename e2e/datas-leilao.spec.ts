@@ -133,6 +133,26 @@ for (const fuso of ['America/Sao_Paulo', 'Asia/Tokyo']) {
   });
 }
 
+test('sem conexão, "Adicionar à agenda" diz que não conseguiu, e consegue quando ela volta', async ({
+  page,
+}) => {
+  await page.clock.install({ time: naCasa('2027-01-10T12:00:00') });
+  await abrirHome(page);
+  await cards(page).nth(1).click();
+  await expect(lista(page)).toBeVisible();
+  await expect(overlays(page)).toHaveCount(0);
+  // The file's generator is code the app fetches with the first entry.
+  await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+  const botao = lista(page).getByRole('button', { name: 'Adicionar à agenda' });
+  await botao.click();
+  await expect(
+    page.getByText('Não foi possível adicionar à agenda. Tente novamente em instantes.'),
+  ).toBeVisible();
+  await page.unrouteAll({ behavior: 'wait' });
+  const [download] = await Promise.all([page.waitForEvent('download'), botao.click()]);
+  expect(readFileSync(await download.path(), 'utf8')).toContain('BEGIN:VEVENT');
+});
+
 test.describe('"Adicionar à agenda" não aparece', () => {
   test('num leilão encerrado, nem com datas que não se leem, e some quando o leilão acaba', async ({
     page,
