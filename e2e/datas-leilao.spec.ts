@@ -56,6 +56,9 @@ for (const fuso of ['America/Sao_Paulo', 'Asia/Tokyo']) {
       });
       await page.clock.install({ time: naCasa('2027-01-15T23:58:00') });
       await abrirHome(page);
+      expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
+        fuso,
+      );
       const ordem = seeds.map((l) => l.ID_LEILAO);
       expect(ordem.slice(0, 4)).toEqual([1, 2, 3, 4]);
 
