@@ -17,6 +17,25 @@ const plugins = Object.keys(pkg.dependencies)
   .filter((name) => 'capacitor' in JSON.parse(read(`node_modules/${name}/package.json`)))
   .sort();
 const gradleName = (name: string) => name.replace(/^@/, '').replace(/\//g, '-');
+const major = (version: string | undefined) => /^\D*(\d+)\./.exec(version ?? '')?.[1];
+
+describe('Capacitor plugins', () => {
+  // A plugin of another major than the shells' Capacitor builds against other native APIs.
+  // The calendar plugin exists for Capacitor 8 only: until the shells are on Capacitor 8 it
+  // stands alone on its major, and this case is marked to do.
+  const core = major(pkg.dependencies['@capacitor/core']);
+  const fora = plugins.filter((name) => major(pkg.dependencies[name]) !== core);
+  const esperaOito = core === '7' && fora.join() === '@ebarooni/capacitor-calendar';
+  it(
+    'are all on the major of @capacitor/core',
+    { todo: esperaOito ? 'the calendar plugin waits for the shells on Capacitor 8' : false },
+    () => {
+      assert.ok(core, 'package.json names @capacitor/core');
+      assert.ok(plugins.includes('@ebarooni/capacitor-calendar'));
+      assert.deepEqual(fora, []);
+    },
+  );
+});
 
 describe('Android shell', () => {
   it('carries the app id and name', () => {
@@ -77,6 +96,7 @@ describe('Android shell', () => {
     ]);
   });
 
+  // The calendar opens the system's own editor, which needs no calendar permission.
   it('asks for internet, calls and notifications only', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     assert.deepEqual(all(manifest, /<uses-permission android:name="([^"]+)"/g).sort(), [
@@ -112,6 +132,21 @@ describe('iOS shell', () => {
       manifest,
       new RegExp(`capacitor-swift-pm\\.git", exact: "${pkg.dependencies['@capacitor/ios']}"`),
     );
+  });
+
+  it('explains adding events to the calendar, and asks to read neither it nor reminders', () => {
+    const plist = read('ios/App/App/Info.plist');
+    const texto = (key: string) =>
+      new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+    // iOS 17 and later ask for adding alone; earlier versions for the calendar as a whole.
+    for (const key of ['NSCalendarsWriteOnlyAccessUsageDescription', 'NSCalendarsUsageDescription'])
+      assert.match(texto(key) ?? '', /adicionar .*agenda/i, key);
+    for (const key of [
+      'NSCalendarsFullAccessUsageDescription',
+      'NSRemindersUsageDescription',
+      'NSRemindersFullAccessUsageDescription',
+    ])
+      assert.equal(texto(key), undefined, key);
   });
 
   it('claims the links host of the settings as an associated domain', () => {

@@ -46,15 +46,18 @@ export interface AppSettings {
   };
   /** The app version shown in the menu and the screens: package.json's, the one setting. */
   versao: string;
+  /** The house's time zone (IANA name): the backend writes its dates in its local time. */
+  fusoHorario: string;
 }
 
 /** Values shared by every build: the house's contacts and the push service. */
 export const casa: Pick<
   AppSettings,
-  'contato' | 'desenvolvedor' | 'push' | 'versao' | 'tempoLimite' | 'hostLinks'
+  'contato' | 'desenvolvedor' | 'push' | 'versao' | 'tempoLimite' | 'hostLinks' | 'fusoHorario'
 > = {
   versao: version,
   hostLinks: 'app.aurivantaleiloes.com.br',
+  fusoHorario: 'America/Sao_Paulo',
   // Generous: a slow field connection still gets its reply, a hung one frees the screen.
   tempoLimite: 30_000,
   contato: {

@@ -7,6 +7,9 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Agenda } from './agenda';
+import { BrowserAgenda } from './agenda.browser';
+import { NativeAgenda } from './agenda.native';
 import { AppLinks } from './app-links';
 import { BrowserAppLinks } from './app-links.browser';
 import { NativeAppLinks } from './app-links.native';
@@ -63,6 +66,7 @@ export const PLATFORM_SERVICES: readonly PlatformService<unknown>[] = [
   }),
   service({ provide: AppLinks, native: NativeAppLinks, browser: BrowserAppLinks }),
   service({ provide: ShareSheet, native: NativeShareSheet, browser: BrowserShareSheet }),
+  service({ provide: Agenda, native: NativeAgenda, browser: BrowserAgenda }),
 ];
 
 export interface PlatformSettings {

@@ -13,10 +13,29 @@ import { AbrirTela } from '../../services/abrir-tela';
 import { ServiceProvider } from '../../services/service-provider';
 import { StartupAuctions } from '../../services/startup-auctions';
 import { injectEstadoLista } from '../../services/estado-lista';
+import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
+import {
+  SituacaoLeilao,
+  periodoLeilao,
+  proximaMudanca,
+  situacaoLeilao,
+} from '../../shared/datas-leilao';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
 import { isEmpty, linhas, texto } from '../../shared/lote-record';
 import { Campo, Identificador, LeilaoRecord } from '../../shared/records';
+
+/** A status's words and the icon that tells it apart besides its colour. */
+const SITUACOES: Readonly<Record<SituacaoLeilao, { classe: string; icone: string }>> = {
+  'Em andamento': { classe: 'andamento', icone: 'fa-circle' },
+  Encerrado: { classe: 'encerrado', icone: 'fa-check' },
+  Hoje: { classe: 'hoje', icone: 'fa-clock-o' },
+  Amanhã: { classe: 'amanha', icone: 'fa-calendar' },
+};
+
+function situacao(texto: SituacaoLeilao | undefined) {
+  return texto && { texto, ...SITUACOES[texto] };
+}
 
 /** The house's auctions as cards; a tap opens the auction's lots. */
 @Component({
@@ -80,6 +99,22 @@ export class HomePage {
       lotes: texto(leilao.NUMERO_LOTES_LEILAO),
       visitas: texto(leilao.NUMERO_VISITAS_LEILAO),
     })),
+  );
+
+  /** Each card's start and end as instants; none where a date is not read. */
+  private readonly periodos = computed(() =>
+    (this.dados_leiloes() ?? []).map((leilao) =>
+      periodoLeilao(leilao.DATA_INICIO_LEILAO, leilao.DATA_TERMINO_LEILAO, FUSO_CASA),
+    ),
+  );
+  // Read again on return to the foreground and at the next start, end or midnight at the house;
+  // the list itself is not asked for again.
+  private readonly agora = injectAgora((agora) =>
+    proximaMudanca(this.periodos(), agora, FUSO_CASA),
+  );
+  /** Where each card's auction stands, in the cards' order. */
+  protected readonly situacoes = computed(() =>
+    this.periodos().map((periodo) => situacao(situacaoLeilao(periodo, this.agora(), FUSO_CASA))),
   );
 
   ionViewWillEnter(): void {

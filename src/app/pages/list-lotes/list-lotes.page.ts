@@ -17,10 +17,14 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { debugLog } from '../../platform/debug-log';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { AbrirTela } from '../../services/abrir-tela';
+import { AgendaLeilao } from '../../services/agenda-leilao';
 import { Compartilhar } from '../../services/compartilhar';
 import { injectScreen } from '../../services/navigation';
+import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
 import { ServiceProvider } from '../../services/service-provider';
 import { FiltroLotes, SEM_FILTRO, filtrarLotes, indexarLotes } from '../../shared/busca-lotes';
+import { periodoLeilao } from '../../shared/datas-leilao';
+import { idDoRegistro } from '../../shared/endereco';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { CaixaLoteComponent } from '../../shared/caixa-lote/caixa-lote';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
@@ -62,6 +66,7 @@ export class ListLotesPage {
   readonly service = inject(ServiceProvider);
   private readonly abrirTela = inject(AbrirTela);
   private readonly partilha = inject(Compartilhar);
+  private readonly agenda = inject(AgendaLeilao);
   private readonly screen = injectScreen<'list-lotes'>();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -78,6 +83,19 @@ export class ListLotesPage {
     ? undefined
     : texto(this.leilao?.BANNER_LEILAO);
   protected readonly aoVivo = igualA(this.transmissao, 1);
+
+  /** The auction's start and end, when both are read. */
+  private readonly periodo =
+    idDoRegistro(this.leilao?.ID_LEILAO) === undefined
+      ? undefined
+      : periodoLeilao(this.leilao?.DATA_INICIO_LEILAO, this.leilao?.DATA_TERMINO_LEILAO, FUSO_CASA);
+  private readonly agora = injectAgora((agora) =>
+    this.periodo && this.periodo.fim > agora ? this.periodo.fim : undefined,
+  );
+  /** "Adicionar à agenda" until the auction ends. */
+  protected readonly agendavel = computed(
+    () => this.periodo !== undefined && this.agora() < this.periodo.fim,
+  );
   protected readonly boxes = this.lotes.map((lote) => ({
     id: lote.ID_LOTE,
     vendido: isVendidoNaLista(lote),
@@ -213,6 +231,11 @@ export class ListLotesPage {
 
   protected compartilhar(): void {
     void this.partilha.tela(this.screen, partilhaLeilao(this.leilao));
+  }
+
+  protected agendar(): void {
+    if (this.leilao && this.periodo)
+      void this.agenda.adicionar(this.screen, this.leilao, this.periodo);
   }
 
   protected dismiss(): void {

@@ -36,7 +36,10 @@ export class LeilaoHeader {
   readonly centrado = input(false, { transform: booleanAttribute });
   /** The screen has an address to share: the share control stands beside close. */
   readonly compartilhavel = input(false, { transform: booleanAttribute });
+  /** The auction's dates can go to the phone's calendar: that control stands beside share. */
+  readonly agendavel = input(false, { transform: booleanAttribute });
 
   readonly fechar = output<void>();
   readonly compartilhar = output<void>();
+  readonly agendar = output<void>();
 }
