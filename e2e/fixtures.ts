@@ -131,7 +131,6 @@ export interface Hook {
   /** A link the system hands the app, as a tapped https link of the house. */
   links: { deliver(url: string): void };
   documents: { viewDocument(url: string, type: string, options: { title: string }): Promise<void> };
-  openPage(page: string): void;
 }
 declare global {
   interface Window {

@@ -7,7 +7,7 @@ import { Compartilhar } from '../../services/compartilhar';
 import { Navigation, injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
-import { hasVizinho, isEmpty, primeiroLote, texto } from '../../shared/lote-record';
+import { hasVizinho, primeiroLote, texto, textoSeHouver } from '../../shared/lote-record';
 import { partilhaLote } from '../../shared/partilha';
 import { AcoesLote } from '../../shared/perfil-lote/acoes-lote';
 import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
@@ -35,9 +35,7 @@ export class DetalhesLotePage extends TelaPerfilLote {
   );
   private readonly inicial = primeiroLote(this.lote());
   protected readonly nome_leilao = texto(this.inicial?.NOME_LEILAO_LOTE);
-  protected readonly banner_leilao = isEmpty(this.inicial?.BANNER_LEILAO)
-    ? undefined
-    : texto(this.inicial?.BANNER_LEILAO);
+  protected readonly banner_leilao = textoSeHouver(this.inicial?.BANNER_LEILAO);
   // A reply without a lot shows the profile's empty places rather than nothing.
   protected readonly dados = signal<LoteRecord>(this.inicial ?? {});
   protected readonly total_curtidas = signal<Campo>(this.dados().TOTAL_CURTIDAS_LOTE);

@@ -10,12 +10,11 @@ import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { ComponentsProvider } from '../../services/components-provider';
 import { AbrirTela } from '../../services/abrir-tela';
-import { ServiceProvider } from '../../services/service-provider';
 import { StartupAuctions } from '../../services/startup-auctions';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
-import { isEmpty, linhas, texto } from '../../shared/lote-record';
+import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { Campo, Identificador, LeilaoRecord } from '../../shared/records';
 
 /** The house's auctions as cards; a tap opens the auction's lots. */
@@ -38,7 +37,6 @@ import { Campo, Identificador, LeilaoRecord } from '../../shared/records';
 })
 export class HomePage {
   readonly components = inject(ComponentsProvider);
-  readonly service = inject(ServiceProvider);
   private readonly abrirTela = inject(AbrirTela);
   private readonly menu = inject(MenuController);
   private readonly startup = inject(StartupAuctions);
@@ -48,13 +46,8 @@ export class HomePage {
     texto: 'Carregando Leilões!',
     // Kept fresh: asked again on every return online, and quietly after the first time.
     atualizar: true,
-    pedir: (primeira) =>
-      primeira
-        ? // The first list of the run takes the request that start-up already sent.
-          this.startup.take()
-        : this.service.request<LeilaoRecord[]>('listar_leiloes/', {
-            id_leiloeira: this.components.get_id_leiloeira(),
-          }),
+    // The run's first list takes the request start-up already sent; every later ask is new.
+    pedir: () => this.startup.take(),
     ler: (body) => {
       if (body.status !== 'success') return [];
       this.size.set(body.TOTAL);
@@ -76,7 +69,7 @@ export class HomePage {
       nome: texto(leilao.NOME_LEILAO),
       inicio: texto(leilao.DATA_INICIO_LEILAO),
       termino: texto(leilao.DATA_TERMINO_LEILAO),
-      banner: isEmpty(leilao.BANNER_LEILAO) ? undefined : texto(leilao.BANNER_LEILAO),
+      banner: textoSeHouver(leilao.BANNER_LEILAO),
       lotes: texto(leilao.NUMERO_LOTES_LEILAO),
       visitas: texto(leilao.NUMERO_VISITAS_LEILAO),
     })),

@@ -17,7 +17,7 @@ import { injectMemberFlow } from '../../member/member-flow';
 import { ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
-import { isEmpty, linhas, texto } from '../../shared/lote-record';
+import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
 import { LoteRecord } from '../../shared/records';
 import { TelaPerfilLote } from '../tela-perfil-lote';
@@ -47,9 +47,7 @@ export class SlideLotesPage extends TelaPerfilLote {
   protected readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
 
   protected readonly nome_leilao = texto(this.leilao?.NOME_LEILAO);
-  protected readonly banner_leilao = isEmpty(this.leilao?.BANNER_LEILAO)
-    ? undefined
-    : texto(this.leilao?.BANNER_LEILAO);
+  protected readonly banner_leilao = textoSeHouver(this.leilao?.BANNER_LEILAO);
 
   private readonly carrossel = viewChild<ElementRef<HTMLElement>>('carrossel');
   private swiper?: Swiper;

@@ -12,11 +12,11 @@ import { injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { BackButton } from '../../shared/back-button';
-import { CaixaLoteComponent } from '../../shared/caixa-lote/caixa-lote';
+import { CaixaLoteComponent, caixaDoLote } from '../../shared/caixa-lote/caixa-lote';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
-import { lotesDaResposta, texto } from '../../shared/lote-record';
+import { lotesDaResposta } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
 
@@ -63,16 +63,7 @@ export class VendaDiretaPage {
   protected readonly falhou = this.estado.falha;
   protected readonly vazio = this.estado.vazio;
   protected readonly cards = computed(() =>
-    (this.lotes() ?? []).map((lote) => ({
-      id: lote.ID_LOTE,
-      foto: texto(lote.FOTO_LOTE),
-      grupo: texto(lote.GRUPO_LOTE),
-      nome: texto(lote.NOME_LOTE),
-      pai: texto(lote.PAI_LOTE),
-      mae: texto(lote.MAE_LOTE),
-      cotas: texto(lote.COTAS_LOTE),
-      nascimento: texto(lote.NASCIMENTO_LOTE),
-    })),
+    (this.lotes() ?? []).map((lote) => caixaDoLote(lote, 'COTAS_LOTE')),
   );
 
   constructor() {
