@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { ComponentsProvider } from '../../services/components-provider';
@@ -16,29 +10,19 @@ import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
 import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { Campo, Identificador, LeilaoRecord } from '../../shared/records';
+import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
 
 /** The house's auctions as cards; a tap opens the auction's lots. */
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    EstadoVazio,
-    FalhaCarga,
-    ImagemRemota,
-  ],
+  imports: [CabecalhoTela, IonContent, EstadoVazio, FalhaCarga, ImagemRemota],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
 export class HomePage {
   readonly components = inject(ComponentsProvider);
   private readonly abrirTela = inject(AbrirTela);
-  private readonly menu = inject(MenuController);
   private readonly startup = inject(StartupAuctions);
 
   readonly size = signal<Campo>(undefined);
@@ -81,10 +65,6 @@ export class HomePage {
 
   protected tentarNovamente(): void {
     this.estado.tentarNovamente();
-  }
-
-  protected abrirMenu(): void {
-    void this.menu.toggle('principal');
   }
 
   /** Asks for the auctions; under the overlay the first time, or when the user asks again. */

@@ -1,32 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectEstadoLista } from '../../services/estado-lista';
-import { BackButton } from '../../shared/back-button';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
 import { linhasDaResposta, texto, textoSeHouver } from '../../shared/lote-record';
 import { ParceiroRecord } from '../../shared/records';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
+import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
 
 /** The house's partners as a grid of cards, two a line; the cards are for show only. */
 @Component({
   selector: 'app-parceiros',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    CabecalhoTela,
     IonContent,
     IonFooter,
-    BackButton,
     TituloTela,
     EstadoVazio,
     RodapeVersao,

@@ -14,11 +14,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
 import { injectMemberFlow } from '../../member/member-flow';
-import { ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
-import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
+import { PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
 import { LoteRecord } from '../../shared/records';
 import { TelaPerfilLote } from '../tela-perfil-lote';
 
@@ -42,9 +41,6 @@ export class SlideLotesPage extends TelaPerfilLote {
 
   protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('lotes'));
   protected readonly leilao = this.screen.params.get('leilao');
-  // One choice for the whole screen: every slide's control shows and sets it.
-  protected readonly midia = signal<Midia>('foto');
-  protected readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
 
   protected readonly nome_leilao = texto(this.leilao?.NOME_LEILAO);
   protected readonly banner_leilao = textoSeHouver(this.leilao?.BANNER_LEILAO);
