@@ -26,7 +26,10 @@ export interface PassosMenu {
   carregar(): void;
 }
 
-/** The app's start-up: the device's ready step, then the first screen, the menu and the code fetched ahead. */
+/**
+ * The app's start-up, in its order: the device's ready step, then the first screen, the menu
+ * and the code fetched ahead. The root view calls it and keeps the menu and navigation host.
+ */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
   private readonly platform = inject(Platform);
@@ -45,8 +48,9 @@ export class StartupSequence {
   private readonly documentViewer = inject(DocumentViewer);
 
   /**
-   * Registers the ready step and returns at once: when the platform is ready, `primeiro` runs,
-   * then the status bar, the splash screen, the push client and the house's links, unchecked.
+   * Registers the ready step and the back at the root, and returns at once: when the platform
+   * is ready, `primeiro` runs, then the status bar, the splash screen, the push client and the
+   * house's links, none of them checked.
    */
   whenReady(primeiro: () => void): void {
     // The back at the root, with nothing above it to close, leaves the app.
