@@ -73,6 +73,23 @@ module.exports = defineConfig([
   layer('shared', ['app', 'pages', 'member', 'services']),
   layer('platform', ['app', 'pages', 'member', 'services', 'shared']),
   {
+    // Settings only: whatever reads app code (the test hooks) sits above app/, beside main.ts.
+    files: ['src/environments/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(\\.\\./)*app(/|$)',
+              message: 'src/environments holds values only: it may not import app code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['backend/**/*.ts', 'scripts/**', 'e2e/**', '*.config.*', 'eslint.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Backend } from './fixtures';
 
 // What the browser tests share of the app: its backend's replies, its screens and the seeds.
@@ -39,6 +39,19 @@ export const modal = (page: Page, screen: string) =>
 export const lista = (page: Page) => modal(page, 'list-lotes');
 export const detalhe = (page: Page) => modal(page, 'detalhes-lote');
 export const boxes = (page: Page) => lista(page).locator('button.lote');
+
+/**
+ * Taps and waits for the request the tap must send to `endpoint`: a tap that does nothing
+ * fails here, however the reply is then told.
+ */
+export async function tocarEPedir(page: Page, alvo: Locator, endpoint: string): Promise<void> {
+  const pedido = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/api_app/' + endpoint),
+    { timeout: 10_000 },
+  );
+  await alvo.click();
+  await pedido;
+}
 
 // ---- the backend's own data, so the tests follow its seeds
 

@@ -14,8 +14,9 @@ import {
   lista,
   lotesDe,
   modal,
+  tocarEPedir,
 } from './app';
-import { Backend, expect, openApp, overlays, pinca, settled, test } from './fixtures';
+import { Backend, expect, openApp, overlays, pinca, settled, test, tocarNoMenu } from './fixtures';
 
 const WHATS = 'https://api.whatsapp.com/send?phone=5534998765432';
 
@@ -208,7 +209,7 @@ test.describe('lista de leilões', () => {
 
     // A refresh held back shows no overlay.
     const pedido = await segurar(page, 'listar_leiloes/');
-    await page.evaluate(() => window.aurivanta!.openPage('sobre'));
+    await tocarNoMenu(page, 'Sobre');
     await page
       .locator('ion-nav > .ion-page')
       .last()
@@ -222,7 +223,7 @@ test.describe('lista de leilões', () => {
     await page.unrouteAll({ behavior: 'wait' });
 
     await page.route(API + 'listar_leiloes/', (route) => falhar(route, 'recusada'));
-    await page.evaluate(() => window.aurivanta!.openPage('sobre'));
+    await tocarNoMenu(page, 'Sobre');
     await page
       .locator('ion-nav > .ion-page')
       .last()
@@ -236,7 +237,7 @@ test.describe('lista de leilões', () => {
     await page.route(API + 'listar_leiloes/', (route) =>
       route.fulfill({ json: { status: 'error', message: 'indisponível' } }),
     );
-    await page.evaluate(() => window.aurivanta!.openPage('sobre'));
+    await tocarNoMenu(page, 'Sobre');
     await page
       .locator('ion-nav > .ion-page')
       .last()
@@ -256,24 +257,12 @@ test.describe('lista de leilões', () => {
       const { leilao } = await leilaoAoVivo(backend);
       await start(page);
       await page.route(API + 'listar_lotes/', (route) => falhar(route, falha));
-      await cards(page).filter({ hasText: leilao.NOME_LEILAO }).click();
+      await tocarEPedir(page, cards(page).filter({ hasText: leilao.NOME_LEILAO }), 'listar_lotes/');
       await expect(overlays(page)).toHaveCount(0);
       await settled(page);
       await expect(lista(page)).toHaveCount(0);
     });
   }
-
-  test('resposta "error" dos lotes não abre nada', async ({ page, backend }) => {
-    const { leilao } = await leilaoAoVivo(backend);
-    await start(page);
-    await page.route(API + 'listar_lotes/', (route) =>
-      route.fulfill({ json: { status: 'error', data: [] } }),
-    );
-    await cards(page).filter({ hasText: leilao.NOME_LEILAO }).click();
-    await expect(overlays(page)).toHaveCount(0);
-    await settled(page);
-    await expect(lista(page)).toHaveCount(0);
-  });
 });
 
 // ---------------------------------------------------------------------------
@@ -494,7 +483,7 @@ test.describe('lista de lotes', () => {
       await start(page);
       await abrirLeilao(page, leilao.NOME_LEILAO);
       await page.route(API + 'detalhes_lote/', (route) => falhar(route, falha));
-      await boxes(page).first().click();
+      await tocarEPedir(page, boxes(page).first(), 'detalhes_lote/');
       await expect(overlays(page)).toHaveCount(0);
       await settled(page);
       await expect(detalhe(page)).toHaveCount(0);
@@ -509,7 +498,7 @@ test.describe('lista de lotes', () => {
     await page.route(API + 'detalhes_lote/', (route) =>
       route.fulfill({ json: { status: 'success', message: '', data: [] } }),
     );
-    await boxes(page).first().click();
+    await tocarEPedir(page, boxes(page).first(), 'detalhes_lote/');
     await expect(overlays(page)).toHaveCount(0);
     await settled(page);
     await expect(detalhe(page)).toHaveCount(0);

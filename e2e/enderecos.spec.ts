@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { API, cards, detalhe, home, leiloes, lista, lotesDe, modal } from './app';
-import { expect, openApp, overlays, settled, test, topScreen } from './fixtures';
+import { expect, openApp, overlays, settled, test, tocarNoMenu, topScreen } from './fixtures';
 
 const LEILAO = 2;
 const LOTE = 21;
@@ -152,9 +152,9 @@ test.describe('the address follows the screens', () => {
   test('the menu pushes its screens with addresses; back walks them back', async ({ page }) => {
     await openApp(page);
     await expect(cards(page).first()).toBeVisible();
-    await page.evaluate(() => window.aurivanta?.openPage('sobre'));
+    await tocarNoMenu(page, 'Sobre');
     await expect(pilha(page, 'sobre')).toBeVisible();
-    await page.evaluate(() => window.aurivanta?.openPage('suporte'));
+    await tocarNoMenu(page, 'Suporte');
     await expect(pilha(page, 'suporte')).toBeVisible();
     await expect.poll(() => caminho(page)).toBe('/suporte');
     await page.goBack();
@@ -168,11 +168,11 @@ test.describe('the address follows the screens', () => {
     await openApp(page);
     await expect(cards(page).first()).toBeVisible();
     const antes = await page.evaluate(() => history.length);
-    await page.evaluate(() => window.aurivanta?.openPage('sobre'));
+    await tocarNoMenu(page, 'Sobre');
     await expect(pilha(page, 'sobre')).toBeVisible();
-    await page.evaluate(() => window.aurivanta?.openPage('parceiros'));
+    await tocarNoMenu(page, 'Parceiros');
     await expect(pilha(page, 'parceiros')).toBeVisible();
-    await page.evaluate(() => window.aurivanta?.openPage('home'));
+    await tocarNoMenu(page, 'Leilões');
     await soALista(page);
     // The root's own entry again: back from here leaves, as from a fresh start.
     expect(await page.evaluate(() => history.state)).toEqual({ aurivanta: 0 });

@@ -11,6 +11,7 @@ import {
   leilaoAoVivo,
   lista,
   lotesDe,
+  tocarEPedir,
 } from './app';
 import { expect, openApp, openMenu, overlays, settled, test } from './fixtures';
 
@@ -445,10 +446,13 @@ test.describe('toque que falha', () => {
             ? route.abort('internetdisconnected')
             : route.fulfill({ json: { status: 'error', message: 'não' } }),
         );
-        if (toque === 'leilão') await card.click();
-        if (toque === 'lote') await boxes(page).first().click();
-        if (toque === 'próximo lote')
-          await detalhe(page).getByRole('button', { name: 'Próximo lote' }).click();
+        const alvo =
+          toque === 'leilão'
+            ? card
+            : toque === 'lote'
+              ? boxes(page).first()
+              : detalhe(page).getByRole('button', { name: 'Próximo lote' });
+        await tocarEPedir(page, alvo, endpoint);
         await expect(overlays(page)).toHaveCount(0);
         if (avisa) {
           await expect(aviso(page)).toContainText(AVISO);

@@ -131,7 +131,6 @@ export interface Hook {
   /** A link the system hands the app, as a tapped https link of the house. */
   links: { deliver(url: string): void };
   documents: { viewDocument(url: string, type: string, options: { title: string }): Promise<void> };
-  openPage(page: string): void;
 }
 declare global {
   interface Window {
@@ -172,6 +171,14 @@ export function topScreen(page: Page): Locator {
  * Opens the side menu by the top screen's "Menu" button; pushed screens have none, so there it
  * slides in. Returns once it is all the way in.
  */
+/** Opens the side menu and taps the entry of that title, as the user picks a screen. */
+export async function tocarNoMenu(page: Page, titulo: string): Promise<void> {
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await menu.locator('ion-item.menu-item').filter({ hasText: titulo }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
 export async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
   const button = topScreen(page).getByRole('button', { name: 'Menu' });

@@ -65,15 +65,11 @@ async function lotes(backend: Backend, quantos = 2): Promise<Envelope[]> {
 
 const lote = (dados: Envelope) => (dados.data as Lote[])[0]!;
 
-/** Opens the lot detail screen with a "detalhes_lote/" reply, as the lot list does. */
+/** Starts the app at the lot's address: its detail screen opens over the auction list. */
 async function abrirDetalhe(page: Page, dados: Envelope): Promise<void> {
-  await page.evaluate(async (d) => {
-    const w = window as unknown as {
-      aurivanta: { navigation: { present(name: string, params: object): Promise<void> } };
-    };
-    await w.aurivanta.navigation.present('detalhes-lote', { dados: d });
-  }, dados);
+  await openApp(page, '/lote/' + lote(dados).ID_LOTE);
   await expect(curtidas(page)).toBeVisible();
+  await expect(overlays(page)).toHaveCount(0);
 }
 
 function curtidas(page: Page): Locator {
@@ -261,7 +257,6 @@ function pedido(page: Page, endpoint: string): Promise<Request> {
 async function iniciar(page: Page, dados: Envelope): Promise<void> {
   await registrarOverlays(page);
   await page.clock.install();
-  await openApp(page);
   await abrirDetalhe(page, dados);
   await esquecerVistos(page);
 }
@@ -355,8 +350,6 @@ test.describe('like by a visitor who logs in', () => {
     await expect(overlays(page)).toHaveCount(0);
 
     // The member stays known across a restart of the app.
-    await page.reload();
-    await expect(page.locator('ion-nav .ion-page').first()).toBeVisible();
     await abrirDetalhe(page, segundo!);
     await esquecerVistos(page);
     const outra = pedido(page, 'curtir/');

@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app/app-root';
 import { appConfig } from './app/app/app-config';
 import { proximaTarefa } from './app/platform/tarefas';
-import { installTestHooks } from './environments/test-hooks';
+import { installTestHooks } from './test-hooks';
 
 // The bundle's evaluation and the app's start are separate tasks.
 proximaTarefa()

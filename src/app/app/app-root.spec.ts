@@ -15,7 +15,6 @@ import { Enderecos } from '../services/enderecos';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AppRoot } from './app-root';
-import { MENU_ENTRIES } from './menu-entries';
 
 /** Everything the root view talks to, each call written to one journal. */
 function setup() {
@@ -104,17 +103,18 @@ function setup() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The side menu as the user meets it: each entry's title, its icon, and where a tap leads. */
+const MENU: [string, string, unknown[]][] = [
+  ['Leilões', 'fa fa-gavel', ['setRoot', 'home']],
+  ['Venda Direta', 'fa fa-tags', ['push', 'venda-direta']],
+  ['Sobre', 'fa fa-file', ['push', 'sobre']],
+  ['Parceiros', 'fa fa-handshake-o', ['push', 'parceiros']],
+  ['Suporte', 'fa fa-phone-square', ['push', 'suporte']],
+];
+
 describe('AppRoot', () => {
-  it('opens "home" as its root and holds the five menu entries in order', () => {
-    const { root } = setup();
-    expect(root.rootPage).toBe('home');
-    expect(root.pages.map((p) => [p.title, p.component, p.icon])).toEqual([
-      ['Leilões', 'home', 'fa fa-gavel'],
-      ['Venda Direta', 'venda-direta', 'fa fa-tags'],
-      ['Sobre', 'sobre', 'fa fa-file'],
-      ['Parceiros', 'parceiros', 'fa fa-handshake-o'],
-      ['Suporte', 'suporte', 'fa fa-phone-square'],
-    ]);
+  it('opens "home" as its root', () => {
+    expect(setup().root.rootPage).toBe('home');
   });
 
   describe('ready step', () => {
@@ -168,38 +168,34 @@ describe('AppRoot', () => {
     });
   });
 
-  describe('openPage', () => {
-    it.each([
-      ['home', [['setRoot', 'home']]],
-      ['venda-direta', [['push', 'venda-direta']]],
-      ['sobre', [['push', 'sobre']]],
-      ['parceiros', [['push', 'parceiros']]],
-      ['suporte', [['push', 'suporte']]],
-      ['list-lotes', []],
-      ['regulamento', []],
-      ['desconhecida', []],
-      ['', []],
-    ])('"%s" leads to %j', (page, steps) => {
-      const { root, calls } = setup();
-      root.openPage(page);
-      expect(calls).toEqual(steps);
+  describe('the side menu', () => {
+    it('shows five entries, in order, each with its icon', () => {
+      const { root } = setup();
+      expect(root.pages.map((p) => [p.title, p.icon])).toEqual(MENU.map(([t, i]) => [t, i]));
     });
-  });
 
-  describe('a tap on a menu entry', () => {
-    it.each(MENU_ENTRIES.map((e) => [e.title, e] as const))(
-      '"%s" closes the menu first, then opens its screen',
-      async (_title, entry) => {
+    it.each(MENU)(
+      'a tap on "%s" (%s) closes the menu first, then leads to %j',
+      async (title, _icon, step) => {
         const { root, calls, menuClosed } = setup();
+        const entry = root.pages.find((p) => p.title === title)!;
         const tap = root.menuTap(entry);
         await settle();
         expect(calls).toEqual([['menu.close']]);
         menuClosed();
         await tap;
-        expect(calls).toEqual([
-          ['menu.close'],
-          [entry.component === 'home' ? 'setRoot' : 'push', entry.component],
-        ]);
+        expect(calls).toEqual([['menu.close'], step]);
+      },
+    );
+  });
+
+  describe('openPage', () => {
+    it.each(['list-lotes', 'detalhes-lote', 'regulamento', 'slide-lotes'] as const)(
+      'opens nothing for "%s", which no menu entry names',
+      (page) => {
+        const { root, calls } = setup();
+        root.openPage(page);
+        expect(calls).toEqual([]);
       },
     );
   });

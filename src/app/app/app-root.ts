@@ -14,30 +14,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Platform } from '@ionic/angular/platform';
-import { environment } from '../../environments/environment';
-import { AppLinks } from '../platform/app-links';
 import { CargaPersistente, Conexao, carregarAteConseguir } from '../platform/conexao';
-import { adiantarCodigo, importar } from '../platform/codigo';
+import { importar } from '../platform/codigo';
 import { debugLog } from '../platform/debug-log';
-import { DocumentViewer } from '../platform/document-viewer';
-import { PhotoViewer } from '../platform/photo-viewer';
-import { PushClient } from '../platform/push-client';
-import { proximaTarefa, quandoOcioso } from '../platform/tarefas';
-import { SplashScreen } from '../platform/splash-screen';
-import { StatusBar } from '../platform/status-bar';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider';
-import { Enderecos } from '../services/enderecos';
 import { anoDireitos } from '../services/house-profile';
 import { AbrirTela } from '../services/abrir-tela';
-import { Avisos } from '../services/avisos';
-import { Modais } from '../platform/modais';
-import { Navigation, SCREEN_LOADERS } from '../services/navigation';
-import { PushRouting } from '../services/push-routing';
+import { Navigation } from '../services/navigation';
 import { ServiceProvider } from '../services/service-provider';
-import { StartupAuctions } from '../services/startup-auctions';
 import { ScreenName } from '../shared/screens';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { StartupSequence } from './startup-sequence';
 
 type PartesMenu = typeof import('./menu-lista');
 
@@ -52,21 +39,9 @@ export class AppRoot implements AfterViewInit {
   readonly service = inject(ServiceProvider);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly platform = inject(Platform);
-  private readonly statusBar = inject(StatusBar);
-  private readonly splashScreen = inject(SplashScreen);
-  private readonly push = inject(PushClient);
-  private readonly pushRouting = inject(PushRouting);
   private readonly conexao = inject(Conexao);
-  private readonly loaders = inject(SCREEN_LOADERS);
-  private readonly avisos = inject(Avisos);
-  private readonly modais = inject(Modais);
-  private readonly startup = inject(StartupAuctions);
   private readonly abrirTela = inject(AbrirTela);
-  private readonly photoViewer = inject(PhotoViewer);
-  private readonly documentViewer = inject(DocumentViewer);
-  private readonly appLinks = inject(AppLinks);
-  private readonly enderecos = inject(Enderecos);
+  private readonly startup = inject(StartupSequence);
 
   @ViewChild(IonNav, { static: true, read: ElementRef })
   private nav!: ElementRef<HTMLIonNavElement>;
@@ -91,51 +66,13 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     this.initializeApp();
-    // The back at the root, with nothing above it to close, leaves the app.
-    this.platform.backButton.subscribeWithPriority(0, () => this.appLinks.leave());
   }
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.nav.nativeElement);
-    this.enderecos.iniciar();
-    // Start-up in short tasks: the first screen after the root view, then the closed menu once
-    // the first auctions are drawn (it would hold them back). An address the app was opened at
-    // opens above the root, as a tap on it would.
-    void proximaTarefa()
-      .then(() => this.navigation.setRoot(this.rootPage))
-      .then(() => this.enderecos.abrirPartida())
-      .catch((erro: unknown) => debugLog(erro))
-      .then(() => this.primeirosLeiloes())
-      .then(proximaTarefa)
-      .then(() => {
-        this.menuCriado.set(true);
-        return quandoOcioso();
-      })
-      .then(() => this.carregarMenu())
-      .then(() => this.adiantar());
-  }
-
-  /** The start-up auctions' reply, and the frame that draws it; a slow reply is not waited for. */
-  private primeirosLeiloes(): Promise<void> {
-    const desenhados = this.startup
-      .leiloes()
-      .catch(() => undefined)
-      .then(() => new Promise<void>((pronto) => requestAnimationFrame(() => pronto())));
-    return Promise.race([desenhados, new Promise<void>((pronto) => setTimeout(pronto, 1500))]);
-  }
-
-  /** Every screen and viewer the app may still open, fetched while the link is there. */
-  private adiantar(): Promise<void> {
-    return adiantarCodigo(
-      [
-        () => this.modais.preparar(),
-        () => this.avisos.preparar(),
-        ...Object.values(this.loaders),
-        () => this.photoViewer.preparar(),
-        () => this.documentViewer.preparar(),
-      ],
-      () => quandoOcioso(),
-    );
+    void this.startup.afterView(this.nav.nativeElement, this.rootPage, {
+      criar: () => this.menuCriado.set(true),
+      carregar: () => this.carregarMenu(),
+    });
   }
 
   /** The list's code, kept trying while the network is gone: the menu must not stay empty. */
@@ -156,20 +93,11 @@ export class AppRoot implements AfterViewInit {
     this.cargaMenu?.deNovo();
   }
 
+  /** Registers the ready step, which starts with the menu footer's values. */
   initializeApp(): void {
-    void this.platform.ready().then(() => {
+    this.startup.whenReady(() => {
       this.leiloeira.set(this.components.get_dados(ProfileItem.nome) ?? '');
       this.versao.set(this.components.get_dados(ProfileItem.versao) ?? '');
-      this.statusBar.overlaysWebView(false);
-      this.statusBar.backgroundColorByHexString('#00416B');
-      this.splashScreen.hide();
-      this.push
-        .startInit(environment.push.appId, environment.push.senderId)
-        .inFocusDisplaying('notification')
-        .handleNotificationOpened((event) => this.pushRouting.opened(event))
-        .endInit();
-      // The house's links, the one that launched the app included, open like an address.
-      this.appLinks.listen((url) => void this.enderecos.abrirLink(url));
     });
   }
 
@@ -178,7 +106,7 @@ export class AppRoot implements AfterViewInit {
     this.openPage(entry.component);
   }
 
-  openPage(page: string): void {
+  openPage(page: ScreenName): void {
     const entrada = MENU_ENTRIES.find((entry) => entry.component === page);
     if (!entrada) return;
     if (entrada.component === 'home') {

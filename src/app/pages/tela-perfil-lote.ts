@@ -1,9 +1,10 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { AcaoMembro, MemberFlow } from '../member/member-flow';
 import { debugLog } from '../platform/debug-log';
 import { PhotoViewer } from '../platform/photo-viewer';
 import { Avisos } from '../services/avisos';
-import { ComponentsProvider } from '../services/components-provider';
+import { ComponentsProvider, ProfileItem } from '../services/components-provider';
+import { Midia } from '../shared/perfil-lote/perfil-lote.view';
 import { Identificador } from '../shared/records';
 
 /**
@@ -16,7 +17,11 @@ export abstract class TelaPerfilLote {
   protected readonly avisos = inject(Avisos);
   protected abstract readonly membro: MemberFlow;
 
-  protected viewer(address: string, title: string): void {
+  // One choice for the whole screen: every profile on it shows and sets it.
+  readonly midia = signal<Midia>('foto');
+  readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
+
+  viewer(address: string, title: string): void {
     // The viewer's code may not have come: the tap is told, not lost.
     this.photoViewer.show(address, title, { share: false }).catch((erro: unknown) => {
       debugLog(erro);
@@ -24,7 +29,7 @@ export abstract class TelaPerfilLote {
     });
   }
 
-  protected chamar(): void {
+  chamar(): void {
     this.components.callNumber();
   }
 

@@ -17,8 +17,12 @@ describe('LocalStore', () => {
     expect(JSON.parse(localStorage.getItem(keys[0]) ?? 'null')).toBe('Ana');
   });
 
-  it('uses the localStorage back end and no other', async () => {
-    expect((await store.open()).driver).toBe('localStorageWrapper');
+  it('keeps nothing anywhere but localStorage', async () => {
+    await store.set('id_usuario', 12);
+    localStorage.clear();
+    TestBed.resetTestingModule();
+    // A new run's store finds nothing: no other back end kept a copy.
+    expect(await TestBed.inject(LocalStore).get('id_usuario')).toBeNull();
   });
 
   it.each([

@@ -13,8 +13,7 @@ export const LOCAL_STORE_NAME = 'aurivantaleiloes';
 export class LocalStore {
   private ready?: Promise<Storage>;
 
-  /** The open store; exposed for checks of its back end. */
-  open(): Promise<Storage> {
+  private open(): Promise<Storage> {
     this.ready ??= Promise.all([
       importar(() => import('@ionic/storage-angular')),
       importar(() => import('@ionic/storage')),

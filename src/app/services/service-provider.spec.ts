@@ -7,6 +7,7 @@ import {
   ServiceFailure,
   ServiceProvider,
   ServiceReply,
+  TEMPO_LIMITE,
 } from './service-provider';
 
 /** Lets the promise core hand its outcome to the callbacks. */
@@ -147,17 +148,27 @@ describe('ServiceProvider', () => {
     afterEach(() => vi.useRealTimers());
 
     it('waits 30 s by default', () => {
-      expect(service.tempoLimite).toBe(30_000);
+      expect(TestBed.inject(TEMPO_LIMITE)).toBe(30_000);
     });
 
     it.each<[string, number, boolean]>([
       ['a reply just before the limit', -1, false],
       ['no reply by the limit', 0, true],
     ])('%s: given up as a connection failure: %s', async (_case, depois, desiste) => {
-      service.tempoLimite = 5_000;
+      const limite = 5_000;
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: TEMPO_LIMITE, useValue: limite },
+        ],
+      });
+      service = TestBed.inject(ServiceProvider);
+      http = TestBed.inject(HttpTestingController);
       const outcome = send({ id_leiloeira: 3 });
       const req = http.expectOne(() => true);
-      await vi.advanceTimersByTimeAsync(service.tempoLimite + depois);
+      await vi.advanceTimersByTimeAsync(limite + depois);
       // Giving up aborts the request itself, not only its handlers.
       expect(req.cancelled).toBe(desiste);
       if (!desiste) req.flush('{"status":"success"}');

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { TimeoutError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ReplyEnvelope } from '../shared/records';
@@ -79,6 +79,12 @@ export function serializeBody(body: object, endpoint: Endpoint): string {
   return JSON.stringify(ordered);
 }
 
+/** After this many milliseconds without a reply a request is given up as a connection failure. */
+export const TEMPO_LIMITE = new InjectionToken<number>('tempo limite', {
+  providedIn: 'root',
+  factory: () => environment.tempoLimite,
+});
+
 /** The app's only way to the house's backend: one JSON POST per call. */
 @Injectable({ providedIn: 'root' })
 export class ServiceProvider {
@@ -86,8 +92,7 @@ export class ServiceProvider {
 
   readonly caminho = environment.apiBase;
   readonly headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-  /** After this many milliseconds without a reply the request is given up as a connection failure. */
-  tempoLimite = environment.tempoLimite;
+  private readonly tempoLimite = inject(TEMPO_LIMITE);
 
   /** Sends one request; a reply of any status resolves, every failure rejects as ServiceError. */
   request<T = unknown>(endpoint: Endpoint, body: object): Promise<ServiceReply<T>> {

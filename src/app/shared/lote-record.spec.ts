@@ -5,9 +5,11 @@ import {
   isVendidoNaLista,
   isZero,
   linhas,
+  linhasDaResposta,
   lotesDaResposta,
   primeiroLote,
   texto,
+  textoSeHouver,
 } from './lote-record';
 import { LoteRecord, ReplyEnvelope } from './records';
 
@@ -108,6 +110,39 @@ describe('leitura das respostas', () => {
     ['nenhuma resposta', undefined, undefined],
   ])('lista de venda direta: %s', (_caso, envelope, esperado) => {
     expect(lotesDaResposta(envelope)).toEqual(esperado);
+  });
+});
+
+describe('linhas de uma resposta, seja qual for o status', () => {
+  const a = { NOME_PARCEIRO: 'A', FOTO_PARCEIRO: '/a.svg' };
+  const b = { NOME_PARCEIRO: 'B', FOTO_PARCEIRO: '/b.svg' };
+
+  it.each([
+    ['absent', undefined, undefined],
+    ['null', null, undefined],
+    ['an object', { NOME_PARCEIRO: 'A' }, undefined],
+    ['a text', 'parceiros', undefined],
+    ['a number', 0, undefined],
+    ['an empty text', '', []],
+    ['an empty list', [], []],
+    ['a list, in its order', [b, a], [b, a]],
+    ['a list with stray values, its records only', [a, null, 'x', b], [a, b]],
+  ])('data %s reads as %j', (_caso, data, esperado) => {
+    expect(linhasDaResposta(data)).toEqual(esperado);
+  });
+});
+
+describe('valor mostrado só onde houver', () => {
+  it.each<[unknown, string | undefined]>([
+    ['/banner.jpg', '/banner.jpg'],
+    ['0', '0'],
+    ['', undefined],
+    [0, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [false, undefined],
+  ])('%j: %j', (valor, mostrado) => {
+    expect(textoSeHouver(valor)).toBe(mostrado);
   });
 });
 

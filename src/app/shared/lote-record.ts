@@ -44,14 +44,22 @@ export function linhas<T>(data: unknown): T[] {
 }
 
 /**
- * The rows a list reply leaves a screen with: undefined while nothing is known (no success,
- * no data, or data of another shape), an empty list for an empty list or an empty text.
+ * The rows a list reply's `data` gives: undefined (nothing known) when absent, null or of no
+ * list shape; empty for an empty list or an empty text; otherwise its records in order.
  */
-export function lotesDaResposta(envelope: ReplyEnvelope | undefined): LoteRecord[] | undefined {
-  if (envelope?.status !== 'success') return undefined;
-  const data: unknown = envelope.data;
+export function linhasDaResposta<T>(data: unknown): T[] | undefined {
   if (data === '') return [];
-  return Array.isArray(data) ? linhas<LoteRecord>(data) : undefined;
+  return Array.isArray(data) ? linhas<T>(data) : undefined;
+}
+
+/** The lots a list reply leaves a screen with: nothing known unless it says "success". */
+export function lotesDaResposta(envelope: ReplyEnvelope | undefined): LoteRecord[] | undefined {
+  return envelope?.status === 'success' ? linhasDaResposta<LoteRecord>(envelope.data) : undefined;
+}
+
+/** A value shown only where it is not empty (a banner, a photo): its text, or undefined. */
+export function textoSeHouver(campo: unknown): string | undefined {
+  return isEmpty(campo) ? undefined : texto(campo);
 }
 
 /** A backend value as the text shown: as received, with absent or null as nothing. */

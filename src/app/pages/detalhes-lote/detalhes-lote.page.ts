@@ -1,47 +1,40 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { injectMemberFlow } from '../../member/member-flow';
-import { ProfileItem } from '../../services/components-provider';
 import { AbrirTela } from '../../services/abrir-tela';
 import { Compartilhar } from '../../services/compartilhar';
 import { Navigation, injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
-import { hasVizinho, isEmpty, primeiroLote, texto } from '../../shared/lote-record';
+import { hasVizinho, primeiroLote, texto, textoSeHouver } from '../../shared/lote-record';
 import { partilhaLote } from '../../shared/partilha';
-import { AcoesLote } from '../../shared/perfil-lote/acoes-lote';
-import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
+import { ConteudoPerfilLote, TelaUmLote } from '../conteudo-perfil-lote';
 import { TelaPerfilLote } from '../tela-perfil-lote';
 
 /** One auction lot's profile, stepping to the lots before and after it in place. */
 @Component({
   selector: 'app-detalhes-lote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LeilaoHeader, IonContent, PerfilLoteView, AcoesLote],
+  imports: [LeilaoHeader, ConteudoPerfilLote],
   templateUrl: './detalhes-lote.page.html',
   styleUrl: './detalhes-lote.page.scss',
 })
-export class DetalhesLotePage extends TelaPerfilLote {
+export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen<'detalhes-lote'>();
   private readonly abrirTela = inject(AbrirTela);
   private readonly navigation = inject(Navigation);
   private readonly partilha = inject(Compartilhar);
 
-  protected readonly midia = signal<Midia>('foto');
   protected readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(
     this.screen.params.get('dados'),
   );
   private readonly inicial = primeiroLote(this.lote());
   protected readonly nome_leilao = texto(this.inicial?.NOME_LEILAO_LOTE);
-  protected readonly banner_leilao = isEmpty(this.inicial?.BANNER_LEILAO)
-    ? undefined
-    : texto(this.inicial?.BANNER_LEILAO);
+  protected readonly banner_leilao = textoSeHouver(this.inicial?.BANNER_LEILAO);
   // A reply without a lot shows the profile's empty places rather than nothing.
-  protected readonly dados = signal<LoteRecord>(this.inicial ?? {});
-  protected readonly total_curtidas = signal<Campo>(this.dados().TOTAL_CURTIDAS_LOTE);
-  protected readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
+  readonly dados = signal<LoteRecord>(this.inicial ?? {});
+  readonly total_curtidas = signal<Campo>(this.dados().TOTAL_CURTIDAS_LOTE);
 
   protected readonly anterior = computed(() => this.dados().ID_ANTERIOR_LOTE);
   protected readonly proximo = computed(() => this.dados().ID_PROXIMO_LOTE);
@@ -69,7 +62,7 @@ export class DetalhesLotePage extends TelaPerfilLote {
     void this.partilha.tela(this.screen, partilhaLote(this.dados()), lote && { dados: lote });
   }
 
-  protected dismiss(): void {
+  dismiss(): void {
     void this.screen.close();
   }
 }

@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { ComponentsProvider } from '../../services/components-provider';
 import { AbrirTela } from '../../services/abrir-tela';
-import { ServiceProvider } from '../../services/service-provider';
 import { StartupAuctions } from '../../services/startup-auctions';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
@@ -22,8 +15,9 @@ import {
 } from '../../shared/datas-leilao';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
-import { isEmpty, linhas, texto } from '../../shared/lote-record';
+import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { Campo, Identificador, LeilaoRecord } from '../../shared/records';
+import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
 
 /** A status's words and the icon that tells it apart besides its colour. */
 const SITUACOES: Readonly<Record<SituacaoLeilao, { classe: string; icone: string }>> = {
@@ -41,25 +35,13 @@ function situacao(texto: SituacaoLeilao | undefined) {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    EstadoVazio,
-    FalhaCarga,
-    ImagemRemota,
-  ],
+  imports: [CabecalhoTela, IonContent, EstadoVazio, FalhaCarga, ImagemRemota],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
 export class HomePage {
   readonly components = inject(ComponentsProvider);
-  readonly service = inject(ServiceProvider);
   private readonly abrirTela = inject(AbrirTela);
-  private readonly menu = inject(MenuController);
   private readonly startup = inject(StartupAuctions);
 
   readonly size = signal<Campo>(undefined);
@@ -67,13 +49,8 @@ export class HomePage {
     texto: 'Carregando Leilões!',
     // Kept fresh: asked again on every return online, and quietly after the first time.
     atualizar: true,
-    pedir: (primeira) =>
-      primeira
-        ? // The first list of the run takes the request that start-up already sent.
-          this.startup.take()
-        : this.service.request<LeilaoRecord[]>('listar_leiloes/', {
-            id_leiloeira: this.components.get_id_leiloeira(),
-          }),
+    // The run's first list takes the request start-up already sent; every later ask is new.
+    pedir: () => this.startup.take(),
     ler: (body) => {
       if (body.status !== 'success') return [];
       this.size.set(body.TOTAL);
@@ -95,7 +72,7 @@ export class HomePage {
       nome: texto(leilao.NOME_LEILAO),
       inicio: texto(leilao.DATA_INICIO_LEILAO),
       termino: texto(leilao.DATA_TERMINO_LEILAO),
-      banner: isEmpty(leilao.BANNER_LEILAO) ? undefined : texto(leilao.BANNER_LEILAO),
+      banner: textoSeHouver(leilao.BANNER_LEILAO),
       lotes: texto(leilao.NUMERO_LOTES_LEILAO),
       visitas: texto(leilao.NUMERO_VISITAS_LEILAO),
     })),
@@ -123,10 +100,6 @@ export class HomePage {
 
   protected tentarNovamente(): void {
     this.estado.tentarNovamente();
-  }
-
-  protected abrirMenu(): void {
-    void this.menu.toggle('principal');
   }
 
   /** Asks for the auctions; under the overlay the first time, or when the user asks again. */

@@ -21,17 +21,17 @@ import { AgendaLeilao } from '../../services/agenda-leilao';
 import { Compartilhar } from '../../services/compartilhar';
 import { injectScreen } from '../../services/navigation';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
-import { ServiceProvider } from '../../services/service-provider';
 import { FiltroLotes, SEM_FILTRO, filtrarLotes, indexarLotes } from '../../shared/busca-lotes';
 import { periodoLeilao } from '../../shared/datas-leilao';
 import { idDoRegistro } from '../../shared/endereco';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
-import { CaixaLoteComponent } from '../../shared/caixa-lote/caixa-lote';
+import { CaixaLoteComponent, caixaDoLote } from '../../shared/caixa-lote/caixa-lote';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
-import { isEmpty, isVendidoNaLista, linhas, texto } from '../../shared/lote-record';
+import { isVendidoNaLista, linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
 import { partilhaLeilao } from '../../shared/partilha';
 import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
+import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
 import { igualA } from '../../shared/valores';
 import { BuscaLotesComponent } from './busca-lotes.component';
 import { Faixa, Janela, emLinhas, faixaVisivel, gradeLotes, proximaFaixa } from './grade-lotes';
@@ -57,13 +57,13 @@ const PAUSA_DIGITACAO = 300;
     CaixaLoteComponent,
     QuadroWeb,
     BuscaLotesComponent,
+    RodapeVersao,
   ],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',
 })
 export class ListLotesPage {
   readonly components = inject(ComponentsProvider);
-  readonly service = inject(ServiceProvider);
   private readonly abrirTela = inject(AbrirTela);
   private readonly partilha = inject(Compartilhar);
   private readonly agenda = inject(AgendaLeilao);
@@ -79,9 +79,7 @@ export class ListLotesPage {
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
 
   protected readonly nome_leilao = texto(this.leilao?.NOME_LEILAO);
-  protected readonly banner_leilao = isEmpty(this.leilao?.BANNER_LEILAO)
-    ? undefined
-    : texto(this.leilao?.BANNER_LEILAO);
+  protected readonly banner_leilao = textoSeHouver(this.leilao?.BANNER_LEILAO);
   protected readonly aoVivo = igualA(this.transmissao, 1);
 
   /** The auction's start and end, when both are read. */
@@ -97,16 +95,8 @@ export class ListLotesPage {
     () => this.periodo !== undefined && this.agora() < this.periodo.fim,
   );
   protected readonly boxes = this.lotes.map((lote) => ({
-    id: lote.ID_LOTE,
+    ...caixaDoLote(lote, 'COTAS_VENDA_LOTE'),
     vendido: isVendidoNaLista(lote),
-    foto: texto(lote.FOTO_LOTE),
-    numero: texto(lote.NUMERO_LOTE),
-    grupo: texto(lote.GRUPO_LOTE),
-    nome: texto(lote.NOME_LOTE),
-    pai: texto(lote.PAI_LOTE),
-    mae: texto(lote.MAE_LOTE),
-    cotas: texto(lote.COTAS_VENDA_LOTE),
-    nascimento: texto(lote.NASCIMENTO_LOTE),
   }));
 
   protected readonly comBusca = this.lotes.length > LOTES_SEM_BUSCA;

@@ -1,33 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImagemRemota } from '../../platform/imagem-remota';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectEstadoLista } from '../../services/estado-lista';
-import { BackButton } from '../../shared/back-button';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
-import { isEmpty, texto } from '../../shared/lote-record';
+import { linhasDaResposta, texto, textoSeHouver } from '../../shared/lote-record';
 import { ParceiroRecord } from '../../shared/records';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
-import { parceirosDaResposta } from './parceiros';
+import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
 
 /** The house's partners as a grid of cards, two a line; the cards are for show only. */
 @Component({
   selector: 'app-parceiros',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    CabecalhoTela,
     IonContent,
     IonFooter,
-    BackButton,
     TituloTela,
     EstadoVazio,
     RodapeVersao,
@@ -50,7 +43,7 @@ export class ParceirosPage {
         id_leiloeira: this.components.get_id_leiloeira(),
       }),
     // The list is shown whatever the status says.
-    ler: (body) => parceirosDaResposta(body.data),
+    ler: (body) => linhasDaResposta<ParceiroRecord>(body.data),
   });
   /** Unset until a reply carries a list: no reply yet, no `data`, or a failed request. */
   readonly parceiros = this.estado.linhas;
@@ -59,7 +52,7 @@ export class ParceirosPage {
   protected readonly vazio = this.estado.vazio;
   protected readonly cards = computed(() =>
     (this.parceiros() ?? []).map((parceiro) => ({
-      foto: isEmpty(parceiro.FOTO_PARCEIRO) ? undefined : texto(parceiro.FOTO_PARCEIRO),
+      foto: textoSeHouver(parceiro.FOTO_PARCEIRO),
       nome: texto(parceiro.NOME_PARCEIRO),
     })),
   );

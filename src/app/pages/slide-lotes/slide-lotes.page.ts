@@ -14,11 +14,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
 import { injectMemberFlow } from '../../member/member-flow';
-import { ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
-import { isEmpty, linhas, texto } from '../../shared/lote-record';
-import { Midia, PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
+import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
+import { PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
 import { LoteRecord } from '../../shared/records';
 import { TelaPerfilLote } from '../tela-perfil-lote';
 
@@ -42,14 +41,9 @@ export class SlideLotesPage extends TelaPerfilLote {
 
   protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('lotes'));
   protected readonly leilao = this.screen.params.get('leilao');
-  // One choice for the whole screen: every slide's control shows and sets it.
-  protected readonly midia = signal<Midia>('foto');
-  protected readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
 
   protected readonly nome_leilao = texto(this.leilao?.NOME_LEILAO);
-  protected readonly banner_leilao = isEmpty(this.leilao?.BANNER_LEILAO)
-    ? undefined
-    : texto(this.leilao?.BANNER_LEILAO);
+  protected readonly banner_leilao = textoSeHouver(this.leilao?.BANNER_LEILAO);
 
   private readonly carrossel = viewChild<ElementRef<HTMLElement>>('carrossel');
   private swiper?: Swiper;

@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { DESENVOLVEDOR } from '../../services/house-profile';
-import { BackButton } from '../../shared/back-button';
 import { LogoCasa } from '../../shared/logo-casa/logo-casa';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
+import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
 
 /** The house's history, the app's version and the developer's credit. */
 @Component({
   selector: 'app-sobre',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackButton, TituloTela, LogoCasa],
+  imports: [CabecalhoTela, IonContent, TituloTela, LogoCasa],
   templateUrl: './sobre.page.html',
   styleUrl: './sobre.page.scss',
 })

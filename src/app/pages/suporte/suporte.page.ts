@@ -4,31 +4,25 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { debugLog } from '../../platform/debug-log';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { CONTATOS_SUPORTE } from '../../services/house-profile';
-import { BackButton } from '../../shared/back-button';
 import { LogoCasa } from '../../shared/logo-casa/logo-casa';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
+import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
 
 /** The house's support contacts: hours, WhatsApp, e-mail, a call, the address and the site. */
 @Component({
   selector: 'app-suporte',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    CabecalhoTela,
     IonContent,
     IonCard,
     IonCardHeader,
     IonCardContent,
     IonButton,
-    BackButton,
     TituloTela,
     LogoCasa,
   ],

@@ -1,38 +1,28 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AbrirTela } from '../../services/abrir-tela';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectEstadoLista } from '../../services/estado-lista';
-import { BackButton } from '../../shared/back-button';
-import { CaixaLoteComponent } from '../../shared/caixa-lote/caixa-lote';
+import { CaixaLoteComponent, caixaDoLote } from '../../shared/caixa-lote/caixa-lote';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
 import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
-import { lotesDaResposta, texto } from '../../shared/lote-record';
+import { lotesDaResposta } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
 import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
+import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
 
 /** The lots the house sells outside its auctions; a tap opens one lot's profile. */
 @Component({
   selector: 'app-venda-direta',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
+    CabecalhoTela,
     IonContent,
     IonFooter,
-    BackButton,
     TituloTela,
     EstadoVazio,
     RodapeVersao,
@@ -63,16 +53,7 @@ export class VendaDiretaPage {
   protected readonly falhou = this.estado.falha;
   protected readonly vazio = this.estado.vazio;
   protected readonly cards = computed(() =>
-    (this.lotes() ?? []).map((lote) => ({
-      id: lote.ID_LOTE,
-      foto: texto(lote.FOTO_LOTE),
-      grupo: texto(lote.GRUPO_LOTE),
-      nome: texto(lote.NOME_LOTE),
-      pai: texto(lote.PAI_LOTE),
-      mae: texto(lote.MAE_LOTE),
-      cotas: texto(lote.COTAS_LOTE),
-      nascimento: texto(lote.NASCIMENTO_LOTE),
-    })),
+    (this.lotes() ?? []).map((lote) => caixaDoLote(lote, 'COTAS_LOTE')),
   );
 
   constructor() {

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { ImagemRemota } from '../../platform/imagem-remota';
+import { texto } from '../lote-record';
+import { Identificador, LoteRecord } from '../records';
 
 /** What a lot box shows, read once from the lot's record. */
 export interface CaixaLote {
@@ -9,6 +11,31 @@ export interface CaixaLote {
   readonly mae: string;
   readonly cotas: string;
   readonly nascimento: string;
+}
+
+/** A list's lot as its box: the tap's identifier, the badge's parts and the data shown. */
+export interface LoteDaLista extends CaixaLote {
+  readonly id: Identificador | undefined;
+  readonly numero: string;
+  readonly grupo: string;
+}
+
+/** A lot record read for its box; `cotas` names the field each list takes the shares from. */
+export function caixaDoLote(
+  lote: LoteRecord,
+  cotas: 'COTAS_VENDA_LOTE' | 'COTAS_LOTE',
+): LoteDaLista {
+  return {
+    id: lote.ID_LOTE,
+    foto: texto(lote.FOTO_LOTE),
+    numero: texto(lote.NUMERO_LOTE),
+    grupo: texto(lote.GRUPO_LOTE),
+    nome: texto(lote.NOME_LOTE),
+    pai: texto(lote.PAI_LOTE),
+    mae: texto(lote.MAE_LOTE),
+    cotas: texto(lote[cotas]),
+    nascimento: texto(lote.NASCIMENTO_LOTE),
+  };
 }
 
 /**

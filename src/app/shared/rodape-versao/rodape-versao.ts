@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** The version and rights lines at the foot of a list that has nothing to show yet. */
+/** The version and rights lines at the foot of a list. */
 @Component({
   selector: 'app-rodape-versao',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -8,7 +8,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     <p class="versao">Versão {{ versao() }}</p>
     <p class="direitos">
       © Todos os direitos reservados - <strong>{{ leiloeira() }}</strong
-      >.
+      >{{ ponto() ? '.' : '' }}
     </p>
   `,
   styles: `
@@ -33,4 +33,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 export class RodapeVersao {
   readonly versao = input<string>();
   readonly leiloeira = input<string>();
+  /** The rights line ends with a full stop after the name; the lot list's does not. */
+  readonly ponto = input(true);
 }
