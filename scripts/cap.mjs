@@ -1,4 +1,4 @@
-// npm run cap -- <command>: Capacitor's command line, which needs Node 22. On an older Node the
+// npm run cap -- <command> (open android, migrate, …): Capacitor's command line, which needs Node 22. On an older Node the
 // CLI runs on the Node 22 of tools/node22 (the registry's `node` package, installed there on
 // first use); the app, its builds and tests keep the machine's Node. Kept out of the root
 // node_modules on purpose: a `node` in node_modules/.bin would move every npm script to it.
@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { delimiter, dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { root, run } from './setup.mjs';
 
 const NEEDED_MAJOR = 22;
@@ -38,12 +39,21 @@ function cliNode() {
   return node;
 }
 
-const node = cliNode();
-const cli = createRequire(import.meta.url).resolve('@capacitor/cli/bin/capacitor');
-const version = spawnSync(node, ['--version'], { encoding: 'utf8' }).stdout.trim();
-console.log(
-  `Capacitor CLI no Node ${version} (${node === process.execPath ? 'da máquina' : 'tools/node22'})`,
-);
-// Whatever the CLI starts itself (`npx cap sync` inside migrate, say) finds the same Node first.
-const env = { ...process.env, PATH: [dirname(node), process.env.PATH].join(delimiter) };
-process.exit(run(node, [cli, ...process.argv.slice(2)], { env }));
+/**
+ * Runs Capacitor's command line with `args` on a Node it supports; returns its exit status.
+ * @param {string[]} args
+ */
+export function capacitor(args) {
+  const node = cliNode();
+  const cli = createRequire(import.meta.url).resolve('@capacitor/cli/bin/capacitor');
+  const version = spawnSync(node, ['--version'], { encoding: 'utf8' }).stdout.trim();
+  const origem = node === process.execPath ? 'o da máquina' : 'tools/node22';
+  console.log(`Capacitor CLI no Node ${version} (${origem})`);
+  // Whatever the CLI starts itself (`npx cap sync` inside migrate, say) finds the same Node first.
+  const env = { ...process.env, PATH: [dirname(node), process.env.PATH].join(delimiter) };
+  return run(node, [cli, ...args], { env });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.exit(capacitor(process.argv.slice(2)));
+}

@@ -162,6 +162,7 @@ export class AppRoot implements AfterViewInit {
       this.versao.set(this.components.get_dados(ProfileItem.versao) ?? '');
       this.statusBar.overlaysWebView(false);
       this.statusBar.backgroundColorByHexString('#00416B');
+      this.statusBar.lightContent();
       this.splashScreen.hide();
       this.push
         .startInit(environment.push.appId, environment.push.senderId)
