@@ -126,3 +126,33 @@ test('nenhum botão nem texto de cabeçalho fica sob as barras do sistema', asyn
   await expect(dialogo.locator('.alert-title')).toHaveText('Login Aurivanta Leilões');
   expect(await invasores(page, dialogo), 'diálogo de login').toEqual([]);
 });
+
+test('as telas do menu e o visualizador de documentos também ficam livres das barras', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(cards(page).first()).toBeVisible();
+  const telas: [entrada: string, nome: string][] = [
+    ['Venda Direta', 'venda-direta'],
+    ['Sobre', 'sobre'],
+    ['Parceiros', 'parceiros'],
+    ['Suporte', 'suporte'],
+  ];
+  for (const [entrada, nome] of telas) {
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: entrada }).click();
+    const tela = page.locator('ion-nav > .ion-page').last();
+    await expect(tela).toHaveAttribute('data-screen', nome);
+    await expect(home(page)).toBeHidden();
+    await expect(overlays(page)).toHaveCount(0);
+    expect(await invasores(page, tela), `tela "${entrada}"`).toEqual([]);
+    await tela.getByRole('button', { name: 'Voltar' }).click();
+    await expect(home(page)).toBeVisible();
+  }
+
+  await page.evaluate(() => window.aurivanta!.navigation.push('regulamento'));
+  const documento = page.locator('ion-modal.document-viewer');
+  await expect(documento.getByRole('heading', { name: 'Regulamento' })).toBeVisible();
+  await expect(overlays(page)).toHaveCount(0);
+  expect(await invasores(page, documento), 'visualizador de documentos').toEqual([]);
+});
