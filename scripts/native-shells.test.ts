@@ -23,6 +23,7 @@ interface Manifest {
   dependencies: Record<string, string>;
   devDependencies: Record<string, string>;
   peerDependencies?: Record<string, string>;
+  engines?: Record<string, string>;
   capacitor?: unknown;
 }
 const pkg = JSON.parse(read('package.json')) as Manifest;
@@ -182,6 +183,14 @@ describe('Capacitor', () => {
       assert.match(version, /^\d+\.\d+\.\d+$/, `${name} pinned`);
       assert.equal(major(version), core, `${name} ${version} on Capacitor ${core}`);
     }
+  });
+
+  it('runs its command line on a Node 22 of its own, never on the scripts’ Node', () => {
+    // A `node` in the root node_modules/.bin would move every npm script onto it.
+    assert.ok(!('node' in { ...pkg.dependencies, ...pkg.devDependencies }));
+    const tools = JSON.parse(read('tools/node22/package.json')) as Manifest;
+    assert.match(tools.dependencies['node'] ?? '', /^22\.\d+\.\d+$/);
+    assert.match(installed('@capacitor/cli').engines?.['node'] ?? '', />=\s*22/);
   });
 
   it('has every plugin, ours or another maker’s, built for that major', () => {
