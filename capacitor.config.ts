@@ -10,9 +10,17 @@ const config: CapacitorConfig = {
       launchAutoHide: false,
       backgroundColor: '#00416B',
     },
+    // iOS only now: Android 16 draws every app edge to edge and ignores both.
     StatusBar: {
       overlaysWebView: false,
       backgroundColor: '#00416B',
+    },
+    // Android: the web view runs under the system bars and learns their sizes as
+    // env(safe-area-inset-*) and --safe-area-inset-*, which Ionic's --ion-safe-area-* read.
+    // index.html declares viewport-fit=cover; the hint spares a first layout without it.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
     },
     // A notification that arrives while the app is open is shown as a system notification.
     PushNotifications: {

@@ -1,46 +1,56 @@
-// The committed native shells agree with capacitor.config.ts and with the plugins in
-// package.json (the shells cannot be built here: no Android SDK or Xcode).
+// The committed native shells agree with capacitor.config.ts, with the plugins and the version
+// in package.json, and with what the stores require today (the shells cannot be built here: no
+// Android SDK or Xcode).
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { parse } from 'plist';
+import { parse as parseYaml } from 'yaml';
 import config from '../capacitor.config';
 import { casa } from '../src/environments/settings';
 
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]);
+const one = (text: string, pattern: RegExp) => pattern.exec(text)?.[1];
+const all2 = (text: string, pattern: RegExp) =>
+  [...text.matchAll(pattern)].map((m) => [m[1], m[2]] as const);
+const readPlist = (path: string) => parse(read(path)) as Record<string, unknown>;
 
-const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+interface Manifest {
+  version: string;
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+  peerDependencies?: Record<string, string>;
+  engines?: Record<string, string>;
+  capacitor?: unknown;
+}
+const pkg = JSON.parse(read('package.json')) as Manifest;
+const installed = (name: string) =>
+  JSON.parse(read(`node_modules/${name}/package.json`)) as Manifest;
 // A Capacitor plugin says so in its package.json, as the Capacitor CLI reads it.
 const plugins = Object.keys(pkg.dependencies)
-  .filter((name) => 'capacitor' in JSON.parse(read(`node_modules/${name}/package.json`)))
+  .filter((name) => 'capacitor' in installed(name))
   .sort();
 const gradleName = (name: string) => name.replace(/^@/, '').replace(/\//g, '-');
-const major = (version: string | undefined) => /^\D*(\d+)\./.exec(version ?? '')?.[1];
+const major = (version: string) => Number(/\d+/.exec(version)?.[0]);
 
-describe('Capacitor plugins', () => {
-  // A plugin of another major than the shells' Capacitor builds against other native APIs.
-  // The calendar plugin exists for Capacitor 8 only: until the shells are on Capacitor 8 it
-  // stands alone on its major, and this case is marked to do.
-  const core = major(pkg.dependencies['@capacitor/core']);
-  const fora = plugins.filter((name) => major(pkg.dependencies[name]) !== core);
-  const esperaOito = core === '7' && fora.join() === '@ebarooni/capacitor-calendar';
-  it(
-    'are all on the major of @capacitor/core',
-    { todo: esperaOito ? 'the calendar plugin waits for the shells on Capacitor 8' : false },
-    () => {
-      assert.ok(core, 'package.json names @capacitor/core');
-      assert.ok(plugins.includes('@ebarooni/capacitor-calendar'));
-      assert.deepEqual(fora, []);
-    },
-  );
-});
+// What the stores accept today: Play takes API 36 targets only, App Store Connect builds with
+// the Xcode 26 SDK; Capacitor 8 asks for the rest.
+const ANDROID = {
+  compileSdk: 36,
+  targetSdk: 36,
+  minSdk: 24,
+  agp: /^8\.13\.\d+$/,
+  gradle: '8.14.3',
+};
+const IOS_DEPLOYMENT_TARGET = '15.0';
 
 describe('Android shell', () => {
   it('carries the app id and name', () => {
     const gradle = read('android/app/build.gradle');
-    assert.deepEqual(all(gradle, /(?:namespace|applicationId) "([^"]+)"/g), [
+    assert.deepEqual(all(gradle, /(?:namespace|applicationId) (?:= )?"([^"]+)"/g), [
       config.appId,
       config.appId,
     ]);
@@ -175,3 +185,349 @@ describe('iOS shell', () => {
     assert.match(project, /MainViewController\.swift in Sources \*\/,/);
   });
 });
+
+describe('Capacitor', () => {
+  const core = major(pkg.dependencies['@capacitor/core'] ?? '');
+  // @capacitor/assets is a command-line tool with versions of its own, not part of the runtime.
+  const runtime = Object.entries({ ...pkg.dependencies, ...pkg.devDependencies }).filter(
+    ([name]) => name.startsWith('@capacitor/') && name !== '@capacitor/assets',
+  );
+
+  it('keeps every package of its own on one major, pinned', () => {
+    assert.ok(runtime.length >= 4);
+    for (const [name, version] of runtime) {
+      assert.match(version, /^\d+\.\d+\.\d+$/, `${name} pinned`);
+      assert.equal(major(version), core, `${name} ${version} on Capacitor ${core}`);
+    }
+  });
+
+  it('runs its command line on a Node 22 of its own, never on the scripts’ Node', () => {
+    // A `node` in the root node_modules/.bin would move every npm script onto it.
+    assert.ok(!('node' in { ...pkg.dependencies, ...pkg.devDependencies }));
+    const tools = JSON.parse(read('tools/node22/package.json')) as Manifest;
+    assert.match(tools.dependencies['node'] ?? '', /^22\.\d+\.\d+$/);
+    assert.match(installed('@capacitor/cli').engines?.['node'] ?? '', />=\s*22/);
+  });
+
+  it('has every plugin, ours or another maker’s, built for that major', () => {
+    for (const name of plugins) {
+      const range = installed(name).peerDependencies?.['@capacitor/core'];
+      assert.ok(range, `${name} names the Capacitor it runs on`);
+      assert.equal(major(range), core, `${name} asks for @capacitor/core ${range}`);
+    }
+  });
+});
+
+describe('Android shell for Play', () => {
+  const variables = read('android/variables.gradle');
+  const variable = (name: string) => Number(one(variables, new RegExp(`${name} = (\\d+)`)));
+  const app = read('android/app/build.gradle');
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+  it('targets API 36 on AGP 8.13, Gradle 8.14.3 and Java 21', () => {
+    const found = {
+      compileSdk: variable('compileSdkVersion'),
+      targetSdk: variable('targetSdkVersion'),
+      minSdk: variable('minSdkVersion'),
+      agp: one(read('android/build.gradle'), /com\.android\.tools\.build:gradle:([\d.]+)/),
+      gradle: one(
+        read('android/gradle/wrapper/gradle-wrapper.properties'),
+        /gradle-([\d.]+)-(?:all|bin)\.zip/,
+      ),
+    };
+    assert.deepEqual(
+      { ...found, agp: ANDROID.agp.test(found.agp ?? '') ? ANDROID.agp : found.agp },
+      ANDROID,
+    );
+    assert.match(app, /compileSdk = rootProject\.ext\.compileSdkVersion/);
+    assert.match(app, /targetSdkVersion rootProject\.ext\.targetSdkVersion/);
+    assert.match(read('android/app/capacitor.build.gradle'), /JavaVersion\.VERSION_21/);
+  });
+
+  // Each of these would hold the app back from what API 36 asks of it.
+  const forbidden: [what: string, files: string[], pattern: RegExp][] = [
+    ['edge-to-edge opt-out in its themes', themes(), /windowOptOutEdgeToEdgeEnforcement/],
+    ['orientation lock', ['android/app/src/main/AndroidManifest.xml'], /screenOrientation/],
+    ['size lock', ['android/app/src/main/AndroidManifest.xml'], /resizeableActivity="false"/],
+    [
+      'opt-out of predictive back',
+      ['android/app/src/main/AndroidManifest.xml'],
+      /enableOnBackInvokedCallback="false"/,
+    ],
+    [
+      'back handler of its own (the App plugin takes back)',
+      javaSources(),
+      /onBackPressed|KEYCODE_BACK/,
+    ],
+    [
+      'key or password committed',
+      ['android/app/build.gradle', 'android/gradle.properties'],
+      /(?:storePassword|keyPassword|keyAlias)\s*=?\s*['"]/,
+    ],
+  ];
+  for (const [what, files, pattern] of forbidden) {
+    it(`has no ${what}`, () => {
+      assert.ok(files.length > 0);
+      for (const file of files) assert.doesNotMatch(read(file), pattern, file);
+    });
+  }
+
+  it('keeps the density and window changes in the one activity, as the bridge expects', () => {
+    const changes = one(manifest, /android:configChanges="([^"]+)"/)?.split('|') ?? [];
+    for (const change of [
+      'orientation',
+      'screenSize',
+      'smallestScreenSize',
+      'screenLayout',
+      'density',
+    ])
+      assert.ok(changes.includes(change), change);
+  });
+
+  it("takes package.json's version, the build number and the signing from the environment", () => {
+    assert.match(
+      app,
+      /JsonSlurper\(\)\.parse\(rootProject\.file\('\.\.\/package\.json'\)\)\.version/,
+    );
+    assert.match(app, /versionName appVersion/);
+    assert.match(app, /System\.getenv\('BUILD_NUMBER'\) \?: '1'/);
+    assert.match(app, /versionCode buildNumber/);
+    // Every part of the release key from the environment, and nothing else read from there.
+    assert.deepEqual(Object.fromEntries(all2(app, /(\w+) = System\.getenv\('(\w+)'\)/g)), {
+      releaseKeystore: 'ANDROID_KEYSTORE_PATH',
+      storePassword: 'ANDROID_KEYSTORE_PASSWORD',
+      keyAlias: 'ANDROID_KEY_ALIAS',
+      keyPassword: 'ANDROID_KEY_PASSWORD',
+    });
+    assert.match(app, /storeFile = file\(releaseKeystore\)/);
+    assert.match(app, /signingConfig = signingConfigs\.release/);
+    assert.ok(!keystores('android').length, 'no keystore in the repository');
+  });
+});
+
+describe('iOS shell for the App Store', () => {
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  const info = readPlist('ios/App/App/Info.plist');
+
+  it('targets iOS 15.0 in the project and the package of its plugins', () => {
+    const targets = all(project, /IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g);
+    assert.equal(targets.length, 4);
+    assert.deepEqual(new Set(targets), new Set([IOS_DEPLOYMENT_TARGET]));
+    assert.match(
+      read('ios/App/CapApp-SPM/Package.swift'),
+      new RegExp(`platforms: \\[\\.iOS\\(\\.v${major(IOS_DEPLOYMENT_TARGET)}\\)\\]`),
+    );
+  });
+
+  it("takes package.json's version, and the build number from the build", () => {
+    assert.equal(info['CFBundleShortVersionString'], '$(MARKETING_VERSION)');
+    assert.equal(info['CFBundleVersion'], '$(CURRENT_PROJECT_VERSION)');
+    const versions = all(project, /MARKETING_VERSION = ([^;]+);/g);
+    assert.deepEqual(versions, [pkg.version, pkg.version]);
+    assert.deepEqual(new Set(all(project, /CURRENT_PROJECT_VERSION = ([^;]+);/g)), new Set(['1']));
+  });
+
+  it('runs in one scene whose delegate puts up our bridge', () => {
+    const scenes = info['UIApplicationSceneManifest'] as {
+      UIApplicationSupportsMultipleScenes: boolean;
+      UISceneConfigurations: Record<string, Record<string, string>[]>;
+    };
+    assert.equal(scenes.UIApplicationSupportsMultipleScenes, false);
+    const [scene, ...others] =
+      scenes.UISceneConfigurations['UIWindowSceneSessionRoleApplication'] ?? [];
+    assert.equal(others.length, 0);
+    assert.equal(scene?.['UISceneDelegateClassName'], '$(PRODUCT_MODULE_NAME).SceneDelegate');
+    // The delegate makes the window: a storyboard of the scene would make a second bridge.
+    assert.equal(scene?.['UISceneStoryboardFile'], undefined);
+    const delegate = read('ios/App/App/SceneDelegate.swift');
+    assert.match(delegate, /rootViewController = MainViewController\(\)/);
+    assert.match(delegate, /SceneDelegateProxy\.shared\.scene\(scene, openURLContexts:/);
+    assert.match(delegate, /SceneDelegateProxy\.shared\.scene\(scene, continue: userActivity\)/);
+    assert.match(read('ios/App/App/AppDelegate.swift'), /delegateClass = SceneDelegate\.self/);
+    assert.match(project, /SceneDelegate\.swift in Sources \*\/,/);
+  });
+
+  it('turns with the device on phones and tablets', () => {
+    const all4 = [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ];
+    assert.deepEqual(info['UISupportedInterfaceOrientations~ipad'], all4);
+    assert.deepEqual(
+      info['UISupportedInterfaceOrientations'],
+      all4.filter((o) => !o.endsWith('UpsideDown')),
+    );
+  });
+});
+
+describe('iOS privacy manifest', () => {
+  const path = 'ios/App/App/PrivacyInfo.xcprivacy';
+  const privacy = readPlist(path);
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('says the app does not track', () => {
+    assert.equal(privacy['NSPrivacyTracking'], false);
+    assert.deepEqual(privacy['NSPrivacyTrackingDomains'], []);
+  });
+
+  it('declares what registration sends: linked to the member, for the app only', () => {
+    // Name, e-mail and phone as typed; city and state make the member's (partial) address.
+    const collected = [
+      'NSPrivacyCollectedDataTypeName',
+      'NSPrivacyCollectedDataTypeEmailAddress',
+      'NSPrivacyCollectedDataTypePhoneNumber',
+      'NSPrivacyCollectedDataTypePhysicalAddress',
+    ];
+    assert.deepEqual(
+      privacy['NSPrivacyCollectedDataTypes'],
+      collected.map((type) => ({
+        NSPrivacyCollectedDataType: type,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
+    );
+  });
+
+  it('declares no required-reason API, and our Swift calls none', () => {
+    assert.deepEqual(privacy['NSPrivacyAccessedAPITypes'], []);
+    // Apple's required-reason APIs as Swift reaches them: defaults, file times, uptime, disk
+    // space, keyboards.
+    const requiredReason =
+      /UserDefaults|NSUserDefaults|creationDate|modificationDate|\bstat\(|systemUptime|mach_absolute_time|volumeAvailableCapacity|systemFreeSize|activeInputModes/;
+    const swift = readdirSync(join(root, 'ios/App/App')).filter((f) => f.endsWith('.swift'));
+    assert.ok(swift.length >= 3);
+    for (const file of swift)
+      assert.doesNotMatch(read(`ios/App/App/${file}`), requiredReason, file);
+  });
+
+  it("is one of the App target's resources", () => {
+    const ref = one(
+      project,
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/,
+    );
+    assert.ok(ref, 'file reference');
+    const build = one(
+      project,
+      new RegExp(
+        `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `,
+      ),
+    );
+    assert.ok(build, 'build file');
+    const resources = one(
+      project,
+      /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/,
+    );
+    assert.ok(resources?.includes(build), 'in the Resources phase');
+    const target = one(
+      project,
+      /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/,
+    );
+    assert.match(target ?? '', /\/\* Resources \*\//);
+  });
+});
+
+describe('store builds workflow', () => {
+  interface Step {
+    uses?: string;
+    run?: string;
+    with?: Record<string, unknown>;
+    env?: Record<string, string>;
+  }
+  interface Job {
+    'runs-on': string;
+    steps: Step[];
+  }
+  const text = read('.github/workflows/store-builds.yml');
+  const workflow = parseYaml(text) as { env: Record<string, string>; jobs: Record<string, Job> };
+  /** A job's steps as one text, to find what it sets up and runs. */
+  const stepsOf = (job: Job) => JSON.stringify(job.steps);
+
+  // Job, runner, what it must set up and run, the secrets it signs with.
+  const expected: [name: string, runner: RegExp, steps: RegExp[], secrets: string[]][] = [
+    [
+      'android',
+      /^ubuntu-/,
+      [
+        /"java-version":"21"/,
+        /platforms;android-36/,
+        /npm run native:sync/,
+        /gradle\/actions\/wrapper-validation/,
+        /\.\/gradlew --no-daemon bundleRelease/,
+      ],
+      [
+        'GOOGLE_SERVICES_JSON',
+        'ANDROID_KEYSTORE_BASE64',
+        'ANDROID_KEYSTORE_PASSWORD',
+        'ANDROID_KEY_ALIAS',
+        'ANDROID_KEY_PASSWORD',
+      ],
+    ],
+    [
+      'ios',
+      /^macos-26$/,
+      [
+        /Xcode_26/,
+        /npm run native:sync/,
+        /xcodebuild archive/,
+        /CURRENT_PROJECT_VERSION=\\"\$BUILD_NUMBER\\"/,
+      ],
+      [
+        'IOS_DISTRIBUTION_CERT_P12_BASE64',
+        'IOS_DISTRIBUTION_CERT_PASSWORD',
+        'APP_STORE_CONNECT_KEY_P8_BASE64',
+        'APPLE_TEAM_ID',
+        'APP_STORE_CONNECT_KEY_ID',
+        'APP_STORE_CONNECT_ISSUER_ID',
+      ],
+    ],
+  ];
+
+  it('has the two store jobs and no other', () => {
+    assert.deepEqual(Object.keys(workflow.jobs).sort(), expected.map(([name]) => name).sort());
+  });
+
+  for (const [name, runner, steps, secrets] of expected) {
+    it(`${name}: runner, steps and signing secrets`, () => {
+      const job = workflow.jobs[name];
+      assert.ok(job);
+      assert.match(job['runs-on'], runner);
+      for (const step of steps) assert.match(stepsOf(job), step);
+      assert.deepEqual(all(stepsOf(job), /secrets\.(\w+)/g).sort(), [...secrets].sort());
+    });
+  }
+
+  it('numbers the build from the run unless told otherwise, and signs nothing in plain text', () => {
+    assert.equal(workflow.env['BUILD_NUMBER'], '${{ inputs.build_number || github.run_number }}');
+    assert.doesNotMatch(text, /-----BEGIN|MII[A-Za-z0-9+/]{40}/);
+  });
+});
+
+function themes(): string[] {
+  const res = 'android/app/src/main/res';
+  return readdirSync(join(root, res))
+    .filter((dir) => dir.startsWith('values'))
+    .flatMap((dir) =>
+      readdirSync(join(root, res, dir))
+        .filter((f) => f.endsWith('.xml'))
+        .map((f) => `${res}/${dir}/${f}`),
+    );
+}
+
+function javaSources(): string[] {
+  const dir = `android/app/src/main/java/${config.appId.replace(/\./g, '/')}`;
+  return readdirSync(join(root, dir)).map((f) => `${dir}/${f}`);
+}
+
+/** Keystores anywhere in a shell, build outputs aside. */
+function keystores(dir: string): string[] {
+  if (!existsSync(join(root, dir))) return [];
+  return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+    const path = `${dir}/${entry.name}`;
+    if (entry.isDirectory())
+      return ['build', '.gradle', 'node_modules'].includes(entry.name) ? [] : keystores(path);
+    return /\.(jks|keystore|p12)$/.test(entry.name) ? [path] : [];
+  });
+}

@@ -62,6 +62,7 @@ function setup() {
         useValue: {
           overlaysWebView: log('statusBar.overlaysWebView'),
           backgroundColorByHexString: log('statusBar.backgroundColorByHexString'),
+          lightContent: log('statusBar.lightContent'),
         },
       },
       { provide: SplashScreen, useValue: { hide: log('splashScreen.hide') } },
@@ -134,6 +135,7 @@ describe('AppRoot', () => {
       expect(calls).toEqual([
         ['statusBar.overlaysWebView', false],
         ['statusBar.backgroundColorByHexString', '#00416B'],
+        ['statusBar.lightContent'],
         ['splashScreen.hide'],
         ['push.startInit', environment.push.appId, environment.push.senderId],
         ['push.inFocusDisplaying', 'notification'],

@@ -59,6 +59,7 @@ export class StartupSequence {
       primeiro();
       this.statusBar.overlaysWebView(false);
       this.statusBar.backgroundColorByHexString('#00416B');
+      this.statusBar.lightContent();
       this.splashScreen.hide();
       this.push
         .startInit(environment.push.appId, environment.push.senderId)

@@ -13,7 +13,7 @@ import { NativePushClient } from './push-client.native';
 import { SplashScreen } from './splash-screen';
 import { NativeSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash-screen.native';
 import { StatusBar } from './status-bar';
-import { NativeStatusBar, STATUS_BAR_PLUGIN } from './status-bar.native';
+import { NativeStatusBar, STATUS_BAR_PLUGIN, SYSTEM_BARS_PLUGIN } from './status-bar.native';
 
 describe('providePlatformServices', () => {
   const inject = (native: boolean) => {
@@ -87,6 +87,7 @@ describe('native status bar, splash screen and photo viewer', () => {
             show: call('statusBar.show'),
           },
         },
+        { provide: SYSTEM_BARS_PLUGIN, useValue: { setStyle: call('systemBars.setStyle') } },
         { provide: SPLASH_SCREEN_PLUGIN, useValue: { hide: call('splash.hide') } },
         {
           provide: Modais,
@@ -112,10 +113,13 @@ describe('native status bar, splash screen and photo viewer', () => {
     const statusBar = TestBed.inject(NativeStatusBar);
     statusBar.overlaysWebView(false);
     statusBar.backgroundColorByHexString('#00416B');
+    statusBar.lightContent();
     TestBed.inject(NativeSplashScreen).hide();
     expect(calls).toEqual([
       ['setOverlaysWebView', { overlay: false }],
       ['setBackgroundColor', { color: '#00416B' }],
+      // Light icons over the blue header, on the status bar alone (not the gesture bar).
+      ['systemBars.setStyle', { style: 'DARK', bar: 'StatusBar' }],
       ['splash.hide'],
     ]);
   });
@@ -126,6 +130,7 @@ describe('native status bar, splash screen and photo viewer', () => {
     window.addEventListener('unhandledrejection', onError);
     setup(true);
     TestBed.inject(NativeStatusBar).backgroundColorByHexString('#00416B');
+    TestBed.inject(NativeStatusBar).lightContent();
     TestBed.inject(NativeSplashScreen).hide();
     await settle();
     window.removeEventListener('unhandledrejection', onError);

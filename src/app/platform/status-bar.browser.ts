@@ -12,6 +12,10 @@ export class BrowserStatusBar extends StatusBar {
     // nothing to colour
   }
 
+  lightContent(): void {
+    // the page's theme-color paints the browser's bar
+  }
+
   hide(): void {
     // nothing to hide
   }
