@@ -37,6 +37,7 @@ import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
 import { StartupAuctions } from '../services/startup-auctions';
 import { ScreenName } from '../shared/screens';
+import { RAIZ } from '../shared/telas';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 
 type PartesMenu = typeof import('./menu-lista');
@@ -71,7 +72,7 @@ export class AppRoot implements AfterViewInit {
   @ViewChild(IonNav, { static: true, read: ElementRef })
   private nav!: ElementRef<HTMLIonNavElement>;
 
-  readonly rootPage: ScreenName = 'home';
+  readonly rootPage: ScreenName = RAIZ;
   readonly pages: readonly MenuEntry[] = MENU_ENTRIES;
   readonly leiloeira = signal('');
   readonly versao = signal('');
@@ -180,12 +181,7 @@ export class AppRoot implements AfterViewInit {
 
   openPage(page: string): void {
     const entrada = MENU_ENTRIES.find((entry) => entry.component === page);
-    if (!entrada) return;
-    if (entrada.component === 'home') {
-      void this.navigation.setRoot(entrada.component);
-    } else {
-      // A screen whose code cannot come (no network) is told, and the same tap works later.
-      void this.abrirTela.empilhar(entrada.component);
-    }
+    // Set as root or pushed, as the screen's row says.
+    if (entrada) void this.abrirTela.tela(entrada.component);
   }
 }
