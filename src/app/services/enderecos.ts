@@ -91,11 +91,6 @@ export class Enderecos {
     return this.doc.defaultView!.location;
   }
 
-  /** The state the history is kept in, for checks. */
-  get estado(): EstadoHistoria {
-    return this.estadoAtual;
-  }
-
   /** Reads the address the app was opened at and starts following the screens. Once. */
   iniciar(): void {
     const entrada = lerEntrada(this.history.state);
@@ -218,7 +213,7 @@ export class Enderecos {
         if (camada) this.niveis.set(camada, this.abrindo ?? this.atual.nivel);
         return;
       case 'recuar':
-        return camada && this.recuar(camada);
+        return this.recuar(camada);
       case 'refazer':
         return this.refazer();
       case 'fechar-sobreposto':
@@ -248,9 +243,13 @@ export class Enderecos {
     });
   }
 
-  /** The app closed a screen: the history goes back to the entry below it. */
-  private recuar(camada: Camada): void {
+  /**
+   * The app closed a screen: the history goes back to the entry below it. No screen: the menu
+   * closed, and gives its entry back.
+   */
+  private recuar(camada?: Camada): void {
     this.pendentes += 1;
+    if (!camada) return this.emOrdem(() => this.passo(1, this.atual.nivel));
     this.emOrdem(() => {
       const nivel = this.niveis.get(camada);
       const menu = this.naEntradaDoMenu ? 1 : 0;
@@ -399,9 +398,7 @@ export class Enderecos {
     this.menuAberto = false;
     if (!this.naEntradaDoMenu) return;
     this.naEntradaDoMenu = false;
-    this.pendentes += 1;
-    this.estadoAtual = transicao(this.estadoAtual, 'fechou')[0];
-    this.emOrdem(() => this.passo(1, this.atual.nivel));
+    this.evento('fechou');
   }
 
   private caminhoDe(camada: Camada): string {
