@@ -41,7 +41,7 @@ function lerEntrada(state: unknown): (Alvo & { menu: boolean }) | undefined {
   if (typeof nivel !== 'number' || !Number.isInteger(nivel) || nivel < 0) return undefined;
   const dados = Array.isArray(entrada?.caminhos) ? entrada.caminhos : [];
   const caminhos = Array.from({ length: nivel }, (_, i) =>
-    typeof dados[i] === 'string' ? dados[i] : undefined,
+    typeof dados[i] === 'string' && dados[i] !== '' ? dados[i] : undefined,
   );
   return { nivel, caminhos, menu: entrada?.menu === true };
 }
@@ -351,8 +351,10 @@ export class Enderecos {
       return nivel > alvo.nivel || (esperado !== undefined && esperado !== this.caminhoDe(camada));
     });
     if (errada >= 0) {
-      await camadas.at(-1)!.close();
-      return true;
+      const fechar = camadas.at(-1)!;
+      await fechar.close();
+      // A screen that would not close stops the rebuild rather than spinning on it.
+      return this.navigation.camadas.at(-1) !== fechar;
     }
     const topo = camadas.at(-1);
     const acima = topo ? (this.niveis.get(topo) ?? 0) : 0;
@@ -370,7 +372,9 @@ export class Enderecos {
       this.corrigir();
       return false;
     }
-    return true;
+    // Opened, but not above the rest (an address of the root): nothing more to rebuild.
+    const novo = this.navigation.camadas.at(-1);
+    return novo !== topo && this.niveis.get(novo!) === proximo + 1;
   }
 
   /** The address opened nothing: the entry says what is shown instead. */
