@@ -1,9 +1,11 @@
+import { primeiroLote } from './lote-record';
 import type { Campo, Identificador, LeilaoRecord, LoteRecord, ReplyEnvelope } from './records';
 
 /*
- * Every screen of the app, one row each: the only place a screen is named besides its own folder
- * and the screens that open it. Framework-free, so the stand-in backend reads the addresses too.
- * Each row's loader sits in app/screen-registry.ts, the one layer allowed to import the screens.
+ * Every screen of the app, one row each. Framework-free, so the stand-in backend reads the
+ * addresses from here too. Each row's loader sits in app/screen-registry.ts, the one layer that
+ * may import the screens; past those two, a screen's name is written only in its own folder and
+ * in the screens that open it.
  */
 
 /** How a screen is shown: the root of the stack, pushed on it, or a modal above everything. */
@@ -67,13 +69,6 @@ interface PerfilLote {
   dados: ReplyEnvelope<LoteRecord[]>;
 }
 
-function primeiro(dados: ReplyEnvelope<LoteRecord[]> | undefined): LoteRecord | undefined {
-  const lote: unknown = Array.isArray(dados?.data) ? dados.data[0] : undefined;
-  return typeof lote === 'object' && lote !== null && !Array.isArray(lote)
-    ? (lote as LoteRecord)
-    : undefined;
-}
-
 const lotesDoLeilao = (id_leilao: Identificador | undefined, id_leiloeira: number) => ({
   id_leiloeira,
   id_leilao,
@@ -88,12 +83,12 @@ function perfil(titulo: string, endereco: string) {
     endereco,
     apresentacao: 'modal',
     parametros: params<PerfilLote>(),
-    id: (p) => primeiro(p.dados)?.ID_LOTE,
+    id: (p) => primeiroLote(p.dados)?.ID_LOTE,
     carregando: 'Carregando perfil do lote!',
     carga: {
       endpoint: 'detalhes_lote/',
       corpo: perfilDoLote,
-      parametros: (body) => (aceito(body) && primeiro(body) ? { dados: body } : undefined),
+      parametros: (body) => (aceito(body) && primeiroLote(body) ? { dados: body } : undefined),
     },
   });
 }
