@@ -109,7 +109,7 @@ export class Enderecos {
     }
     if (!endereco) void this.avisos.informar(AVISO_ENDERECO);
     this.navigation.onCamadas({
-      aberta: (camada) => this.evento('abriu', camada),
+      aberta: (camada) => this.evento(this.daReconstrucao(camada) ? 'abriu' : 'outra', camada),
       mudou: (camada) => this.mudou(camada),
       fechada: (camada) => this.evento('fechou', camada),
     });
@@ -223,7 +223,16 @@ export class Enderecos {
     }
   }
 
+  /** While rebuilding: the screen is the one the rebuild is opening. */
+  private daReconstrucao(camada: Camada): boolean {
+    if (this.estadoAtual !== 'refazendo') return true;
+    const esperado = this.abrindo && this.alvo?.caminhos[this.abrindo - 1];
+    return esperado === this.caminhoDe(camada);
+  }
+
   private novaEntrada(camada: Camada): void {
+    // A rebuild under way gives way to the screen the user opened.
+    this.alvo = undefined;
     const caminho = this.caminhoDe(camada);
     this.emOrdem(() => {
       const nivel = this.atual.nivel + 1;

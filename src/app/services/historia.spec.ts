@@ -3,6 +3,7 @@ import { AcaoHistoria, EstadoHistoria, EventoHistoria, transicao } from './histo
 // Each row: the state, the event, the state it leads to and what is done on the way.
 const TABELA: [EstadoHistoria, EventoHistoria, EstadoHistoria, AcaoHistoria][] = [
   ['repouso', 'abriu', 'repouso', 'nova-entrada'],
+  ['repouso', 'outra', 'repouso', 'nova-entrada'],
   ['repouso', 'fechou', 'seguindo', 'recuar'],
   ['repouso', 'moveu', 'refazendo', 'refazer'],
   ['repouso', 'sobreposto', 'repouso', 'fechar-sobreposto'],
@@ -11,6 +12,7 @@ const TABELA: [EstadoHistoria, EventoHistoria, EstadoHistoria, AcaoHistoria][] =
   ['repouso', 'refeito', 'repouso', 'nada'],
   // A screen opened while the history steps back gets its entry once the step is done.
   ['seguindo', 'abriu', 'seguindo', 'nova-entrada'],
+  ['seguindo', 'outra', 'seguindo', 'nova-entrada'],
   ['seguindo', 'fechou', 'seguindo', 'recuar'],
   ['seguindo', 'moveu', 'seguindo', 'nada'],
   ['seguindo', 'sobreposto', 'seguindo', 'nada'],
@@ -19,6 +21,8 @@ const TABELA: [EstadoHistoria, EventoHistoria, EstadoHistoria, AcaoHistoria][] =
   ['seguindo', 'refeito', 'seguindo', 'nada'],
   // A screen opened while rebuilding is the one opened for the entry reached: no new entry.
   ['refazendo', 'abriu', 'refazendo', 'adotar'],
+  // A lot opened by a link while a reload brings the last one back: it gets an entry of its own.
+  ['refazendo', 'outra', 'repouso', 'nova-entrada'],
   ['refazendo', 'fechou', 'refazendo', 'nada'],
   // A second forward while the first still loads: the rebuild heads for the newer entry.
   ['refazendo', 'moveu', 'refazendo', 'refazer'],

@@ -10,7 +10,9 @@
 export type EstadoHistoria = 'repouso' | 'seguindo' | 'refazendo';
 
 /**
- * - `abriu`: a screen opened above the root.
+ * - `abriu`: a screen opened above the root (while rebuilding: the one the rebuild opens).
+ * - `outra`: while rebuilding, a screen other than the one the rebuild opens (a link, a
+ *   notification): the user's newer step wins over the rebuild.
  * - `fechou`: a screen above the root closed.
  * - `moveu`: the history moved to another entry by itself.
  * - `sobreposto`: the history went back while the menu, a dialog or a viewer was up.
@@ -20,6 +22,7 @@ export type EstadoHistoria = 'repouso' | 'seguindo' | 'refazendo';
  */
 export type EventoHistoria =
   | 'abriu'
+  | 'outra'
   | 'fechou'
   | 'moveu'
   | 'sobreposto'
@@ -50,6 +53,7 @@ export const TRANSICOES: Readonly<Record<EstadoHistoria, Readonly<Record<EventoH
   {
     repouso: {
       abriu: ['repouso', 'nova-entrada'],
+      outra: ['repouso', 'nova-entrada'],
       fechou: ['seguindo', 'recuar'],
       moveu: ['refazendo', 'refazer'],
       sobreposto: ['repouso', 'fechar-sobreposto'],
@@ -60,6 +64,7 @@ export const TRANSICOES: Readonly<Record<EstadoHistoria, Readonly<Record<EventoH
     seguindo: {
       // Written once the step is done: history writes run one after another.
       abriu: ['seguindo', 'nova-entrada'],
+      outra: ['seguindo', 'nova-entrada'],
       fechou: ['seguindo', 'recuar'],
       // While a step is awaited, a move of the history is that step arriving.
       moveu: ['seguindo', 'nada'],
@@ -70,6 +75,7 @@ export const TRANSICOES: Readonly<Record<EstadoHistoria, Readonly<Record<EventoH
     },
     refazendo: {
       abriu: ['refazendo', 'adotar'],
+      outra: ['repouso', 'nova-entrada'],
       // The rebuild closes screens itself: the history is already where they are gone.
       fechou: ['refazendo', 'nada'],
       moveu: ['refazendo', 'refazer'],
