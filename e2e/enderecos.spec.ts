@@ -1,6 +1,15 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { API, cards, detalhe, home, leiloes, lista, lotesDe, modal } from './app';
-import { expect, openApp, overlays, settled, test, tocarNoMenu, topScreen } from './fixtures';
+import {
+  expect,
+  openApp,
+  openMenu,
+  overlays,
+  settled,
+  test,
+  tocarNoMenu,
+  topScreen,
+} from './fixtures';
 
 const LEILAO = 2;
 const LOTE = 21;
@@ -390,4 +399,104 @@ test('the header keeps the title bounded beside the two buttons', async ({ page 
   expect(nome!.x + nome!.width).toBeLessThanOrEqual(partilhar!.x);
   expect(nome!.width).toBeGreaterThan(120);
   await expect(home(page)).toBeAttached();
+});
+
+test.describe('the history and the screens agree', () => {
+  /** The address and the screens shown above the root, bottom first, once nothing loads. */
+  const situacao = (page: Page) =>
+    page.evaluate(() => ({
+      caminho: location.pathname,
+      telas: [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page, ion-modal')]
+        .filter((el) => el.dataset['screen'] && !el.classList.contains('overlay-hidden'))
+        .map((el) => el.dataset['screen']),
+      carregando: document.querySelectorAll('ion-loading').length,
+    }));
+
+  const emAcordo = (page: Page, caminho: string, telas: string[]) =>
+    expect
+      .poll(() => situacao(page), { timeout: 10_000 })
+      .toEqual({ caminho, telas: ['home', ...telas], carregando: 0 });
+
+  /** The auction's list and its first lot, opened by taps; the lot's path. */
+  async function listaELote(page: Page, backend: Parameters<typeof leiloes>[0]): Promise<string> {
+    const lote = (await lotesDe(backend, LEILAO)).data[0]!;
+    await openApp(page);
+    const indice = (await leiloes(backend)).findIndex((l) => l.ID_LEILAO === LEILAO);
+    await cards(page).nth(indice).click();
+    await lista(page).locator('button.lote').first().click();
+    await emAcordo(page, `/lote/${lote.ID_LOTE}`, ['list-lotes', 'detalhes-lote']);
+    return `/lote/${lote.ID_LOTE}`;
+  }
+
+  test('reload a lot opened from a list, then back: the list, at its address', async ({
+    page,
+    backend,
+  }) => {
+    const lote = await listaELote(page, backend);
+    await page.reload();
+    await emAcordo(page, lote, ['detalhes-lote']);
+    await voltar(page, 1);
+    await emAcordo(page, `/leilao/${LEILAO}`, ['list-lotes']);
+    await voltar(page, 1);
+    await soALista(page);
+  });
+
+  test('two quick forwards with a slow lot list end with the lot above the list', async ({
+    page,
+    backend,
+  }) => {
+    const lote = await listaELote(page, backend);
+    await voltar(page, 2);
+    await soALista(page);
+    // The lot list answers well after the lot would.
+    await page.route(API + 'listar_lotes/', async (route) => {
+      await new Promise((r) => setTimeout(r, 900));
+      await route.continue();
+    });
+    await page.evaluate(
+      () =>
+        new Promise<void>((feito) => {
+          addEventListener('popstate', () => (history.forward(), feito()), { once: true });
+          history.forward();
+        }),
+    );
+    await emAcordo(page, lote, ['list-lotes', 'detalhes-lote']);
+    await voltar(page, 1);
+    await emAcordo(page, `/leilao/${LEILAO}`, ['list-lotes']);
+  });
+
+  test('a jump of two entries opens both screens it passes', async ({ page, backend }) => {
+    const lote = await listaELote(page, backend);
+    await voltar(page, 2);
+    await soALista(page);
+    await settled(page);
+    await page.evaluate(() => history.go(2));
+    await emAcordo(page, lote, ['list-lotes', 'detalhes-lote']);
+    await voltar(page, 1);
+    await emAcordo(page, `/leilao/${LEILAO}`, ['list-lotes']);
+    await settled(page);
+    await page.goForward();
+    await emAcordo(page, lote, ['list-lotes', 'detalhes-lote']);
+    // Two entries back at once close both screens.
+    await settled(page);
+    await page.evaluate(() => history.go(-2));
+    await soALista(page);
+  });
+
+  test('back with the menu open closes the menu and stays in the app', async ({ page }) => {
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+    await openMenu(page);
+    await page.goBack();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await soALista(page);
+
+    // A menu closed by its entry gives its entry back: back from the screen is the list.
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Sobre').click();
+    await expect(pilha(page, 'sobre')).toBeVisible();
+    await expect.poll(() => caminho(page)).toBe('/sobre');
+    await voltar(page, 1);
+    await soALista(page);
+  });
 });

@@ -1,3 +1,4 @@
+import { CAMINHOS_APP } from '../../src/app/shared/telas';
 import type { Json } from './api';
 
 /** What the association files name: the app's package id and whose signatures it carries. */
@@ -17,16 +18,7 @@ export const ASSETLINKS = '/.well-known/assetlinks.json';
 export const APPLE_ASSOCIATION = '/.well-known/apple-app-site-association';
 
 /** The app's own addresses, which the shells open in place of the browser. */
-const CAMINHOS = [
-  '/leilao/*',
-  '/lote/*',
-  '/venda-direta',
-  '/venda-direta/*',
-  '/parceiros',
-  '/suporte',
-  '/sobre',
-  '/regulamento',
-];
+const CAMINHOS = [...CAMINHOS_APP];
 
 const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;

@@ -15,6 +15,7 @@ import {
 import { Banco } from './db';
 import { ConfiguracaoInvalida } from './db-path';
 import { midia, regulamento, type Midia } from './media';
+import { ROTAS_COM_ID } from '../../src/app/shared/telas';
 import { CanalPush, MSG_PUSH, PUSH_BASE, PUSH_ENVIAR, PUSH_EVENTOS, lerEnvio, plano } from './push';
 import { accepts, staticSite } from './static';
 
@@ -64,7 +65,7 @@ const NOT_BUILT =
 
 const NAO_ENCONTRADO = 'Endereço não encontrado.';
 /** The app's addresses that name a record, served its index.html. */
-const ROTAS_APP = /^\/(?:leilao|lote|venda-direta)\//;
+const ROTAS_APP = ROTAS_COM_ID;
 const ARQUIVO_NAO_ENCONTRADO = 'Arquivo não encontrado.';
 
 /** A refusal: answered as the error envelope with its status and headers (CORS added under the API). */

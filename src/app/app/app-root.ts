@@ -23,6 +23,7 @@ import { AbrirTela } from '../services/abrir-tela';
 import { Navigation } from '../services/navigation';
 import { ServiceProvider } from '../services/service-provider';
 import { ScreenName } from '../shared/screens';
+import { RAIZ } from '../shared/telas';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { StartupSequence } from './startup-sequence';
 
@@ -46,7 +47,7 @@ export class AppRoot implements AfterViewInit {
   @ViewChild(IonNav, { static: true, read: ElementRef })
   private nav!: ElementRef<HTMLIonNavElement>;
 
-  readonly rootPage: ScreenName = 'home';
+  readonly rootPage: ScreenName = RAIZ;
   readonly pages: readonly MenuEntry[] = MENU_ENTRIES;
   readonly leiloeira = signal('');
   readonly versao = signal('');
@@ -108,12 +109,7 @@ export class AppRoot implements AfterViewInit {
 
   openPage(page: ScreenName): void {
     const entrada = MENU_ENTRIES.find((entry) => entry.component === page);
-    if (!entrada) return;
-    if (entrada.component === 'home') {
-      void this.navigation.setRoot(entrada.component);
-    } else {
-      // A screen whose code cannot come (no network) is told, and the same tap works later.
-      void this.abrirTela.empilhar(entrada.component);
-    }
+    // Set as root or pushed, as the screen's row says.
+    if (entrada) void this.abrirTela.tela(entrada.component);
   }
 }

@@ -1,15 +1,15 @@
-import type { TelaEmpilhada } from '../services/abrir-tela';
+import { NOMES, TelaDe, linha } from '../shared/telas';
 
 export interface MenuEntry {
   title: string;
-  component: 'home' | TelaEmpilhada;
+  component: TelaDe<'raiz' | 'empilhada'>;
   icon: string;
 }
 
-export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { title: 'Leilões', component: 'home', icon: 'fa fa-gavel' },
-  { title: 'Venda Direta', component: 'venda-direta', icon: 'fa fa-tags' },
-  { title: 'Sobre', component: 'sobre', icon: 'fa fa-file' },
-  { title: 'Parceiros', component: 'parceiros', icon: 'fa fa-handshake-o' },
-  { title: 'Suporte', component: 'suporte', icon: 'fa fa-phone-square' },
-];
+/** The side menu: the screens whose row names an entry, in the entries' order. */
+export const MENU_ENTRIES: readonly MenuEntry[] = NOMES.flatMap((nome) => {
+  const { titulo, menu } = linha(nome);
+  return menu ? [{ title: titulo, component: nome as MenuEntry['component'], ...menu }] : [];
+})
+  .sort((a, b) => a.ordem - b.ordem)
+  .map(({ title, component, icon }) => ({ title, component, icon }));

@@ -4,8 +4,9 @@ import { ScreenLoaders } from '../services/navigation';
 
 /**
  * Every screen by name, each loaded the first time it is opened; the root screen, opened at
- * start-up anyway, comes with the start-up code instead of one chunk wave later. A new screen
- * gets its name, title and parameters in shared/screens.ts and its loader here.
+ * start-up anyway, comes with the start-up code instead of one chunk wave later. The loader half
+ * of each row of shared/telas.ts: the rows sit below the screens' layer, so they cannot import
+ * them, and a row without its loader here does not typecheck.
  */
 export const ScreenRegistry: ScreenLoaders = {
   home: () => Promise.resolve(HomePage),

@@ -105,21 +105,21 @@ interface Caso {
 const CASOS: Caso[] = [
   {
     caller: 'a tap on an auction',
-    run: ({ abrir }) => abrir.leilao(2, LEILAO, 'Carregando lotes...', true),
+    run: ({ abrir }) => abrir.tela('list-lotes', 2, { leilao: LEILAO }),
     texto: 'Carregando lotes...',
     envia: 'envia listar_lotes/ {"id_leiloeira":3,"id_leilao":2}',
     apresenta: 'apresenta list-lotes data,leilao,situacao,embed',
   },
   {
     caller: 'a tap on a lot of an auction',
-    run: ({ abrir }) => abrir.lote(21, 'detalhes-lote', 'Carregando perfil do lote!'),
+    run: ({ abrir }) => abrir.tela('detalhes-lote', 21),
     texto: 'Carregando perfil do lote!',
     envia: 'envia detalhes_lote/ {"id_lote":21}',
     apresenta: 'apresenta detalhes-lote dados',
   },
   {
     caller: 'a tap on a direct-sale lot',
-    run: ({ abrir }) => abrir.lote(501, 'detalhes-venda-direta', 'Carregando perfil do lote!'),
+    run: ({ abrir }) => abrir.tela('detalhes-venda-direta', 501),
     texto: 'Carregando perfil do lote!',
     envia: 'envia detalhes_lote/ {"id_lote":501}',
     apresenta: 'apresenta detalhes-venda-direta dados',

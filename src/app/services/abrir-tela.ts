@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { debugLog } from '../platform/debug-log';
-import { primeiroLote } from '../shared/lote-record';
-import { Identificador, LeilaoRecord, LoteRecord, ReplyEnvelope } from '../shared/records';
+import { Identificador, LoteRecord, ReplyEnvelope } from '../shared/records';
+import { ScreenName } from '../shared/screens';
+import { Origem, TelaDe, linha } from '../shared/telas';
 import { Avisos } from './avisos';
 import { ComponentsProvider } from './components-provider';
 import { Navigation } from './navigation';
@@ -9,12 +10,6 @@ import { ServiceProvider, ServiceReply } from './service-provider';
 
 /** How an opening ended: shown, refused by the backend, or not made at all (told). */
 export type Abertura = 'aberta' | 'recusada' | 'falhou';
-
-/** The screens opened on the stack, with no parameter. */
-export type TelaEmpilhada = 'venda-direta' | 'sobre' | 'parceiros' | 'suporte' | 'regulamento';
-
-/** The lot screens a `detalhes_lote/` reply opens. */
-export type TelaLote = 'detalhes-lote' | 'detalhes-venda-direta';
 
 /**
  * The one way to open a screen from the backend: the loading overlay goes up, the request goes
@@ -50,52 +45,43 @@ export class AbrirTela {
     }
   }
 
-  /** A screen pushed on the stack (a menu entry, an address): its code may not come. */
-  async empilhar(tela: TelaEmpilhada): Promise<Abertura> {
-    try {
-      await this.navigation.push(tela);
-      return 'aberta';
-    } catch (erro) {
-      debugLog(erro);
-      void this.avisos.falhaDeCarga();
-      return 'falhou';
-    }
-  }
-
   /**
-   * An auction's lot list. `aoVivo`: the live card as the reply reports it; a notification does
-   * without it.
+   * Opens a screen by name as its row says: the root set again, a screen pushed on the stack, or
+   * a modal from the reply to its request, under the row's loading text. `id` names the record a
+   * modal is loaded from.
    */
-  leilao(
-    id_leilao: Identificador | undefined,
-    leilao: LeilaoRecord | undefined,
-    texto: string,
-    aoVivo: boolean,
+  async tela<N extends ScreenName>(
+    nome: N,
+    id?: Identificador,
+    origem: Origem = {},
   ): Promise<Abertura> {
-    return this.abrir(texto, this.lotes(id_leilao), async (body) => {
-      if (body.status !== 'success') return false;
-      const transmissao = aoVivo
-        ? { situacao: body.SITUACAO_TRANSMISSAO, embed: body.EMBED_TRANSMISSAO }
-        : {};
-      await this.navigation.present('list-lotes', { data: body.data, leilao, ...transmissao });
-      return true;
-    });
-  }
-
-  /** An auction's lots as slides. */
-  slides(id_leilao: Identificador, leilao: LeilaoRecord): Promise<Abertura> {
-    return this.abrir('Carregando lotes...', this.lotes(id_leilao), async (body) => {
-      if (body.status !== 'success') return false;
-      await this.navigation.present('slide-lotes', { lotes: body.data ?? [], leilao });
-      return true;
-    });
-  }
-
-  /** A lot's profile, on the screen of its kind. */
-  lote(id_lote: Identificador | undefined, tela: TelaLote, texto: string): Promise<Abertura> {
-    return this.abrir(texto, this.detalhes(id_lote), async (body) => {
-      if (body.status !== 'success' || !primeiroLote(body)) return false;
-      await this.navigation.present(tela, { dados: body });
+    const row = linha(nome);
+    if (row.apresentacao !== 'modal' || !row.carga) {
+      // A screen whose code cannot come (no network) is told, and the same tap works later.
+      try {
+        // A screen shown without a request takes no parameters.
+        const semParametros = nome as TelaDe<'raiz' | 'empilhada'>;
+        if (row.apresentacao === 'raiz') await this.navigation.setRoot(semParametros);
+        else if (row.apresentacao === 'empilhada') await this.navigation.push(semParametros);
+        else await this.navigation.present(semParametros);
+        return 'aberta';
+      } catch (erro) {
+        debugLog(erro);
+        void this.avisos.falhaDeCarga();
+        return 'falhou';
+      }
+    }
+    const { carga } = row;
+    const texto = (origem.notificacao && row.carregandoNotificacao) || row.carregando || '';
+    const pedido = () =>
+      this.service.request<LoteRecord[]>(
+        carga.endpoint,
+        carga.corpo(id, this.components.get_id_leiloeira()),
+      );
+    return this.abrir(texto, pedido, async (body) => {
+      const params = carga.parametros(body, origem);
+      if (!params) return false;
+      await this.navigation.present(nome, params);
       return true;
     });
   }
@@ -103,13 +89,5 @@ export class AbrirTela {
   /** The request of a lot's profile, for a screen that shows it in place. */
   detalhes(id_lote: Identificador | null | undefined): () => Promise<ServiceReply<LoteRecord[]>> {
     return () => this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote });
-  }
-
-  private lotes(id_leilao: Identificador | undefined): () => Promise<ServiceReply<LoteRecord[]>> {
-    return () =>
-      this.service.request<LoteRecord[]>('listar_lotes/', {
-        id_leiloeira: this.components.get_id_leiloeira(),
-        id_leilao,
-      });
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ShareSheet } from '../platform/share-sheet';
 import { TextoPartilha } from '../shared/partilha';
 import { ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
+import { RAIZ } from '../shared/telas';
 import { Avisos } from './avisos';
 import { Enderecos } from './enderecos';
 
@@ -21,7 +22,7 @@ export class Compartilhar {
     textos: TextoPartilha,
     params?: ScreenParams[N],
   ): Promise<void> {
-    const url = this.enderecos.publicoDaTela(screen.name ?? 'home', screen.params, params);
+    const url = this.enderecos.publicoDaTela(screen.name ?? RAIZ, screen.params, params);
     const resultado = await this.sheet.share({ ...textos, url });
     if (resultado === 'copiado') void this.avisos.informar(AVISO_COPIADO);
     else if (resultado === 'falhou') void this.avisos.informar(AVISO_NAO_PARTILHADO);

@@ -7,35 +7,55 @@ import { Endereco, caminhoDe, enderecoDaTela, idDoRegistro, lerEndereco } from '
 import { linhas } from '../shared/lote-record';
 import { LeilaoRecord } from '../shared/records';
 import { NamedParams, ScreenName, ScreenParams } from '../shared/screens';
+import { linha } from '../shared/telas';
 import { AbrirTela } from './abrir-tela';
 import { Avisos } from './avisos';
-import { Camada, Navigation, OVERLAYS } from './navigation';
+import { EstadoHistoria, EventoHistoria, transicao } from './historia';
+import { Camada, Navigation } from './navigation';
+import { overlaysAbertos } from './overlay-stack';
 import { StartupAuctions } from './startup-auctions';
 
 export const AVISO_ENDERECO = 'Endereço não encontrado.';
 export const AVISO_LEILAO = 'Leilão não encontrado.';
 export const AVISO_LOTE = 'Lote não encontrado.';
 
-/** The app's own mark on its history entries: how many screens lie above the root there. */
-interface Estado {
+/**
+ * The app's own mark on its history entries: how many screens lie above the root there, the
+ * address of each of them (the entry's own last), and whether the open menu owns the entry.
+ */
+interface Entrada {
   aurivanta: number;
+  caminhos?: string[];
+  menu?: true;
 }
 
-function nivelDe(state: unknown): number | undefined {
-  const nivel = (state as Partial<Estado> | null)?.aurivanta;
-  return typeof nivel === 'number' && Number.isInteger(nivel) && nivel >= 0 ? nivel : undefined;
+/** An entry the history reached: its level and what is known of the screens beneath it. */
+interface Alvo {
+  nivel: number;
+  caminhos: (string | undefined)[];
 }
 
-/** An overlay element: Ionic clears `presented` as soon as it starts to go. */
-type Sobreposto = HTMLElement & { presented?: boolean; dismiss(): Promise<boolean> };
+function lerEntrada(state: unknown): (Alvo & { menu: boolean }) | undefined {
+  const entrada = state as Partial<Entrada> | null;
+  const nivel = entrada?.aurivanta;
+  if (typeof nivel !== 'number' || !Number.isInteger(nivel) || nivel < 0) return undefined;
+  const dados = Array.isArray(entrada?.caminhos) ? entrada.caminhos : [];
+  const caminhos = Array.from({ length: nivel }, (_, i) =>
+    typeof dados[i] === 'string' && dados[i] !== '' ? dados[i] : undefined,
+  );
+  return { nivel, caminhos, menu: entrada?.menu === true };
+}
+
+/** An overlay element as Ionic builds it. */
+type Sobreposto = HTMLElement & { dismiss(): Promise<boolean> };
 
 /**
- * Addresses: the address bar follows the screen on top, the browser's back closes it, an address
- * opens its screen (at start-up, on a reload, from a link the system hands over) through the
- * same opener as a tap, with the auction list beneath.
+ * Addresses: the address bar follows the screen on top, the browser's back closes the top thing
+ * (the menu, a dialog, a viewer, a screen), and an address opens its screen (at start-up, on a
+ * reload, from a link the system hands over, on forward) through the same opener as a tap.
  *
- * Each screen above the root owns one history entry. The app closing a screen steps the history
- * back; the history stepping back closes the screens above the entry it reached.
+ * Each screen above the root owns one history entry, and the open menu one more. Which way the
+ * screens and the history move is the table in `historia.ts`.
  */
 @Injectable({ providedIn: 'root' })
 export class Enderecos {
@@ -45,19 +65,23 @@ export class Enderecos {
   private readonly startup = inject(StartupAuctions);
   private readonly avisos = inject(Avisos);
   private readonly menu = inject(MenuController);
+  private readonly overlays = overlaysAbertos(this.doc);
 
+  private estadoAtual: EstadoHistoria = 'repouso';
   private readonly niveis = new WeakMap<Camada, number>();
-  /** Screens being closed because the history already went back past them. */
-  private readonly voltadas = new WeakSet<Camada>();
-  /** The entry of the root screen, and the entry shown. */
-  private base = 0;
-  private atual = 0;
-  /** The next screen opened takes the entry shown rather than a new one (a reload, a forward). */
-  private substituir = false;
-  /** History steps the app asked for, each awaiting its popstate, and the steps still to take. */
+  /** The entry shown, as the app wrote it. */
+  private atual: Alvo = { nivel: 0, caminhos: [] };
+  /** Where the screens are being taken, and the level of the screen being opened for it. */
+  private alvo?: Alvo & { abrirSo?: number };
+  private abrindo?: number;
+  /** History steps the app asked for, each awaiting its popstate. */
+  private pendentes = 0;
   private passos: (() => void)[] = [];
   private fila: Promise<void> = Promise.resolve();
   private partida?: Endereco;
+  private menuAberto = false;
+  /** The entry shown belongs to the open menu. */
+  private naEntradaDoMenu = false;
 
   private get history(): History {
     return this.doc.defaultView!.history;
@@ -69,32 +93,41 @@ export class Enderecos {
 
   /** Reads the address the app was opened at and starts following the screens. Once. */
   iniciar(): void {
-    const nivel = nivelDe(this.history.state);
+    const entrada = lerEntrada(this.history.state);
     const endereco = lerEndereco(this.location.pathname);
-    if (endereco && endereco.tela !== 'home') this.partida = endereco;
-    if (this.partida && nivel !== undefined && nivel > 0) {
-      // A reload of a screen's entry: the screen takes it again, the root lies one below.
-      this.base = nivel - 1;
-      this.atual = nivel;
-      this.substituir = true;
+    const naRaiz = !endereco || linha(endereco.tela).apresentacao === 'raiz';
+    if (endereco && !naRaiz && entrada && entrada.nivel > 0) {
+      // A reload of a screen's entry: the screen opens again in it, and the screens beneath
+      // come back when the history goes back to them.
+      const caminhos = [...entrada.caminhos.slice(0, -1), this.location.pathname];
+      this.atual = { nivel: entrada.nivel, caminhos };
+      this.alvo = { ...this.atual, abrirSo: entrada.nivel };
     } else {
-      this.base = this.atual = nivel ?? 0;
-      this.history.replaceState(this.estado(this.base), '', '/');
+      this.atual = { nivel: 0, caminhos: [] };
+      this.history.replaceState(this.entrada(this.atual), '', '/');
+      if (endereco && !naRaiz) this.partida = endereco;
     }
-    if (!endereco) this.partidaRecusada(AVISO_ENDERECO);
+    if (!endereco) void this.avisos.informar(AVISO_ENDERECO);
     this.navigation.onCamadas({
-      aberta: (camada) => this.aberta(camada),
+      aberta: (camada) => this.evento(this.daReconstrucao(camada) ? 'abriu' : 'outra', camada),
       mudou: (camada) => this.mudou(camada),
-      fechada: (camada) => this.fechada(camada),
+      fechada: (camada) => this.evento('fechou', camada),
     });
-    this.doc.defaultView!.addEventListener('popstate', (event) => void this.voltou(event.state));
+    const win = this.doc.defaultView!;
+    win.addEventListener('popstate', (event) => this.voltou(event.state));
+    this.doc.addEventListener('ionWillOpen', (event) => this.menuAbre(event));
+    this.doc.addEventListener('ionWillClose', (event) => this.menuFecha(event));
   }
 
   /** Opens the address the app was opened at, once the root is up. */
   async abrirPartida(): Promise<void> {
+    if (this.alvo) {
+      this.evento('moveu');
+      return this.refeito;
+    }
     const endereco = this.partida;
     this.partida = undefined;
-    if (endereco && !(await this.abrir(endereco))) this.partidaRecusada();
+    if (endereco && !(await this.abrir(endereco))) this.corrigir();
   }
 
   /** A link handed over by the system: the house's own https links, or this app's origin. */
@@ -135,32 +168,13 @@ export class Enderecos {
 
   /** Opens an address's screen above whatever is shown; false when it opened nothing. */
   private async abrir(endereco: Endereco): Promise<boolean> {
-    switch (endereco.tela) {
-      case 'home':
-        return true;
-      case 'list-lotes':
-      case 'slide-lotes': {
-        const leilao = await this.leilao(endereco.id_leilao);
-        if (!leilao) return false;
-        const aberta =
-          endereco.tela === 'slide-lotes'
-            ? await this.abrirTela.slides(endereco.id_leilao, leilao)
-            : await this.abrirTela.leilao(endereco.id_leilao, leilao, 'Carregando lotes...', true);
-        return aberta === 'aberta';
-      }
-      case 'detalhes-lote':
-      case 'detalhes-venda-direta': {
-        const aberta = await this.abrirTela.lote(
-          endereco.id_lote,
-          endereco.tela,
-          'Carregando perfil do lote!',
-        );
-        if (aberta === 'recusada') void this.avisos.informar(AVISO_LOTE);
-        return aberta === 'aberta';
-      }
-      default:
-        return (await this.abrirTela.empilhar(endereco.tela)) === 'aberta';
-    }
+    const { apresentacao, carga } = linha(endereco.tela);
+    if (apresentacao === 'raiz') return true;
+    const leilao = carga?.leilaoDoEndereco ? await this.leilao(endereco.id ?? 0) : undefined;
+    if (carga?.leilaoDoEndereco && !leilao) return false;
+    const aberta = await this.abrirTela.tela(endereco.tela, endereco.id, { leilao });
+    if (aberta === 'recusada') void this.avisos.informar(AVISO_LOTE);
+    return aberta === 'aberta';
   }
 
   /**
@@ -188,107 +202,216 @@ export class Enderecos {
     }
   }
 
-  /** The address opened nothing: the auction list stays, and the address says so. */
-  private partidaRecusada(aviso?: string): void {
-    if (aviso) void this.avisos.informar(aviso);
-    if (this.substituir) {
-      this.substituir = false;
-      this.base = this.atual;
+  /** One event through the table: the next state, and what it says to do. */
+  private evento(evento: EventoHistoria, camada?: Camada): void {
+    const [proximo, acao] = transicao(this.estadoAtual, evento);
+    this.estadoAtual = proximo;
+    switch (acao) {
+      case 'nova-entrada':
+        return camada && this.novaEntrada(camada);
+      case 'adotar':
+        if (camada) this.niveis.set(camada, this.abrindo ?? this.atual.nivel);
+        return;
+      case 'recuar':
+        return this.recuar(camada);
+      case 'refazer':
+        return this.refazer();
+      case 'fechar-sobreposto':
+        return this.fecharSobreposto();
+      case 'nada':
+        return;
     }
-    this.history.replaceState(this.estado(this.atual), '', this.caminhoDoTopo());
   }
 
-  private aberta(camada: Camada): void {
+  /** While rebuilding: the screen is the one the rebuild is opening. */
+  private daReconstrucao(camada: Camada): boolean {
+    if (this.estadoAtual !== 'refazendo') return true;
+    const esperado = this.abrindo && this.alvo?.caminhos[this.abrindo - 1];
+    return esperado === this.caminhoDe(camada);
+  }
+
+  private novaEntrada(camada: Camada): void {
+    // A rebuild under way gives way to the screen the user opened.
+    this.alvo = undefined;
     const caminho = this.caminhoDe(camada);
     this.emOrdem(() => {
-      if (this.substituir) {
-        this.substituir = false;
-        this.history.replaceState(this.estado(this.atual), '', caminho);
-      } else {
-        this.atual += 1;
-        this.history.pushState(this.estado(this.atual), '', caminho);
-      }
-      this.niveis.set(camada, this.atual);
+      const nivel = this.atual.nivel + 1;
+      this.atual = { nivel, caminhos: [...this.atual.caminhos.slice(0, nivel - 1), caminho] };
+      this.history.pushState(this.entrada(this.atual), '', caminho);
+      this.niveis.set(camada, nivel);
     });
   }
 
   private mudou(camada: Camada): void {
     this.emOrdem(() => {
       const nivel = this.niveis.get(camada);
-      if (nivel === this.atual) {
-        this.history.replaceState(this.estado(nivel), '', this.caminhoDe(camada));
-      }
+      if (nivel !== this.atual.nivel || this.naEntradaDoMenu) return;
+      const caminho = this.caminhoDe(camada);
+      this.atual = { nivel, caminhos: [...this.atual.caminhos.slice(0, nivel - 1), caminho] };
+      this.history.replaceState(this.entrada(this.atual), '', caminho);
     });
   }
 
-  private fechada(camada: Camada): void {
-    if (this.voltadas.has(camada)) return;
+  /**
+   * The app closed a screen: the history goes back to the entry below it. No screen: the menu
+   * closed, and gives its entry back.
+   */
+  private recuar(camada?: Camada): void {
+    this.pendentes += 1;
+    if (!camada) return this.emOrdem(() => this.passo(1, this.atual.nivel));
     this.emOrdem(() => {
       const nivel = this.niveis.get(camada);
-      if (nivel === undefined || nivel > this.atual) return;
-      // The history goes back to the entry below the closed screen.
-      const passos = this.atual - nivel + 1;
-      this.atual = nivel - 1;
-      if (this.atual < this.base) this.base = this.atual;
-      return new Promise<void>((feito) => {
-        this.passos.push(feito);
-        this.history.go(-passos);
-      });
+      const menu = this.naEntradaDoMenu ? 1 : 0;
+      if (nivel === undefined || nivel > this.atual.nivel) return this.passoDado();
+      this.naEntradaDoMenu = false;
+      return this.passo(this.atual.nivel - nivel + 1 + menu, nivel - 1);
     });
   }
 
-  /** The history moved by itself (the browser's back or forward). */
-  private async voltou(state: unknown): Promise<void> {
+  /** Steps the history back `passos` entries, to the entry of level `nivel`. */
+  private passo(passos: number, nivel: number): Promise<void> {
+    this.atual = { nivel, caminhos: this.atual.caminhos.slice(0, nivel) };
+    return new Promise<void>((feito) => {
+      this.passos.push(feito);
+      this.history.go(-passos);
+    });
+  }
+
+  /** One step the app asked for is done (or had nothing to do). */
+  private passoDado(): void {
+    this.pendentes = Math.max(0, this.pendentes - 1);
+    this.evento(this.pendentes > 0 ? 'passou' : 'chegou');
+  }
+
+  /** The history moved (the browser's back, forward or a jump, or a step the app asked for). */
+  private voltou(state: unknown): void {
     const nosso = this.passos.shift();
-    if (nosso) return nosso();
-    const nivel = nivelDe(state) ?? this.base;
-    if (nivel > this.atual) return this.avancou(nivel);
-    if (nivel === this.atual) return;
-    // Back over an alert, a viewer or the menu closes that, and the screen keeps its entry.
-    const fechar = this.sobreposto();
-    if (fechar) {
-      this.history.pushState(this.estado(this.atual), '', this.caminhoDoTopo());
-      return fechar();
+    if (nosso) {
+      nosso();
+      return this.passoDado();
     }
-    this.atual = nivel;
-    const acima = this.navigation.camadas.filter(
-      (camada) => (this.niveis.get(camada) ?? Infinity) > nivel,
+    const entrada = lerEntrada(state) ?? { nivel: 0, caminhos: [], menu: false };
+    if (this.naEntradaDoMenu) {
+      // Back from the menu's own entry closes the menu, and that is all it does.
+      this.naEntradaDoMenu = false;
+      if (this.menuAberto) void this.menu.close();
+      if (entrada.nivel === this.atual.nivel && !entrada.menu) return;
+    }
+    if (entrada.menu && entrada.nivel === this.atual.nivel && this.estadoAtual === 'repouso') {
+      // Forward onto the menu's entry opens the menu again.
+      this.naEntradaDoMenu = true;
+      void this.menu.open();
+      return;
+    }
+    if (entrada.nivel < this.atual.nivel && this.sobreposto() && this.estadoAtual === 'repouso') {
+      return this.evento('sobreposto');
+    }
+    this.atual = { nivel: entrada.nivel, caminhos: entrada.caminhos };
+    this.alvo = { ...this.atual };
+    this.evento('moveu');
+  }
+
+  /** The entry is put back, and what lies over the screens goes (a loading only blocks). */
+  private fecharSobreposto(): void {
+    const topo = this.sobreposto();
+    this.history.pushState(this.entrada(this.atual), '', this.caminhoDoTopo());
+    if (topo && topo.localName !== 'ion-loading') void topo.dismiss().catch(() => undefined);
+  }
+
+  /** What lies over the screens, if anything does: the overlay shown last that is no screen. */
+  private sobreposto(): Sobreposto | undefined {
+    const topo = this.overlays.filter((el) => el.isConnected).at(-1) as Sobreposto | undefined;
+    return topo && !topo.dataset['screen'] ? topo : undefined;
+  }
+
+  /**
+   * Closes and opens screens until they match the entry the history reached; a move while this
+   * runs changes where it goes, so the screens end in the order of the entries.
+   */
+  private refazendo = false;
+  private refeito: Promise<void> = Promise.resolve();
+  private refazer(): void {
+    if (this.refazendo) return;
+    this.refazendo = true;
+    this.refeito = this.refazerAte();
+  }
+
+  private async refazerAte(): Promise<void> {
+    try {
+      while (this.alvo && (await this.umPasso(this.alvo))) {
+        // Until nothing is left to close or open.
+      }
+    } catch (erro) {
+      debugLog(erro);
+    } finally {
+      this.refazendo = false;
+      this.alvo = undefined;
+      this.abrindo = undefined;
+      this.evento('refeito');
+    }
+  }
+
+  /** One screen closed or opened toward `alvo`; false when there is nothing left to do. */
+  private async umPasso(alvo: Alvo & { abrirSo?: number }): Promise<boolean> {
+    const camadas = this.navigation.camadas;
+    const errada = camadas.findIndex((camada) => {
+      const nivel = this.niveis.get(camada) ?? Infinity;
+      const esperado = alvo.caminhos[nivel - 1];
+      return nivel > alvo.nivel || (esperado !== undefined && esperado !== this.caminhoDe(camada));
+    });
+    if (errada >= 0) {
+      const fechar = camadas.at(-1)!;
+      await fechar.close();
+      // A screen that would not close stops the rebuild rather than spinning on it.
+      return this.navigation.camadas.at(-1) !== fechar;
+    }
+    const topo = camadas.at(-1);
+    const acima = topo ? (this.niveis.get(topo) ?? 0) : 0;
+    const proximo = alvo.caminhos.findIndex(
+      (caminho, i) => i + 1 > acima && caminho !== undefined && (alvo.abrirSo ?? i + 1) === i + 1,
     );
-    for (const camada of [...acima].reverse()) {
-      this.voltadas.add(camada);
-      await camada.close();
+    if (proximo < 0) return false;
+    const endereco = lerEndereco(alvo.caminhos[proximo]!);
+    this.abrindo = proximo + 1;
+    const aberta = endereco !== undefined && (await this.abrir(endereco));
+    this.abrindo = undefined;
+    if (alvo !== this.alvo) return true;
+    if (!aberta) {
+      if (!endereco) void this.avisos.informar(AVISO_ENDERECO);
+      this.corrigir();
+      return false;
     }
-    if (nivel < this.base) {
-      this.base = nivel;
-      this.history.replaceState(this.estado(nivel), '', this.caminhoDoTopo());
-    }
+    // Opened, but not above the rest (an address of the root): nothing more to rebuild.
+    const novo = this.navigation.camadas.at(-1);
+    return novo !== topo && this.niveis.get(novo!) === proximo + 1;
   }
 
-  /** Forward to an entry the app had left: its address opens again in it. */
-  private async avancou(nivel: number): Promise<void> {
-    const endereco = lerEndereco(this.location.pathname);
-    this.atual = nivel;
-    this.substituir = true;
-    if (!endereco || !(await this.abrir(endereco))) this.partidaRecusada();
+  /** The address opened nothing: the entry says what is shown instead. */
+  private corrigir(): void {
+    const topo = this.navigation.camadas.at(-1);
+    const nivel = topo ? (this.niveis.get(topo) ?? 0) : 0;
+    this.atual = { nivel, caminhos: this.atual.caminhos.slice(0, nivel) };
+    this.history.replaceState(this.entrada(this.atual), '', this.caminhoDoTopo());
   }
 
-  /** How to close what lies over the screens, if anything does (a loading only blocks). */
-  private sobreposto(): (() => Promise<void>) | undefined {
-    // Overlays are stacked in the order shown: the highest is the one on top.
-    const topo = [...this.doc.querySelectorAll<Sobreposto>(OVERLAYS)]
-      .filter((el) => el.presented === true)
-      .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
-      .pop();
-    if (topo?.dataset['screen']) return undefined;
-    if (topo) {
-      return async () => {
-        if (topo.localName !== 'ion-loading') await topo.dismiss().catch(() => undefined);
-      };
-    }
-    if (this.doc.querySelector('ion-menu.show-menu')) {
-      return async () => void (await this.menu.close());
-    }
-    return undefined;
+  /** The menu opening takes an entry of its own, so that back closes it. */
+  private menuAbre(event: Event): void {
+    if ((event.target as Element | null)?.localName !== 'ion-menu') return;
+    this.menuAberto = true;
+    if (this.naEntradaDoMenu) return;
+    this.naEntradaDoMenu = true;
+    this.emOrdem(() => {
+      this.history.pushState({ ...this.entrada(this.atual), menu: true }, '', this.caminhoDoTopo());
+    });
+  }
+
+  /** The menu closing by itself gives its entry back. */
+  private menuFecha(event: Event): void {
+    if ((event.target as Element | null)?.localName !== 'ion-menu') return;
+    this.menuAberto = false;
+    if (!this.naEntradaDoMenu) return;
+    this.naEntradaDoMenu = false;
+    this.evento('fechou');
   }
 
   private caminhoDe(camada: Camada): string {
@@ -302,8 +425,10 @@ export class Enderecos {
     return topo ? this.caminhoDe(topo) : '/';
   }
 
-  private estado(nivel: number): Estado {
-    return { aurivanta: nivel };
+  private entrada({ nivel, caminhos }: Alvo): Entrada {
+    // The root's entry carries its level alone.
+    if (nivel === 0) return { aurivanta: 0 };
+    return { aurivanta: nivel, caminhos: caminhos.map((caminho) => caminho ?? '') };
   }
 
   /** History steps run one after another: a push waits for a back still under way. */

@@ -75,3 +75,38 @@ export function hideCoveredModals(doc: Document): void {
     true,
   );
 }
+
+const abertos = new WeakMap<Document, HTMLElement[]>();
+
+/**
+ * The overlays shown, in the order they were shown (the top one last), each leaving the list as
+ * it starts to go. Kept from Ionic's own present and dismiss events, so nothing reads the page.
+ */
+export function overlaysAbertos(doc: Document): readonly HTMLElement[] {
+  let lista = abertos.get(doc);
+  if (lista) return lista;
+  const shown: HTMLElement[] = [];
+  lista = shown;
+  abertos.set(doc, shown);
+  for (const [name, tag] of Object.entries(PRESENT_EVENTS)) {
+    const dismiss = name.replace('WillPresent', 'WillDismiss');
+    doc.addEventListener(
+      name,
+      (event) => {
+        const el = event.target;
+        if (el instanceof HTMLElement && el.localName === tag && !shown.includes(el))
+          shown.push(el);
+      },
+      true,
+    );
+    doc.addEventListener(
+      dismiss,
+      (event) => {
+        const i = shown.indexOf(event.target as HTMLElement);
+        if (i >= 0) shown.splice(i, 1);
+      },
+      true,
+    );
+  }
+  return shown;
+}

@@ -16,11 +16,10 @@ export class PushRouting {
     if (!data) return;
     const id = data['id'] as string | number | undefined;
     if (igualA(data['type'], 1)) {
-      // The live card is never shown from a notification: "situacao" and "embed" are not passed.
       const leilao = data['leilao'] as LeilaoRecord | undefined;
-      void this.abrirTela.leilao(id, leilao, 'Carregando lotes do Leilão...', false);
+      void this.abrirTela.tela('list-lotes', id, { leilao, notificacao: true });
     } else if (igualA(data['type'], 2)) {
-      void this.abrirTela.lote(id, 'detalhes-lote', 'Carregando perfil do lote!');
+      void this.abrirTela.tela('detalhes-lote', id, { notificacao: true });
     }
   }
 }

@@ -1,14 +1,15 @@
 import { Endereco, caminhoDe, enderecoDaTela, lerEndereco } from './endereco';
+import { NOMES, TELAS } from './telas';
 import { NamedParams, ScreenName } from './screens';
 
 describe('addresses', () => {
   it.each<[string, Endereco]>([
     ['/', { tela: 'home' }],
-    ['/leilao/10', { tela: 'list-lotes', id_leilao: 10 }],
-    ['/leilao/10/slides', { tela: 'slide-lotes', id_leilao: 10 }],
-    ['/lote/101', { tela: 'detalhes-lote', id_lote: 101 }],
+    ['/leilao/10', { tela: 'list-lotes', id: 10 }],
+    ['/leilao/10/slides', { tela: 'slide-lotes', id: 10 }],
+    ['/lote/101', { tela: 'detalhes-lote', id: 101 }],
     ['/venda-direta', { tela: 'venda-direta' }],
-    ['/venda-direta/501', { tela: 'detalhes-venda-direta', id_lote: 501 }],
+    ['/venda-direta/501', { tela: 'detalhes-venda-direta', id: 501 }],
     ['/parceiros', { tela: 'parceiros' }],
     ['/suporte', { tela: 'suporte' }],
     ['/sobre', { tela: 'sobre' }],
@@ -19,7 +20,7 @@ describe('addresses', () => {
   });
 
   it('allow a trailing slash', () => {
-    expect(lerEndereco('/lote/101/')).toEqual({ tela: 'detalhes-lote', id_lote: 101 });
+    expect(lerEndereco('/lote/101/')).toEqual({ tela: 'detalhes-lote', id: 101 });
   });
 
   it.each([
@@ -61,5 +62,13 @@ describe('addresses', () => {
   ])('the screen %s opened with %j has the address %s', (tela, params, caminho) => {
     const endereco = enderecoDaTela(tela, new NamedParams(params as never));
     expect(endereco && caminhoDe(endereco)).toBe(caminho);
+  });
+});
+
+describe('every screen of the table', () => {
+  it.each(NOMES)('%s reads back from the address it writes, and no other screen does', (tela) => {
+    const com = TELAS[tela].endereco.includes(':id');
+    const endereco: Endereco = com ? { tela, id: 7 } : { tela };
+    expect(lerEndereco(caminhoDe(endereco))).toEqual(endereco);
   });
 });

@@ -1,42 +1,14 @@
-import { Campo, LeilaoRecord, LoteRecord, ReplyEnvelope } from './records';
+import { NOMES, ScreenName, ScreenParams, TELAS } from './telas';
 
-/** The parameters each screen is opened with; a screen without any takes none. */
-export interface ScreenParams {
-  home: Record<never, never>;
-  'list-lotes': {
-    data?: LoteRecord[];
-    leilao?: LeilaoRecord;
-    situacao?: Campo;
-    embed?: Campo;
-  };
-  parceiros: Record<never, never>;
-  regulamento: Record<never, never>;
-  sobre: Record<never, never>;
-  suporte: Record<never, never>;
-  'venda-direta': Record<never, never>;
-  'detalhes-lote': { dados: ReplyEnvelope<LoteRecord[]> };
-  'detalhes-venda-direta': { dados: ReplyEnvelope<LoteRecord[]> };
-  'slide-lotes': { lotes: LoteRecord[]; leilao: LeilaoRecord };
-}
-
-export type ScreenName = keyof ScreenParams;
+export type { ScreenName, ScreenParams } from './telas';
 
 /** Screen names with their titles, in registry order. */
-export const SCREEN_TITLES: Readonly<Record<ScreenName, string>> = {
-  home: 'Leilões',
-  'list-lotes': 'Lotes',
-  parceiros: 'Parceiros',
-  regulamento: 'Regulamento',
-  sobre: 'Sobre',
-  suporte: 'Suporte',
-  'venda-direta': 'Venda Direta',
-  'detalhes-lote': 'Lote',
-  'detalhes-venda-direta': 'Venda Direta',
-  'slide-lotes': 'Lotes',
-};
+export const SCREEN_TITLES = Object.fromEntries(
+  NOMES.map((nome) => [nome, TELAS[nome].titulo]),
+) as Readonly<Record<ScreenName, string>>;
 
 export function isScreenName(name: string): name is ScreenName {
-  return Object.hasOwn(SCREEN_TITLES, name);
+  return Object.hasOwn(TELAS, name);
 }
 
 /** Named parameters a screen was opened with; an absent one reads as no value. */
@@ -45,6 +17,11 @@ export class NamedParams<P extends object> {
 
   get<K extends keyof P & string>(name: K): P[K] | undefined {
     return Object.hasOwn(this.values, name) ? this.values[name] : undefined;
+  }
+
+  /** Every parameter given, for code that reads them by the screen's row. */
+  todos(): Readonly<Partial<P>> {
+    return this.values;
   }
 }
 

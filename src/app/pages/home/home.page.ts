@@ -111,6 +111,6 @@ export class HomePage {
     id_leilao: Identificador | undefined,
     leilao: LeilaoRecord,
   ): Promise<void> {
-    await this.abrirTela.leilao(id_leilao, leilao, 'Carregando lotes...', true);
+    await this.abrirTela.tela('list-lotes', id_leilao, { leilao });
   }
 }

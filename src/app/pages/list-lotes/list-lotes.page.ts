@@ -216,7 +216,7 @@ export class ListLotesPage {
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
-    await this.abrirTela.lote(id_lote, 'detalhes-lote', 'Carregando perfil do lote!');
+    await this.abrirTela.tela('detalhes-lote', id_lote);
   }
 
   protected compartilhar(): void {

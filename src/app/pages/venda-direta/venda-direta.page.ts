@@ -65,7 +65,7 @@ export class VendaDiretaPage {
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
-    await this.abrirTela.lote(id_lote, 'detalhes-venda-direta', 'Carregando perfil do lote!');
+    await this.abrirTela.tela('detalhes-venda-direta', id_lote);
   }
 
   protected dismiss(): void {
