@@ -150,3 +150,52 @@ describe('WebKit', () => {
     });
   });
 });
+
+/**
+ * Where the link goes: after the page has asked for this many of its code files. Start-up asks
+ * first for the UI library's own pieces, then the fetch-ahead asks for the rest, one per idle
+ * moment. `WEBKIT_CORTES=0-40x3` runs every cut point from 0 to 40, three times each.
+ */
+function pontosDeCorte(): number[] {
+  const pedido = /^(\d+)(?:-(\d+))?(?:x(\d+))?$/.exec(process.env['WEBKIT_CORTES'] ?? '');
+  if (!pedido) return [0, 3, 8, 9, 14, 30];
+  const [de, ate = de, vezes = '1'] = pedido.slice(1) as [string, string?, string?];
+  const pontos: number[] = [];
+  for (let vez = 0; vez < Number(vezes); vez++)
+    for (let k = Number(de); k <= Number(ate); k++) pontos.push(k);
+  return pontos;
+}
+
+describe('WebKit, com a conexão cortada durante a partida', () => {
+  for (const [i, k] of pontosDeCorte().entries()) {
+    test(`depois de ${k} arquivos de código (${i + 1}): nada falha na página e tudo vem na volta`, async () => {
+      await comApp(async (app) => {
+        const { driver, servidor, backend } = app;
+        const { leilao } = await leilaoAoVivo(backend);
+        let pedidos = 0;
+        servidor.cortar(() => ++pedidos > k);
+        await driver.get(servidor.url + '/');
+        await visivel(driver, CARDS);
+        // The fetch-ahead ends with the document viewer's code, refused or not.
+        await driver.wait(
+          () => servidor.pedidos.some((p) => p.fonte.includes('app-document-viewer')),
+          10_000,
+          'o código não foi adiantado até o fim',
+        );
+        assert.deepEqual(await errosDaPagina(driver), [], 'erros na página com o código cortado');
+
+        // The link returns, as the browser tells the page.
+        servidor.cortar(undefined);
+        await driver.executeScript('dispatchEvent(new Event("online"))');
+        await tocar(driver, cardDe(leilao.NOME_LEILAO));
+        await visivel(driver, `${LISTA} button.lote`);
+        await tocar(driver, botao(LISTA, 'Fechar'));
+        await sumiu(driver, LISTA);
+        await tocar(driver, botao(HOME, 'Menu'));
+        await contar(driver, MENU_ITENS, 5);
+        await tocar(driver, comTexto(MENU_ITENS, 'Sobre'));
+        await visivel(driver, SOBRE);
+      });
+    });
+  }
+});

@@ -44,6 +44,8 @@ export interface Servidor {
   cortar(corte: Corte | undefined): void;
   /** The code files refused so far. */
   readonly cortados: readonly string[];
+  /** Every code file asked for so far, refused or not, with its text. */
+  readonly pedidos: readonly { endereco: string; fonte: string }[];
   fechar(): Promise<void>;
 }
 
@@ -53,6 +55,7 @@ export async function servidor(
 ): Promise<Servidor> {
   let corte: Corte | undefined;
   const cortados: string[] = [];
+  const pedidos: { endereco: string; fonte: string }[] = [];
   let destino = '';
 
   const proxy = createServer((req, res) => {
@@ -79,6 +82,7 @@ export async function servidor(
     volta.on('data', (parte: Buffer) => partes.push(parte));
     volta.on('end', () => {
       let corpo = Buffer.concat(partes).toString('utf8');
+      if (codigo) pedidos.push({ endereco, fonte: corpo });
       if (codigo && corte?.(endereco, corpo)) {
         cortados.push(endereco);
         // No answer at all, as a link that went: the browser sees a network failure.
@@ -110,6 +114,7 @@ export async function servidor(
     url,
     cortar: (novo) => (corte = novo),
     cortados,
+    pedidos,
     fechar: async () => {
       proxy.closeAllConnections();
       await new Promise((fim) => proxy.close(fim));
