@@ -10,6 +10,7 @@ import {
   botao,
   comTexto,
   contar,
+  digitar,
   errosDaPagina,
   servidor,
   sumiu,
@@ -108,12 +109,8 @@ describe('WebKit', () => {
       // A visitor's like asks for the login first, and is sent once logged in.
       await tocar(driver, botao(DETALHE, 'Curtir'));
       await visivel(driver, comTexto('ion-alert .alert-title', 'Login Aurivanta Leilões'));
-      await (
-        await visivel(driver, 'ion-alert input[placeholder="Seu E-mail"]')
-      ).sendKeys(DEMO.email);
-      await (
-        await visivel(driver, 'ion-alert input[placeholder="Sua Senha"]')
-      ).sendKeys(DEMO.senha);
+      await digitar(driver, 'ion-alert input[placeholder="Seu E-mail"]', DEMO.email);
+      await digitar(driver, 'ion-alert input[placeholder="Sua Senha"]', DEMO.senha);
       await tocar(driver, comTexto('ion-alert button.alert-button', 'Entrar'));
       await visivel(driver, 'ion-modal.timed-overlay .fa-thumbs-up');
       await sumiu(driver, OVERLAYS);

@@ -290,11 +290,13 @@ export async function contar(driver: WebDriver, alvo: Alvo, n: number, ms = ESPE
 }
 
 /**
- * Taps `css` once it is on screen and is what a tap at its centre would reach (no animation or
- * overlay in the way).
+ * Taps `alvo` once it is on screen, nothing moves, and it is what a tap at its centre would
+ * reach (no overlay in the way).
  */
 export async function tocar(driver: WebDriver, alvo: Alvo, ms = ESPERA): Promise<void> {
   const el = await visivel(driver, alvo, ms);
+  // A tap lands on a screen at rest, as a person's would: not on a modal still coming in.
+  await assentado(driver);
   await driver.wait(
     () =>
       driver.executeScript<boolean>(
@@ -310,6 +312,22 @@ export async function tocar(driver: WebDriver, alvo: Alvo, ms = ESPERA): Promise
     `${nome(alvo)} não está ao alcance de um toque`,
   );
   await el.click();
+}
+
+/**
+ * Types `texto` into the field `alvo` finds and waits until the field holds it all: WebKit's
+ * driver may answer before the last keys have reached the page.
+ */
+export async function digitar(driver: WebDriver, alvo: Alvo, texto: string): Promise<void> {
+  const campo = await visivel(driver, alvo);
+  // Once the dialog has come in: it moves the focus as it ends, away from keys still on their way.
+  await tocar(driver, alvo);
+  await campo.sendKeys(texto);
+  await driver.wait(
+    async () => (await driver.executeScript<string>('return arguments[0].value', campo)) === texto,
+    ESPERA,
+    `${nome(alvo)} sem o texto digitado`,
+  );
 }
 
 /** Two frames after no animation of the page is running (endless ones aside). */
