@@ -26,7 +26,7 @@ const avisoWebKit =
   'WebKit (o motor do app no iOS) não encontrado. Instale, no Debian:\n' +
   `  sudo apt-get install ${faltaWebKit.join(' ')}`;
 if (faltaWebKit.length) {
-  if (process.env.CI) {
+  if (process.env.CI && process.env.CI !== 'false') {
     console.error(avisoWebKit);
     process.exit(1);
   }

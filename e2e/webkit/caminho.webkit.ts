@@ -68,12 +68,16 @@ async function comApp(corpo: (app: App) => Promise<void>): Promise<void> {
     assert.deepEqual(await errosDaPagina(driver), [], 'erros na página');
   } catch (erro) {
     // What the window showed, and what the page had met, for reading the failure.
-    mkdirSync(RESULTADOS, { recursive: true });
-    const arquivo = join(RESULTADOS, `webkit-${++falhas}.png`);
-    writeFileSync(arquivo, await driver.takeScreenshot(), 'base64');
-    console.error(
-      `Tela: ${arquivo}; erros na página: ${JSON.stringify(await errosDaPagina(driver))}`,
-    );
+    try {
+      mkdirSync(RESULTADOS, { recursive: true });
+      const arquivo = join(RESULTADOS, `webkit-${++falhas}.png`);
+      writeFileSync(arquivo, await driver.takeScreenshot(), 'base64');
+      console.error(
+        `Tela: ${arquivo}; erros na página: ${JSON.stringify(await errosDaPagina(driver))}`,
+      );
+    } catch {
+      // the window is gone; the failure itself says enough
+    }
     throw erro;
   } finally {
     await driver.quit();
