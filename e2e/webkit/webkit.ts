@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -124,25 +124,19 @@ export async function servidor(
   };
 }
 
-interface Processo {
-  filho: ChildProcess;
-  parar(): void;
-}
-
-function iniciar(comando: string, args: string[], env: NodeJS.ProcessEnv): Processo {
-  const filho = spawn(comando, args, { env, stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
+/** Starts `comando`, which tells of its end (with its last words) unless it was stopped. */
+function iniciar(comando: string, args: string[], env: NodeJS.ProcessEnv): () => void {
+  const filho = spawn(comando, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
   let erros = '';
   let parado = false;
   filho.stderr?.on('data', (texto: Buffer) => (erros = (erros + texto).slice(-4000)));
+  filho.once('error', (erro) => console.error(`${comando}: ${erro.message}`));
   filho.once('exit', (codigo, sinal) => {
     if (!parado) console.error(`${comando} terminou (${codigo ?? sinal}):\n${erros}`);
   });
-  return {
-    filho,
-    parar: () => {
-      parado = true;
-      filho.kill('SIGTERM');
-    },
+  return () => {
+    parado = true;
+    filho.kill('SIGTERM');
   };
 }
 
@@ -188,7 +182,7 @@ export async function webkit(): Promise<WebKit> {
     xvfb.once('exit', (codigo) => falhou(new Error(`Xvfb terminou (${codigo})`)));
   });
   const porta = await portaLivre();
-  const driver = iniciar('WebKitWebDriver', [`--port=${porta}`, '--host=127.0.0.1'], {
+  const pararDriver = iniciar('WebKitWebDriver', [`--port=${porta}`, '--host=127.0.0.1'], {
     ...process.env,
     DISPLAY: `:${tela}`,
   });
@@ -208,7 +202,7 @@ export async function webkit(): Promise<WebKit> {
       return sessao;
     },
     fechar: () => {
-      driver.parar();
+      pararDriver();
       xvfb.kill('SIGTERM');
     },
   };
