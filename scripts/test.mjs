@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { chromiumPath } from './chromium-path.mjs';
 import { buildApp, buildInstallableApp, ensureInstalled, root, run } from './setup.mjs';
+import { pacotesWebKitFaltando } from './webkit-path.mjs';
 
 ensureInstalled();
 // A glyph named in src/ but missing from the committed icon subset fails the run.
@@ -16,6 +17,20 @@ if (!browser) {
       'ou aponte CHROME_PATH para o executável.',
   );
   process.exit(1);
+}
+
+// WebKit, the iOS shell's engine: CI must run it; a developer's machine without it is told what
+// to install, and the run goes on without it.
+const faltaWebKit = pacotesWebKitFaltando();
+const avisoWebKit =
+  'WebKit (o motor do app no iOS) não encontrado. Instale, no Debian:\n' +
+  `  sudo apt-get install ${faltaWebKit.join(' ')}`;
+if (faltaWebKit.length) {
+  if (process.env.CI && process.env.CI !== 'false') {
+    console.error(avisoWebKit);
+    process.exit(1);
+  }
+  console.warn(`${avisoWebKit}\nOs testes no WebKit serão pulados.`);
 }
 
 /** Runs one suite, echoing its output, and reads its passed/failed counts. */
@@ -48,6 +63,11 @@ const lastNumber = (text, pattern) => {
   const all = [...text.matchAll(pattern)];
   return all.length ? Number(all[all.length - 1][1]) : 0;
 };
+/** The counts of Node's test runner. */
+const nodeCounts = (t) => ({
+  passed: lastNumber(t, /ℹ pass (\d+)/g),
+  failed: lastNumber(t, /ℹ fail (\d+)/g),
+});
 
 // Node 20's test runner takes files, not folders.
 const backendTests = readdirSync(`${root}/backend/test`)
@@ -60,10 +80,7 @@ results.push(
     'native shells',
     process.execPath,
     ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/native-shells.test.ts'],
-    (t) => ({
-      passed: lastNumber(t, /ℹ pass (\d+)/g),
-      failed: lastNumber(t, /ℹ fail (\d+)/g),
-    }),
+    nodeCounts,
   ),
 );
 results.push(
@@ -77,10 +94,7 @@ results.push(
     'backend',
     process.execPath,
     ['--import', 'tsx', '--test', '--test-reporter=spec', ...backendTests],
-    (t) => ({
-      passed: lastNumber(t, /ℹ pass (\d+)/g),
-      failed: lastNumber(t, /ℹ fail (\d+)/g),
-    }),
+    nodeCounts,
   ),
 );
 buildApp();
@@ -92,7 +106,18 @@ results.push(
   })),
 );
 
+if (!faltaWebKit.length)
+  results.push(
+    await suite(
+      'webkit',
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-reporter=spec', 'e2e/webkit/caminho.webkit.ts'],
+      nodeCounts,
+    ),
+  );
+
 console.log('');
+if (faltaWebKit.length) console.log(`PULADO webkit: ${avisoWebKit.replace('\n ', '')}`);
 for (const r of results)
   console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name}: ${r.passed} passed, ${r.failed} failed`);
 const passed = results.reduce((n, r) => n + r.passed, 0);

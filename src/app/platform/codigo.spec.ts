@@ -5,6 +5,7 @@ import {
   dependencias,
   enderecoQueFalhou,
   guardarCodigoDaBiblioteca,
+  importar,
   reescrever,
 } from './codigo';
 
@@ -182,6 +183,14 @@ describe('os arquivos da biblioteca que não vieram', () => {
     const { rejeitar } = montar();
     expect(rejeitar(falha(BASE + 'chunk-A.js')).preventDefault).toHaveBeenCalled();
     expect(rejeitar(new Error('outra')).preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('no Safari, que não diz o arquivo, a falha da biblioteca para aqui e a do app chega à página', async () => {
+    const { rejeitar } = montar();
+    const safari = () => new TypeError('Importing a module script failed.');
+    expect(rejeitar(safari()).preventDefault).toHaveBeenCalled();
+    const doApp = await importar(() => Promise.reject(safari())).catch((erro: unknown) => erro);
+    expect(rejeitar(doApp).preventDefault).not.toHaveBeenCalled();
   });
 
   it('quando a conexão volta, o arquivo vem e o que ele inicia é iniciado', async () => {

@@ -126,6 +126,14 @@ function comMarca(endereco: string, tentativa: number): string {
 
 const recarga = new RecargaDeCodigo();
 
+/** Failed imports of the app's own code: the caller handles them, or the page must hear of it. */
+const doApp = new WeakSet<Error>();
+
+/** WebKit's failed import, which names no file. */
+function semEndereco(erro: unknown): boolean {
+  return erro instanceof TypeError && erro.message === 'Importing a module script failed.';
+}
+
 /**
  * `importador()` (an `import()` of the app's own code), and where the browser answers with a
  * failure it keeps, the same file fetched again. Rejects while the link is still gone.
@@ -135,7 +143,10 @@ export async function importar<M>(importador: () => Promise<M>): Promise<M> {
     return await importador();
   } catch (erro) {
     const endereco = enderecoQueFalhou(erro);
-    if (!endereco) throw erro;
+    if (!endereco) {
+      if (erro instanceof Error) doApp.add(erro);
+      throw erro;
+    }
     return (await recarga.importar(endereco)) as M;
   }
 }
@@ -157,7 +168,15 @@ export function guardarCodigoDaBiblioteca(
   const pendentes = new Set<string>();
   alvo.addEventListener('unhandledrejection', (evento: PromiseRejectionEvent) => {
     const endereco = enderecoQueFalhou(evento.reason);
-    if (!endereco) return;
+    if (!endereco) {
+      // WebKit names no file, so none can be fetched again: what it starts stays off until the
+      // next start. A failure of the app's own code still reaches the page.
+      if (semEndereco(evento.reason) && !doApp.has(evento.reason)) {
+        evento.preventDefault();
+        debugLog('Código não carregado', evento.reason);
+      }
+      return;
+    }
     evento.preventDefault();
     debugLog('Código não carregado', endereco);
     pendentes.add(endereco);
