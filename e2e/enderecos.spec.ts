@@ -185,7 +185,8 @@ test.describe('the address follows the screens', () => {
     await soALista(page);
     // The root's own entry again: back from here leaves, as from a fresh start.
     expect(await page.evaluate(() => history.state)).toEqual({ aurivanta: 0 });
-    expect(await page.evaluate(() => history.length)).toBe(antes + 2);
+    // Two screens and the menu opened over the second one each took an entry.
+    expect(await page.evaluate(() => history.length)).toBe(antes + 3);
   });
 
   test("the shells' back button closes the top screen, and the address follows", async ({

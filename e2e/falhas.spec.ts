@@ -155,9 +155,12 @@ test.describe('textos longos do backend', () => {
     await expect(lista(page)).toBeVisible();
     await expect(lista(page).locator('.nome-leilao')).not.toBeEmpty();
     const botoes = lista(page).locator('ion-header').getByRole('button');
-    await expect(botoes).toHaveCount(2);
-    await expect(botoes.nth(0)).toHaveAccessibleName('Compartilhar');
-    await expect(botoes.nth(1)).toHaveAccessibleName('Fechar');
+    // "Adicionar à agenda" comes first while the auction has not ended on this machine's clock.
+    await expect(botoes.last()).toHaveAccessibleName('Fechar');
+    const n = await botoes.count();
+    expect([2, 3]).toContain(n);
+    await expect(botoes.nth(n - 2)).toHaveAccessibleName('Compartilhar');
+    if (n === 3) await expect(botoes.first()).toHaveAccessibleName('Adicionar à agenda');
   });
 });
 
