@@ -10,18 +10,28 @@ import { TimedMessageComponent } from './timed-message';
 export class LoadingOverlay {
   private element?: HTMLIonLoadingElement;
   private gone = false;
+  private entering?: Promise<void>;
 
   constructor(
     private readonly open: () => Promise<HTMLIonLoadingElement>,
     private readonly onGone: (overlay: LoadingOverlay) => void,
+    private readonly onEntering: (entrance: Promise<void>) => void = () => undefined,
   ) {}
 
   get dismissed(): boolean {
     return this.gone;
   }
 
-  async present(): Promise<void> {
-    if (this.element || this.gone) return;
+  present(): Promise<void> {
+    if (!this.entering) {
+      this.entering = this.show();
+      this.onEntering(this.entering);
+    }
+    return this.entering;
+  }
+
+  private async show(): Promise<void> {
+    if (this.gone) return;
     const element = await this.open();
     this.element = element;
     if (this.gone) {
@@ -48,6 +58,7 @@ export class FeedbackOverlays {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modais = inject(Modais);
   private readonly openLoadings = new Set<LoadingOverlay>();
+  private readonly entering = new Set<Promise<void>>();
 
   /**
    * `abrindo`: the overlay covers the opening of the next screen, so the move it causes does not
@@ -62,9 +73,24 @@ export class FeedbackOverlays {
           cssClass: 'app-loading',
         }),
       (gone) => this.openLoadings.delete(gone),
+      (entrance) => {
+        const settled = entrance.catch(() => undefined);
+        this.entering.add(settled);
+        void settled.then(() => this.entering.delete(settled));
+      },
     );
     if (!abrindo) this.openLoadings.add(overlay);
     return overlay;
+  }
+
+  /**
+   * Settles once no loading overlay is still animating in. One that finishes its entrance under
+   * a screen presented meanwhile focuses itself; Ionic's focus trap then hands the focus back to
+   * the top screen, wrapping to its last control, and the screen scrolls down to it. A screen
+   * is presented only after this.
+   */
+  async loadingsIn(): Promise<void> {
+    while (this.entering.size > 0) await Promise.all(this.entering);
   }
 
   /** A loading overlay belongs to the screen it was shown on: leaving the screen closes it. */

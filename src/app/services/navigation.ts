@@ -179,6 +179,7 @@ export class Navigation {
       this.fechou(camada);
       throw erro;
     }
+    focarTitulo(modal);
   }
 
   /** The reference of a stack screen built outside this service. */
@@ -264,6 +265,17 @@ export class Navigation {
   private moved(): void {
     this.moveListeners.forEach((listener) => listener());
   }
+}
+
+/**
+ * A new screen is read from its heading: Ionic focuses the modal itself, and a screen reader
+ * would start from the dialog's edge. Where there is no heading, the dialog's label stands.
+ */
+function focarTitulo(tela: HTMLElement): void {
+  const titulo = tela.querySelector<HTMLElement>('h1');
+  if (!titulo) return;
+  titulo.tabIndex = -1;
+  titulo.focus({ preventScroll: true });
 }
 
 /**
