@@ -16,8 +16,8 @@ export const APP_ID_PADRAO = 'br.com.aurivantaleiloes.app';
 export const ASSETLINKS = '/.well-known/assetlinks.json';
 export const APPLE_ASSOCIATION = '/.well-known/apple-app-site-association';
 
-/** The app's own addresses, which the shells open in place of the browser. */
-const CAMINHOS = [
+/** The paths the shells open in place of the browser (the association files list them). */
+export const CAMINHOS_APP = [
   '/leilao/*',
   '/lote/*',
   '/venda-direta',
@@ -27,6 +27,9 @@ const CAMINHOS = [
   '/sobre',
   '/regulamento',
 ];
+
+/** The app's addresses that name a record: served its index.html whatever follows. */
+export const ROTAS_APP = /^\/(?:leilao|lote|venda-direta)\//;
 
 const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;
@@ -68,8 +71,8 @@ export function appleAppSiteAssociation(config: AppLinksConfig): Json {
       details: appIds.map((appID) => ({
         appID,
         appIDs: [appID],
-        paths: CAMINHOS,
-        components: CAMINHOS.map((caminho) => ({ '/': caminho })),
+        paths: CAMINHOS_APP,
+        components: CAMINHOS_APP.map((caminho) => ({ '/': caminho })),
       })),
     },
   };
