@@ -19,6 +19,7 @@ import { environment } from '../../environments/environment';
 import { AppLinks } from '../platform/app-links';
 import { CargaPersistente, Conexao, carregarAteConseguir } from '../platform/conexao';
 import { adiantarCodigo, importar } from '../platform/codigo';
+import { MODAIS } from '../platform/controladores';
 import { debugLog } from '../platform/debug-log';
 import { DocumentViewer } from '../platform/document-viewer';
 import { PhotoViewer } from '../platform/photo-viewer';
@@ -31,7 +32,6 @@ import { Enderecos } from '../services/enderecos';
 import { anoDireitos } from '../services/house-profile';
 import { AbrirTela } from '../services/abrir-tela';
 import { Avisos } from '../services/avisos';
-import { Modais } from '../platform/modais';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
@@ -60,7 +60,7 @@ export class AppRoot implements AfterViewInit {
   private readonly conexao = inject(Conexao);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly avisos = inject(Avisos);
-  private readonly modais = inject(Modais);
+  private readonly modais = inject(MODAIS);
   private readonly startup = inject(StartupAuctions);
   private readonly abrirTela = inject(AbrirTela);
   private readonly photoViewer = inject(PhotoViewer);
@@ -128,7 +128,7 @@ export class AppRoot implements AfterViewInit {
   private adiantar(): Promise<void> {
     return adiantarCodigo(
       [
-        () => this.modais.preparar(),
+        () => this.modais.obter(),
         () => this.avisos.preparar(),
         ...Object.values(this.loaders),
         () => this.photoViewer.preparar(),

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { Modais } from '../platform/modais';
+import { LOADINGS, MODAIS } from '../platform/controladores';
 import { TimedMessageComponent } from './timed-message';
 
 /**
@@ -55,8 +54,8 @@ export class LoadingOverlay {
 /** The loading and timed feedback overlays every screen shows. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackOverlays {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly modais = inject(Modais);
+  private readonly loadings = inject(LOADINGS);
+  private readonly modais = inject(MODAIS);
   private readonly openLoadings = new Set<LoadingOverlay>();
   private readonly entering = new Set<Promise<void>>();
 
@@ -66,8 +65,8 @@ export class FeedbackOverlays {
    */
   loading(texto: string, abrindo = false): LoadingOverlay {
     const overlay: LoadingOverlay = new LoadingOverlay(
-      () =>
-        this.loadingCtrl.create({
+      async () =>
+        (await this.loadings.obter()).create({
           message: texto,
           backdropDismiss: false,
           cssClass: 'app-loading',
@@ -115,14 +114,17 @@ export class FeedbackOverlays {
     };
     setTimeout(close, duration);
     void this.modais
-      .create({
-        component: TimedMessageComponent,
-        componentProps: { icone, corIcone, texto, anuncio },
-        cssClass: ['timed-overlay', ...classes.split(' ')],
-        htmlAttributes: { 'aria-label': texto || anuncio },
-        backdropDismiss: true,
-        showBackdrop: true,
-      })
+      .obter()
+      .then((modais) =>
+        modais.create({
+          component: TimedMessageComponent,
+          componentProps: { icone, corIcone, texto, anuncio },
+          cssClass: ['timed-overlay', ...classes.split(' ')],
+          htmlAttributes: { 'aria-label': texto || anuncio },
+          backdropDismiss: true,
+          showBackdrop: true,
+        }),
+      )
       .then(
         async (modal: HTMLIonModalElement) => {
           element = modal;
@@ -147,7 +149,9 @@ export class FeedbackOverlays {
     duration: number,
     classes: string,
   ): Promise<void> {
-    const aviso = await this.loadingCtrl.create({
+    const aviso = await (
+      await this.loadings.obter()
+    ).create({
       message: texto,
       spinner: null,
       duration,

@@ -9,7 +9,7 @@ import {
 import { Platform } from '@ionic/angular/platform';
 import { AngularDelegate } from '@ionic/angular/common';
 import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
-import { Modais } from '../platform/modais';
+import { MODAIS } from '../platform/controladores';
 
 export { ScreenRef } from '../shared/screens';
 
@@ -66,7 +66,7 @@ export const OVERLAYS =
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modais = inject(Modais);
+  private readonly modais = inject(MODAIS);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly angularDelegate = inject(AngularDelegate);
@@ -142,7 +142,7 @@ export class Navigation {
   /** Builds the screen as a modal with its own parameters, above the menu and earlier modals. */
   async present<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     // The screen's code and the modal's, side by side.
-    const [component] = await Promise.all([this.load(name), this.modais.preparar()]);
+    const [component, modais] = await Promise.all([this.load(name), this.modais.obter()]);
     // The reference is made before the modal element exists; close() finds it when called.
     const opened: { modal?: HTMLIonModalElement } = {};
     const ref: ScreenRef<N> = {
@@ -158,7 +158,7 @@ export class Navigation {
       parent: this.injector,
     });
     this.moved();
-    const modal = await this.modais.create({
+    const modal = await modais.create({
       component,
       injector,
       cssClass: 'screen-modal',
