@@ -357,6 +357,9 @@ test.describe('like by a visitor who logs in', () => {
     // The member stays known across a restart of the app.
     await page.reload();
     await expect(page.locator('ion-nav .ion-page').first()).toBeVisible();
+    // The reload first reopens the lot its address names; the next one opens above it.
+    await expect(page.locator('ion-modal[data-screen="detalhes-lote"]')).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
     await abrirDetalhe(page, segundo!);
     await esquecerVistos(page);
     const outra = pedido(page, 'curtir/');

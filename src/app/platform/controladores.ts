@@ -6,8 +6,6 @@ import {
   inject,
 } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { importar } from './codigo';
 
 /** An Ionic overlay controller whose code may still have to come. */
@@ -49,20 +47,14 @@ export function controlador<M, C>(
 }
 
 /** Modals (screens, viewers, timed messages): fetched with the first one or ahead in idle time. */
-export const MODAIS = controlador<
-  typeof import('@ionic/angular/modal-controller'),
-  ModalController
->(
+export const MODAIS = controlador(
   'MODAIS',
   () => import('@ionic/angular/modal-controller'),
   (m) => m.ModalController,
 );
 
 /** Short notices: only a failure shows one, and start-up does without them. */
-export const TOASTS = controlador<
-  typeof import('@ionic/angular/toast-controller'),
-  ToastController
->(
+export const TOASTS = controlador(
   'TOASTS',
   () => import('@ionic/angular/toast-controller'),
   (m) => m.ToastController,
