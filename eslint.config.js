@@ -67,6 +67,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A lazy import() goes through the loader, which fetches again a file whose first fetch
+    // failed; a bare import() would stay failed for the page's life (see platform/codigo.ts).
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/platform/codigo.ts', 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression:not(CallExpression[callee.name=/^(importar|controlador)$/] > ArrowFunctionExpression > ImportExpression)',
+          message:
+            'Lazy code loads through the loader: importar(() => import(…)), or controlador(…) for an overlay controller.',
+        },
+      ],
+    },
+  },
   layer('pages', ['app']),
   layer('member', ['app', 'pages']),
   layer('services', ['app', 'pages', 'member']),

@@ -14,7 +14,7 @@ export interface Envelope {
 
 export interface Contexto {
   banco: Banco;
-  /** Turns a stored path such as "/midia/lotes/11.png" into an address on this server. */
+  /** Turns a stored path such as "/midia/lotes/11.jpg" into an address on this server. */
   url(path: string): string;
   /** The reply kept under that key while the catalogue is unchanged, made by `fazer` otherwise. */
   guardado(chave: string, fazer: () => Envelope): Envelope;
@@ -38,9 +38,7 @@ const LIMITES = {
   mensagem: 2000,
 } as const;
 
-function caracteres(s: string): number {
-  return [...s].length;
-}
+const caracteres = (s: string): number => [...s].length;
 
 /** An identifier as the app may send it: a positive integer, or the same written in digits. */
 export function lerId(v: unknown): number | undefined {
@@ -48,9 +46,7 @@ export function lerId(v: unknown): number | undefined {
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
-function texto(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
+const texto = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 function sucesso(message: string, data: Json, extra: Record<string, Json> = {}): Envelope {
   return { status: 'success', message, data, ...extra };
@@ -60,9 +56,7 @@ export function erro(message: string, data: Json = [], extra: Record<string, Jso
   return { status: 'error', message, data, ...extra };
 }
 
-function endereco(ctx: Contexto, path: string | null | undefined): string {
-  return path ? ctx.url(path) : '';
-}
+const endereco = (ctx: Contexto, path: string | null | undefined) => (path ? ctx.url(path) : '');
 
 /** The named columns under their reply keys: `grupo` becomes `GRUPO_LOTE` with the suffix `_LOTE`. */
 function campos<T extends object>(linha: T, sufixo: string, nomes: readonly (keyof T & string)[]) {

@@ -1,4 +1,4 @@
-import { CAMINHOS_APP } from '../../src/app/shared/telas';
+import { CAMINHOS_APP, ROTAS_COM_ID } from '../../src/app/shared/telas';
 import type { Json } from './api';
 
 /** What the association files name: the app's package id and whose signatures it carries. */
@@ -19,6 +19,9 @@ export const APPLE_ASSOCIATION = '/.well-known/apple-app-site-association';
 
 /** The app's own addresses, which the shells open in place of the browser. */
 const CAMINHOS = [...CAMINHOS_APP];
+
+/** The app's addresses that name a record: served its index.html whatever follows. */
+export const ROTAS_APP = ROTAS_COM_ID;
 
 const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;

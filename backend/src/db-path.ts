@@ -1,5 +1,6 @@
 import { mkdirSync, realpathSync, statSync, statfsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import mensagens from '../mensagens.json';
 
 /** A setting the server cannot start with; its message is one line for the person starting it. */
 export class ConfiguracaoInvalida extends Error {}
@@ -27,22 +28,8 @@ export function danificado(falha?: string): string {
   return `o banco de dados está danificado${qual}; restaure uma cópia ou apague o arquivo para começar de novo`;
 }
 
-const CAUSAS: Record<string, string> = {
-  EACCES: 'sem permissão de escrita nesse lugar',
-  EPERM: 'sem permissão de escrita nesse lugar',
-  EROFS: 'o sistema de arquivos é somente leitura',
-  ENOSPC: 'o disco está cheio',
-  SQLITE_FULL: 'o disco está cheio',
-  ENOTDIR: 'uma parte do caminho não é um diretório',
-  ENAMETOOLONG: 'o caminho é longo demais',
-  ELOOP: 'o caminho tem links simbólicos em ciclo',
-  SQLITE_READONLY:
-    'o lugar é somente leitura (sem permissão de escrita no arquivo ou no diretório)',
-  SQLITE_CANTOPEN: 'não foi possível abrir nem criar o arquivo (sem permissão ou lugar inválido)',
-  SQLITE_NOTADB: 'o arquivo não é um banco de dados SQLite',
-  SQLITE_CORRUPT: danificado(),
-  SQLITE_IOERR: 'erro de leitura ou escrita no disco',
-};
+/** The causes by error code (backend/mensagens.json); a damaged file names its first fault. */
+const CAUSAS: Record<string, string> = { ...mensagens.banco, SQLITE_CORRUPT: danificado() };
 
 // Kernel file systems (statfs magic numbers): files there look ordinary but are not storage,
 // and a recursive mkdir under /proc/self never returns. The others are mounted under /sys.

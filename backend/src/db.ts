@@ -50,9 +50,7 @@ const LOTE_SQL = `
 const USUARIO_SQL =
   'SELECT id, id_leiloeira, nome, email, cidade, uf, celular, senha_hash FROM usuarios';
 
-export function chaveEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
+export const chaveEmail = (email: string) => email.trim().toLowerCase();
 
 const BUSY_TIMEOUT = 5000;
 /** How long visits wait in memory before they are written, and between tries while writing fails. */

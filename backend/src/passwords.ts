@@ -1,10 +1,9 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { promisify } from 'node:util';
 
-// Stored form: "scrypt$N$r$p$<salt base64>$<hash base64>", so the cost can change later.
-const CUSTO = { N: 16384, r: 8, p: 1 };
+// Stored form: "scrypt$<salt base64>$<hash base64>", at one fixed cost (a stand-in reseeds).
+const CUSTO = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 32;
-const MAXMEM = 64 * 1024 * 1024;
 
 const scryptCru = promisify(scrypt) as (
   senha: string,
@@ -38,10 +37,8 @@ async function scryptAsync(...args: Parameters<typeof scryptCru>): Promise<Buffe
   }
 }
 
-function formatar(salt: Buffer, key: Buffer): string {
-  const { N, r, p } = CUSTO;
-  return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`;
-}
+const formatar = (salt: Buffer, key: Buffer) =>
+  `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 
 export async function hashSenha(senha: string): Promise<string> {
   const salt = randomBytes(16);
@@ -55,13 +52,15 @@ export function hashSenhaSync(senha: string): string {
 }
 
 export async function confereSenha(senha: string, armazenada: string): Promise<boolean> {
-  const parts = armazenada.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
-  const esperado = Buffer.from(parts[5]!, 'base64');
-  const salt = Buffer.from(parts[4]!, 'base64');
-  const opcoes = { N, r, p, maxmem: MAXMEM };
-  const obtido = await scryptAsync(senha.normalize('NFC'), salt, KEY_LENGTH, opcoes);
+  const [tipo, salt, hash, ...resto] = armazenada.split('$');
+  if (tipo !== 'scrypt' || !salt || !hash || resto.length > 0) return false;
+  const esperado = Buffer.from(hash, 'base64');
+  const obtido = await scryptAsync(
+    senha.normalize('NFC'),
+    Buffer.from(salt, 'base64'),
+    KEY_LENGTH,
+    CUSTO,
+  );
   return obtido.length === esperado.length && timingSafeEqual(obtido, esperado);
 }
 

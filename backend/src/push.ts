@@ -1,10 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import mensagens from '../mensagens.json';
-import type { Corpo, Json } from './api';
+import { leilaoPorId, type Corpo, type Json } from './api';
+import { hostLocal } from './hosts';
+import { HttpError, Rota, metodoNaoPermitido, parseCorpo, plano, readBody, sendJson } from './http';
+import { NAO_ENCONTRADO, type Contextos } from './rotas/api';
 
 export const PUSH_BASE = '/veltrano_leiloes/push/';
-export const PUSH_EVENTOS = `${PUSH_BASE}eventos`;
-export const PUSH_ENVIAR = `${PUSH_BASE}enviar`;
+const PUSH_EVENTOS = `${PUSH_BASE}eventos`;
+const PUSH_ENVIAR = `${PUSH_BASE}enviar`;
 
 /** Proxies and idle-connection timers close a silent stream; a comment every 25 s keeps it open. */
 export const HEARTBEAT_MS = 25_000;
@@ -85,16 +88,8 @@ export class CanalPush {
 /** The texts of the push replies: backend/mensagens.json. */
 export const MSG_PUSH = mensagens.push;
 
-const NOME_CASA = 'Aurivanta Leilões';
-/** The text of a notification without one, by type: an auction, a lot. */
-const TEXTOS_PADRAO = new Map([
-  ['1', 'Confira os lotes deste leilão!'],
-  ['2', 'Confira este lote!'],
-]);
-
-export function plano(v: unknown): v is Record<string, Json> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/** A notification's texts when it brings none: the house, and a line by type (an auction, a lot). */
+const PADRAO: Record<string, string> = mensagens.notificacao;
 
 /** Whether a parsed JSON value nests more than `niveis` objects or lists. */
 function fundoDemais(v: unknown, niveis: number): boolean {
@@ -127,8 +122,8 @@ export function lerEnvio(
     const doLeilao = tipo === '1' ? (leilao ?? leilaoPorId(id, base)) : leilao;
     const nome = doLeilao?.['NOME_LEILAO'];
     const padrao = {
-      title: tipo === '1' && typeof nome === 'string' && nome !== '' ? nome : NOME_CASA,
-      body: TEXTOS_PADRAO.get(tipo) ?? '',
+      title: tipo === '1' && typeof nome === 'string' && nome !== '' ? nome : PADRAO['casa']!,
+      body: (tipo === '1' || tipo === '2') && PADRAO[tipo] ? PADRAO[tipo] : '',
     };
     const additionalData: Record<string, Json> = { type, id };
     if (doLeilao !== undefined) additionalData['leilao'] = doLeilao;
@@ -139,5 +134,34 @@ export function lerEnvio(
         additionalData,
       },
     };
+  };
+}
+
+const MAX_BODY_PUSH = 64 * 1024;
+
+/** The push channel's stream, and the sending of a notification from this machine. */
+export function rotaPush(canal: CanalPush, contexto: Contextos): Rota {
+  return (req, res, path, base) => {
+    const method = req.method ?? 'GET';
+    if (path === PUSH_EVENTOS) {
+      if (method !== 'GET') throw metodoNaoPermitido('GET');
+      if (!canal.assinar(req, res, base))
+        throw new HttpError(503, MSG_PUSH.lotado, { 'Retry-After': '30' });
+      return;
+    }
+    if (path !== PUSH_ENVIAR) throw new HttpError(404, NAO_ENCONTRADO);
+    if (method !== 'POST') throw metodoNaoPermitido('POST');
+    // Loopback peer and loopback Host: a page on another site, or one that rebinds its name
+    // to 127.0.0.1, cannot send; the JSON type keeps a plain cross-site form out as well.
+    const peer = req.socket.remoteAddress ?? '';
+    if (!/^(?:::ffff:)?127\.|^::1$/.test(peer) || !hostLocal(req.headers.host))
+      throw new HttpError(403, MSG_PUSH.soLocal);
+    if (!/^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? ''))
+      throw new HttpError(415, MSG_PUSH.json);
+    return readBody(req, MAX_BODY_PUSH).then((raw) => {
+      const montar = lerEnvio(parseCorpo(raw), (id, baseApp) => leilaoPorId(id, contexto(baseApp)));
+      if (typeof montar === 'string') throw new HttpError(400, montar);
+      sendJson(req, res, 200, { status: 'success', entregues: canal.enviar(montar) });
+    });
   };
 }

@@ -14,9 +14,8 @@ export interface Animal {
 }
 
 /** A file of backend/sample: the catalogue's tables, the rules' text, the pictures' templates. */
-export function amostra(nome: string): string {
-  return readFileSync(join(__dirname, '..', 'sample', nome), 'utf8');
-}
+export const amostra = (nome: string) =>
+  readFileSync(join(__dirname, '..', 'sample', nome), 'utf8');
 
 /** The twelve grandparents' columns: P01..P06 then M01..M06. */
 export type Avo = `${'p' | 'm'}0${1 | 2 | 3 | 4 | 5 | 6}`;
@@ -88,9 +87,8 @@ const SENHA_DEMO = process.env['SEED_MEMBER_PASSWORD'] || 'Crioulo#2027';
 /** A member of the app's house, to log in without registering, and one of the second house. */
 export const USUARIOS = CATALOGO.usuarios.map((u) => ({ ...u, senha: SENHA_DEMO }));
 
-function pick<T>(rnd: () => number, list: readonly T[]): T {
-  return list[Math.floor(rnd() * list.length)]!;
-}
+const pick = <T>(rnd: () => number, list: readonly T[]): T =>
+  list[Math.floor(rnd() * list.length)]!;
 
 function nomeAnimal(rnd: () => number, raca: Raca, macho: boolean): string {
   const [machos, femeas, afixos] = REBANHO.nomes[raca] as [string[], string[], string[]];

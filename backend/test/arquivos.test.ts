@@ -191,8 +191,6 @@ describe('media', () => {
       ['/midia/lotes/1150.svg', ''],
       ['/midia/banners/1.svg', 'NELORE'],
       ['/midia/parceiros/1.svg', 'Agropecuária Santa Luzia'],
-      // the addresses of a database seeded before the pictures became SVG
-      ['/midia/lotes/11.png', 'Imperador FIV Aurivanta'],
     ];
     const corpos = new Set<string>();
     for (const [path, nome] of casos) {
@@ -209,7 +207,7 @@ describe('media', () => {
       assert.doesNotMatch(r.text, /<script|href=/, path);
       corpos.add(r.text);
     }
-    assert.equal(corpos.size, casos.length - 1);
+    assert.equal(corpos.size, casos.length);
   });
 
   it('serves the lot photos the records name as JPEG, drawn from the same picture', async () => {

@@ -35,10 +35,9 @@ function imagem(tipo: string, id: number, banco: Banco): string | undefined {
 
 /** Answers a path under /midia/, or undefined when there is nothing there. */
 export function midia(path: string, banco: Banco): Midia | Promise<Midia> | undefined {
-  const m =
-    /^\/midia\/(lotes|banners|parceiros|video|ao-vivo)\/([0-9]{1,9})\.(svg|png|jpg|html)$/.exec(
-      path,
-    );
+  const m = /^\/midia\/(lotes|banners|parceiros|video|ao-vivo)\/([0-9]{1,9})\.(svg|jpg|html)$/.exec(
+    path,
+  );
   if (!m) return undefined;
   const [, tipo, numero, ext] = m as unknown as [string, string, string, string];
   const id = Number(numero);
@@ -52,8 +51,7 @@ export function midia(path: string, banco: Banco): Midia | Promise<Midia> | unde
       ? { body: Buffer.from(aoVivoPage(leilao.nome)), type: HTML }
       : undefined;
   }
-  // Only lot photos come as JPEG. .png: the addresses of databases seeded before the pictures
-  // became SVG; .svg: lot photos of databases seeded before they became JPEG.
+  // Only lot photos come as JPEG; every picture, lot photos included, also as its SVG scene.
   if (tipo === 'video' || tipo === 'ao-vivo' || (ext === 'jpg' && tipo !== 'lotes'))
     return undefined;
   const svg = imagem(tipo, id, banco);

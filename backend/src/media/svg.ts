@@ -4,9 +4,7 @@ import { amostra, type Animal } from '../seed';
 const FONT = "'Roboto','Helvetica Neue',Arial,sans-serif";
 const GOLD = '#c4a006';
 
-export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+export const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A template of sample/ with each "{{name}}" replaced; the values are inserted as they are. */
 export function modelo(nome: string): (valores: Record<string, string | number>) => string {

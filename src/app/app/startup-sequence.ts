@@ -5,7 +5,7 @@ import { AppLinks } from '../platform/app-links';
 import { adiantarCodigo } from '../platform/codigo';
 import { debugLog } from '../platform/debug-log';
 import { DocumentViewer } from '../platform/document-viewer';
-import { Modais } from '../platform/modais';
+import { MODAIS } from '../platform/controladores';
 import { PhotoViewer } from '../platform/photo-viewer';
 import { PushClient } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
@@ -42,7 +42,7 @@ export class StartupSequence {
   private readonly enderecos = inject(Enderecos);
   private readonly startup = inject(StartupAuctions);
   private readonly loaders = inject(SCREEN_LOADERS);
-  private readonly modais = inject(Modais);
+  private readonly modais = inject(MODAIS);
   private readonly avisos = inject(Avisos);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly documentViewer = inject(DocumentViewer);
@@ -106,7 +106,7 @@ export class StartupSequence {
   private adiantar(): Promise<void> {
     return adiantarCodigo(
       [
-        () => this.modais.preparar(),
+        () => this.modais.obter(),
         () => this.avisos.preparar(),
         ...Object.values(this.loaders),
         () => this.photoViewer.preparar(),

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { controlador } from '../platform/controladores';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
 
 /** An open dialog, as far as the member flow needs to know it. */
@@ -131,10 +132,17 @@ export function mensagemDialog(enviar: (texto: string) => void): AlertOptions {
   };
 }
 
+// The alerts' code comes with the screens that open them, not with start-up.
+const ALERTAS = controlador(
+  'ALERTAS',
+  () => Promise.resolve({ AlertController }),
+  (m) => m.AlertController,
+);
+
 /** Builds the member dialogs as platform alerts; a tap outside or the back key closes them. */
 @Injectable({ providedIn: 'root' })
 export class MemberDialogs implements MemberDialogsPort {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(ALERTAS);
 
   login(acoes: AcoesLogin): Promise<Dialogo> {
     return this.abrir(loginDialog(acoes));
@@ -149,7 +157,7 @@ export class MemberDialogs implements MemberDialogsPort {
   }
 
   private async abrir(options: AlertOptions): Promise<Dialogo> {
-    const alert = await this.alerts.create(options);
+    const alert = await (await this.alerts.obter()).create(options);
     await alert.present();
     return alert;
   }

@@ -3,6 +3,7 @@ import {
   RecargaDeCodigo,
   adiantarCodigo,
   dependencias,
+  CodigoNaoVeio,
   enderecoQueFalhou,
   guardarCodigoDaBiblioteca,
   importar,
@@ -158,46 +159,35 @@ describe('a recarga de código que não veio', () => {
 });
 
 describe('os arquivos da biblioteca que não vieram', () => {
-  function montar() {
+  /** The guard on a fake window; each rejection returns its preventDefault. */
+  function guardar() {
     const ouvintes: ((evento: PromiseRejectionEvent) => void)[] = [];
-    const voltas: (() => void)[] = [];
-    const iniciar = vi.fn();
-    guardarCodigoDaBiblioteca(
-      { startTapClick: (inicio) => iniciar(inicio) },
-      (voltou) => {
-        voltas.push(voltou);
-        return () => undefined;
-      },
-      { addEventListener: (_tipo: string, ouvinte: never) => ouvintes.push(ouvinte) },
-      async () => ({ startTapClick: () => undefined }),
-    );
+    guardarCodigoDaBiblioteca({
+      addEventListener: (_tipo: string, ouvinte: never) => ouvintes.push(ouvinte),
+    });
     const rejeitar = (reason: unknown) => {
       const evento = { reason, preventDefault: vi.fn() } as unknown as PromiseRejectionEvent;
       ouvintes.forEach((ouvinte) => ouvinte(evento));
-      return evento;
+      return evento.preventDefault;
     };
-    return { rejeitar, voltar: () => voltas.forEach((v) => v()), iniciar };
+    return rejeitar;
   }
 
-  it('uma falha de arquivo não chega à página; outras rejeições seguem', () => {
-    const { rejeitar } = montar();
-    expect(rejeitar(falha(BASE + 'chunk-A.js')).preventDefault).toHaveBeenCalled();
-    expect(rejeitar(new Error('outra')).preventDefault).not.toHaveBeenCalled();
+  it('uma falha de arquivo da biblioteca não chega à página; as do app e outras rejeições seguem', () => {
+    const rejeitar = guardar();
+    expect(rejeitar(falha(BASE + 'chunk-A.js'))).toHaveBeenCalled();
+    expect(rejeitar(new Error('outra'))).not.toHaveBeenCalled();
+    // The app's own file that could not come, even fetched again, is not kept quiet.
+    const doApp = new CodigoNaoVeio(BASE + 'chunk-A.js', new TypeError('Failed to fetch'));
+    expect(rejeitar(doApp)).not.toHaveBeenCalled();
   });
 
   it('no Safari, que não diz o arquivo, a falha da biblioteca para aqui e a do app chega à página', async () => {
-    const { rejeitar } = montar();
+    const rejeitar = guardar();
     const safari = () => new TypeError('Importing a module script failed.');
-    expect(rejeitar(safari()).preventDefault).toHaveBeenCalled();
+    expect(rejeitar(safari())).toHaveBeenCalled();
     const doApp = await importar(() => Promise.reject(safari())).catch((erro: unknown) => erro);
-    expect(rejeitar(doApp).preventDefault).not.toHaveBeenCalled();
-  });
-
-  it('quando a conexão volta, o arquivo vem e o que ele inicia é iniciado', async () => {
-    const { rejeitar, voltar, iniciar } = montar();
-    rejeitar(falha(BASE + 'chunk-tap.js'));
-    voltar();
-    await vi.waitFor(() => expect(iniciar).toHaveBeenCalledWith(expect.any(Function)));
+    expect(rejeitar(doApp)).not.toHaveBeenCalled();
   });
 });
 

@@ -1,11 +1,25 @@
 import { debugLog } from './debug-log';
 
 /**
- * The app's later code, fetched the first time it is needed. A browser may keep a file whose
- * fetch failed as failed for the life of the page, and answer every later import of that
- * address at once with the same failure; these helpers fetch such a file again under a fresh
- * address, so that a lost link costs only the wait for its return.
+ * The app's later code, fetched the first time it is needed. HTML's module map keeps a module
+ * whose fetch failed as failed for the document's life, so every later import() of that address
+ * rejects at once without a fetch. whatwg/html#10327 stops keeping failed fetches; until it has
+ * landed in WebKit (Safari and every iOS web view, WebKit bug 319492) and Gecko (Firefox, bug
+ * 2055211), these helpers fetch such a file again under a fresh address, so that a lost link
+ * costs only the wait for its return. Chromium no longer keeps them (the browser tests switch
+ * its ModuleMapDoNotCacheFailedFetch off to act like the others). Once those browsers ship the
+ * change, `RecargaDeCodigo`, `importar`'s retry and `guardarCodigoDaBiblioteca` can go.
  */
+
+/** A lazy file of the app that could not be fetched, not even again. */
+export class CodigoNaoVeio extends Error {
+  constructor(
+    readonly endereco: string,
+    readonly causa: unknown,
+  ) {
+    super(`Código não carregado: ${endereco}`);
+  }
+}
 
 /** The address of the file whose import failed, as the browser names it in its message. */
 export function enderecoQueFalhou(erro: unknown): string | undefined {
@@ -147,25 +161,24 @@ export async function importar<M>(importador: () => Promise<M>): Promise<M> {
       if (erro instanceof Error) doApp.add(erro);
       throw erro;
     }
-    return (await recarga.importar(endereco)) as M;
+    try {
+      return (await recarga.importar(endereco)) as M;
+    } catch (causa) {
+      // Told apart from the UI library's own failures, which the handler below keeps quiet.
+      throw new CodigoNaoVeio(endereco, causa);
+    }
   }
 }
 
-/** What the UI library starts with one of its files, by the name the file exports it under. */
-export type Partidas = Readonly<Record<string, (inicio: (...args: unknown[]) => unknown) => void>>;
-
 /**
- * Files the UI library imports on its own (touch feedback, focus rings, the keyboard): a
- * failed one is caught here rather than reaching the page as an unhandled rejection, and once
- * the link returns it is fetched again and what it starts is started.
+ * Files the UI library imports on its own (touch feedback, focus rings): a failed one is logged
+ * here rather than reaching the page as an unhandled rejection. The app goes on without what it
+ * starts until the next load; only a link lost in the first moments of a visit costs that.
+ * Only those reach here with a failed file's address: the app's own imports go through
+ * `importar` (a lint rule sees to it), whose failures are `CodigoNaoVeio`, so an unhandled one
+ * still reaches the console.
  */
-export function guardarCodigoDaBiblioteca(
-  partidas: Partidas,
-  aoVoltar: (voltou: () => void) => () => void,
-  alvo: Pick<Window, 'addEventListener'> = window,
-  recarregar: (endereco: string) => Promise<unknown> = (endereco) => recarga.importar(endereco),
-): void {
-  const pendentes = new Set<string>();
+export function guardarCodigoDaBiblioteca(alvo: Pick<Window, 'addEventListener'> = window): void {
   alvo.addEventListener('unhandledrejection', (evento: PromiseRejectionEvent) => {
     const endereco = enderecoQueFalhou(evento.reason);
     if (!endereco) {
@@ -178,22 +191,7 @@ export function guardarCodigoDaBiblioteca(
       return;
     }
     evento.preventDefault();
-    debugLog('Código não carregado', endereco);
-    pendentes.add(endereco);
-  });
-  aoVoltar(() => {
-    for (const endereco of [...pendentes]) {
-      recarregar(endereco).then(
-        (modulo) => {
-          pendentes.delete(endereco);
-          for (const [nome, partida] of Object.entries(partidas)) {
-            const inicio = (modulo as Record<string, unknown>)[nome];
-            if (typeof inicio === 'function') partida(inicio as (...args: unknown[]) => unknown);
-          }
-        },
-        (erro: unknown) => debugLog('Código não carregado', erro),
-      );
-    }
+    debugLog('Código da biblioteca não carregado', endereco);
   });
 }
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp, HttpResponse } from '@capacitor/core';
-import { Modais } from './modais';
 import { importar } from './codigo';
+import { MODAIS } from './controladores';
 import { debugLog } from './debug-log';
 
 export interface DocumentViewerOptions {
@@ -29,7 +29,7 @@ export abstract class DocumentViewer {
 
 /** The PDF.js viewer in a full-screen modal, fed by `ler`. */
 abstract class ModalDocumentViewer extends DocumentViewer {
-  private readonly modais = inject(Modais);
+  private readonly modais = inject(MODAIS);
   protected abstract readonly ler: LerDocumento;
 
   async preparar(): Promise<void> {
@@ -41,7 +41,7 @@ abstract class ModalDocumentViewer extends DocumentViewer {
   private codigo() {
     return Promise.all([
       importar(() => import('./document-viewer/document-viewer.component')),
-      this.modais.preparar(),
+      this.modais.obter(),
     ]);
   }
 
@@ -52,7 +52,9 @@ abstract class ModalDocumentViewer extends DocumentViewer {
   ): Promise<void> {
     try {
       const [{ DocumentViewerComponent }] = await this.codigo();
-      const modal = await this.modais.create({
+      const modal = await (
+        await this.modais.obter()
+      ).create({
         component: DocumentViewerComponent,
         componentProps: { url, contentType, title: options.title, ler: this.ler },
         cssClass: 'document-viewer',

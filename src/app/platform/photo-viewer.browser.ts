@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Modais } from './modais';
 import { importar } from './codigo';
+import { MODAIS } from './controladores';
 import { PhotoViewer, PhotoViewerOptions } from './photo-viewer';
 
 /** Our own viewer in a modal; no plugin covers it, so the shell uses it too. */
 @Injectable()
 export class BrowserPhotoViewer extends PhotoViewer {
-  private readonly modais = inject(Modais);
+  private readonly modais = inject(MODAIS);
 
   async show(
     url: string,
@@ -26,7 +26,7 @@ export class BrowserPhotoViewer extends PhotoViewer {
     options: PhotoViewerOptions,
   ): Promise<HTMLIonModalElement> {
     const PhotoViewerComponent = await this.componente();
-    return this.modais.create({
+    return (await this.modais.obter()).create({
       component: PhotoViewerComponent,
       componentProps: { url, title, share: options.share },
       cssClass: 'photo-viewer',

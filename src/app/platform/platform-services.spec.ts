@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Modais } from './modais';
+import { MODAIS } from './controladores';
 import { Dialer } from './dialer';
 import { DocumentViewer } from './document-viewer';
 import { BrowserDialer } from './dialer.browser';
@@ -20,7 +20,7 @@ describe('providePlatformServices', () => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformServices({ pushChannel: '/canal', offline: false, native }),
-        { provide: Modais, useValue: {} },
+        { provide: MODAIS, useValue: {} },
       ],
     });
     return {
@@ -90,15 +90,17 @@ describe('native status bar, splash screen and photo viewer', () => {
         { provide: SYSTEM_BARS_PLUGIN, useValue: { setStyle: call('systemBars.setStyle') } },
         { provide: SPLASH_SCREEN_PLUGIN, useValue: { hide: call('splash.hide') } },
         {
-          provide: Modais,
+          provide: MODAIS,
           useValue: {
-            create: (options: unknown) => {
-              calls.push(['modal.create', options]);
-              return Promise.resolve({
-                present: call('modal.present'),
-                onDidDismiss: () => new Promise<void>((r) => (dismissed = r)),
-              });
-            },
+            obter: async () => ({
+              create: (options: unknown) => {
+                calls.push(['modal.create', options]);
+                return Promise.resolve({
+                  present: call('modal.present'),
+                  onDidDismiss: () => new Promise<void>((r) => (dismissed = r)),
+                });
+              },
+            }),
           },
         },
       ],

@@ -5,6 +5,7 @@ import { LeilaoRecord } from '../shared/records';
 import { AbrirTela } from './abrir-tela';
 import { Avisos } from './avisos';
 import { ComponentsProvider } from './components-provider';
+import { FeedbackOverlays } from './feedback-overlays';
 import { Enderecos } from './enderecos';
 import { Navigation } from './navigation';
 import { PushRouting } from './push-routing';
@@ -28,6 +29,7 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
       Enderecos,
       { provide: DOCUMENT, useValue: document },
       { provide: MenuController, useValue: { isOpen: async () => false } },
+      { provide: FeedbackOverlays, useValue: { loadingsIn: async () => undefined } },
       {
         provide: ComponentsProvider,
         useValue: {

@@ -5,6 +5,7 @@ import { ScreenName } from '../shared/screens';
 import { Origem, TelaDe, linha } from '../shared/telas';
 import { Avisos } from './avisos';
 import { ComponentsProvider } from './components-provider';
+import { FeedbackOverlays } from './feedback-overlays';
 import { Navigation } from './navigation';
 import { ServiceProvider, ServiceReply } from './service-provider';
 
@@ -22,6 +23,7 @@ export class AbrirTela {
   private readonly service = inject(ServiceProvider);
   private readonly navigation = inject(Navigation);
   private readonly avisos = inject(Avisos);
+  private readonly overlays = inject(FeedbackOverlays);
 
   /** `mostrar` shows an accepted reply and says whether it did. */
   async abrir<T>(
@@ -34,6 +36,8 @@ export class AbrirTela {
     try {
       const reply = await pedido();
       debugLog(reply.body);
+      // The screen goes above the loading overlays only once they are in: see `loadingsIn`.
+      await this.overlays.loadingsIn();
       return (await mostrar(reply.body)) ? 'aberta' : 'recusada';
     } catch (erro) {
       // No reply, or the screen's code could not be fetched: the same notice.

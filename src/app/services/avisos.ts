@@ -1,6 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { importar } from '../platform/codigo';
+import { TOASTS } from '../platform/controladores';
 import { ComponentsProvider } from './components-provider';
 
 /** The notice of a tap whose request could not be made. */
@@ -10,9 +10,8 @@ export const AVISO_FALHA_CARGA =
 /** Short notices that tell the user what happened without stopping them. */
 @Injectable({ providedIn: 'root' })
 export class Avisos {
-  private readonly injector = inject(Injector);
+  private readonly toasts = inject(TOASTS);
   private readonly components = inject(ComponentsProvider);
-  private toasts?: Promise<ToastController>;
   private atual?: HTMLIonToastElement;
 
   /**
@@ -20,7 +19,7 @@ export class Avisos {
    * code could no longer be fetched. Start-up does without it.
    */
   async preparar(): Promise<void> {
-    await this.controlador().catch(() => undefined);
+    await this.toasts.obter().catch(() => undefined);
   }
 
   /** A request of a tap failed (no connection, no reply, a broken reply): nothing opens. */
@@ -33,18 +32,6 @@ export class Avisos {
     return this.mostrar(mensagem);
   }
 
-  private controlador(): Promise<ToastController> {
-    this.toasts ??= importar(() => import('@ionic/angular/toast-controller')).then(
-      (m) => this.injector.get(m.ToastController),
-      (erro: unknown) => {
-        // Asked again next time, once the network may be back.
-        this.toasts = undefined;
-        throw erro;
-      },
-    );
-    return this.toasts;
-  }
-
   private async mostrar(mensagem: string): Promise<void> {
     // Repeated taps show one notice, not a pile of them.
     const anterior = this.atual;
@@ -52,7 +39,7 @@ export class Avisos {
     void anterior?.dismiss().catch(() => undefined);
     let toasts: ToastController;
     try {
-      toasts = await this.controlador();
+      toasts = await this.toasts.obter();
     } catch {
       // The notices' code could not be fetched (no network): the same words in an overlay
       // whose code the app already has.

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { Modais } from '../platform/modais';
+import { LOADINGS, MODAIS } from '../platform/controladores';
 import { CallPermission, Dialer } from '../platform/dialer';
 import { ComponentsProvider } from './components-provider';
 import { CONTATOS_SUPORTE, DESENVOLVEDOR, PERFIL_CASA } from './house-profile';
@@ -26,8 +25,8 @@ function setup(): { components: ComponentsProvider; dialer: FakeDialer } {
   TestBed.configureTestingModule({
     providers: [
       { provide: Dialer, useValue: dialer },
-      { provide: LoadingController, useValue: {} },
-      { provide: Modais, useValue: {} },
+      { provide: LOADINGS, useValue: {} },
+      { provide: MODAIS, useValue: {} },
     ],
   });
   return { components: TestBed.inject(ComponentsProvider), dialer };

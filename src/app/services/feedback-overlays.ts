@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { Modais } from '../platform/modais';
+import { LOADINGS, MODAIS } from '../platform/controladores';
 import { TimedMessageComponent } from './timed-message';
 
 /**
@@ -10,18 +9,28 @@ import { TimedMessageComponent } from './timed-message';
 export class LoadingOverlay {
   private element?: HTMLIonLoadingElement;
   private gone = false;
+  private entering?: Promise<void>;
 
   constructor(
     private readonly open: () => Promise<HTMLIonLoadingElement>,
     private readonly onGone: (overlay: LoadingOverlay) => void,
+    private readonly onEntering: (entrance: Promise<void>) => void = () => undefined,
   ) {}
 
   get dismissed(): boolean {
     return this.gone;
   }
 
-  async present(): Promise<void> {
-    if (this.element || this.gone) return;
+  present(): Promise<void> {
+    if (!this.entering) {
+      this.entering = this.show();
+      this.onEntering(this.entering);
+    }
+    return this.entering;
+  }
+
+  private async show(): Promise<void> {
+    if (this.gone) return;
     const element = await this.open();
     this.element = element;
     if (this.gone) {
@@ -45,9 +54,10 @@ export class LoadingOverlay {
 /** The loading and timed feedback overlays every screen shows. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackOverlays {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly modais = inject(Modais);
+  private readonly loadings = inject(LOADINGS);
+  private readonly modais = inject(MODAIS);
   private readonly openLoadings = new Set<LoadingOverlay>();
+  private readonly entering = new Set<Promise<void>>();
 
   /**
    * `abrindo`: the overlay covers the opening of the next screen, so the move it causes does not
@@ -55,16 +65,31 @@ export class FeedbackOverlays {
    */
   loading(texto: string, abrindo = false): LoadingOverlay {
     const overlay: LoadingOverlay = new LoadingOverlay(
-      () =>
-        this.loadingCtrl.create({
+      async () =>
+        (await this.loadings.obter()).create({
           message: texto,
           backdropDismiss: false,
           cssClass: 'app-loading',
         }),
       (gone) => this.openLoadings.delete(gone),
+      (entrance) => {
+        const settled = entrance.catch(() => undefined);
+        this.entering.add(settled);
+        void settled.then(() => this.entering.delete(settled));
+      },
     );
     if (!abrindo) this.openLoadings.add(overlay);
     return overlay;
+  }
+
+  /**
+   * Settles once no loading overlay is still animating in. One that finishes its entrance under
+   * a screen presented meanwhile focuses itself; Ionic's focus trap then hands the focus back to
+   * the top screen, wrapping to its last control, and the screen scrolls down to it. A screen
+   * is presented only after this.
+   */
+  async loadingsIn(): Promise<void> {
+    while (this.entering.size > 0) await Promise.all(this.entering);
   }
 
   /** A loading overlay belongs to the screen it was shown on: leaving the screen closes it. */
@@ -89,14 +114,17 @@ export class FeedbackOverlays {
     };
     setTimeout(close, duration);
     void this.modais
-      .create({
-        component: TimedMessageComponent,
-        componentProps: { icone, corIcone, texto, anuncio },
-        cssClass: ['timed-overlay', ...classes.split(' ')],
-        htmlAttributes: { 'aria-label': texto || anuncio },
-        backdropDismiss: true,
-        showBackdrop: true,
-      })
+      .obter()
+      .then((modais) =>
+        modais.create({
+          component: TimedMessageComponent,
+          componentProps: { icone, corIcone, texto, anuncio },
+          cssClass: ['timed-overlay', ...classes.split(' ')],
+          htmlAttributes: { 'aria-label': texto || anuncio },
+          backdropDismiss: true,
+          showBackdrop: true,
+        }),
+      )
       .then(
         async (modal: HTMLIonModalElement) => {
           element = modal;
@@ -121,7 +149,9 @@ export class FeedbackOverlays {
     duration: number,
     classes: string,
   ): Promise<void> {
-    const aviso = await this.loadingCtrl.create({
+    const aviso = await (
+      await this.loadings.obter()
+    ).create({
       message: texto,
       spinner: null,
       duration,

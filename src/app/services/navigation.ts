@@ -9,7 +9,7 @@ import {
 import { Platform } from '@ionic/angular/platform';
 import { AngularDelegate } from '@ionic/angular/common';
 import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
-import { Modais } from '../platform/modais';
+import { MODAIS } from '../platform/controladores';
 
 export { ScreenRef } from '../shared/screens';
 
@@ -66,7 +66,7 @@ export const OVERLAYS =
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modais = inject(Modais);
+  private readonly modais = inject(MODAIS);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly angularDelegate = inject(AngularDelegate);
@@ -142,7 +142,7 @@ export class Navigation {
   /** Builds the screen as a modal with its own parameters, above the menu and earlier modals. */
   async present<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     // The screen's code and the modal's, side by side.
-    const [component] = await Promise.all([this.load(name), this.modais.preparar()]);
+    const [component, modais] = await Promise.all([this.load(name), this.modais.obter()]);
     // The reference is made before the modal element exists; close() finds it when called.
     const opened: { modal?: HTMLIonModalElement } = {};
     const ref: ScreenRef<N> = {
@@ -158,7 +158,7 @@ export class Navigation {
       parent: this.injector,
     });
     this.moved();
-    const modal = await this.modais.create({
+    const modal = await modais.create({
       component,
       injector,
       cssClass: 'screen-modal',
@@ -179,6 +179,7 @@ export class Navigation {
       this.fechou(camada);
       throw erro;
     }
+    focarTitulo(modal);
   }
 
   /** The reference of a stack screen built outside this service. */
@@ -264,6 +265,17 @@ export class Navigation {
   private moved(): void {
     this.moveListeners.forEach((listener) => listener());
   }
+}
+
+/**
+ * A new screen is read from its heading: Ionic focuses the modal itself, and a screen reader
+ * would start from the dialog's edge. Where there is no heading, the dialog's label stands.
+ */
+function focarTitulo(tela: HTMLElement): void {
+  const titulo = tela.querySelector<HTMLElement>('h1');
+  if (!titulo) return;
+  titulo.tabIndex = -1;
+  titulo.focus({ preventScroll: true });
 }
 
 /**

@@ -1,0 +1,74 @@
+import type { ServerResponse } from 'node:http';
+import { MSG, erro, type Json } from '../api';
+import {
+  APPLE_ASSOCIATION,
+  ASSETLINKS,
+  AppLinksConfig,
+  ROTAS_APP,
+  appleAppSiteAssociation,
+  assetlinks,
+} from '../app-links';
+import type { Banco } from '../db';
+import { HttpError, JSON_TYPE, Rota, enviar, enviarArquivo, sendJson } from '../http';
+import { midia, type Midia } from '../media';
+import { staticSite } from '../static';
+import { NAO_ENCONTRADO } from './api';
+
+const FRAME_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src data:";
+const NOT_BUILT =
+  'O aplicativo ainda não foi compilado. Execute "npm run build" e recarregue esta página.\n';
+const ARQUIVO_NAO_ENCONTRADO = 'Arquivo não encontrado.';
+
+/** Pictures, frame pages and the lot photos under /midia/. */
+function enviarMidia(res: ServerResponse, path: string, banco: Banco): Promise<void> | void {
+  const found = midia(path, banco);
+  if (!found) throw new HttpError(404, ARQUIVO_NAO_ENCONTRADO);
+  const responder = (m: Midia) => {
+    const csp = m.type.startsWith('text/html') && { 'Content-Security-Policy': FRAME_CSP };
+    enviarArquivo(res, m, { 'X-Content-Type-Options': 'nosniff', ...csp });
+  };
+  return found instanceof Promise ? found.then(responder) : responder(found);
+}
+
+/**
+ * What is read with GET: the app-link association files, media, and the built app's files
+ * with its index.html for the app's own addresses.
+ */
+export function rotaSite(
+  banco: Banco,
+  staticDir: string | undefined,
+  appLinks: AppLinksConfig,
+): Rota {
+  const site = staticDir ? staticSite(staticDir) : () => undefined;
+  const associacoes: Record<string, Json> = {
+    [ASSETLINKS]: assetlinks(appLinks),
+    [APPLE_ASSOCIATION]: appleAppSiteAssociation(appLinks),
+  };
+  return (req, res, path) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, NAO_ENCONTRADO);
+    if (Object.hasOwn(associacoes, path)) {
+      const corpo = Buffer.from(JSON.stringify(associacoes[path]));
+      const cache = 'public, max-age=3600';
+      return enviar(res, 200, { 'Content-Type': JSON_TYPE, 'Cache-Control': cache }, corpo);
+    }
+    if (path.startsWith('/midia/')) return enviarMidia(res, path, banco);
+    const files = site();
+    if (!files) {
+      enviar(res, 503, { 'Content-Type': 'text/plain; charset=utf-8' }, Buffer.from(NOT_BUILT));
+      return;
+    }
+    // Nothing outside the build: no parent segments, backslashes or NULs, even encoded.
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      decoded = '\0';
+    }
+    if (/(^|[/\\])\.\.([/\\]|$)|[\\\0]/.test(decoded))
+      throw new HttpError(400, MSG.requisicaoInvalida);
+    // The app's own addresses get the app whatever follows them; the app sorts out junk ids.
+    if (ROTAS_APP.test(path)) req.url = '/';
+    files(req, res, () => sendJson(req, res, 404, erro(ARQUIVO_NAO_ENCONTRADO)));
+  };
+}
