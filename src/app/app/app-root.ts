@@ -34,6 +34,7 @@ import { Avisos } from '../services/avisos';
 import { Modais } from '../platform/modais';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
+import { RetornoDeFoco } from '../services/retorno-de-foco';
 import { ServiceProvider } from '../services/service-provider';
 import { StartupAuctions } from '../services/startup-auctions';
 import { ScreenName } from '../shared/screens';
@@ -90,6 +91,7 @@ export class AppRoot implements AfterViewInit {
   private cargaMenu?: CargaPersistente<PartesMenu>;
 
   constructor() {
+    inject(RetornoDeFoco).iniciar();
     this.initializeApp();
     // The back at the root, with nothing above it to close, leaves the app.
     this.platform.backButton.subscribeWithPriority(0, () => this.appLinks.leave());
