@@ -9,10 +9,10 @@ import { Enderecos } from './enderecos';
 export const AVISO_COPIADO = 'Link copiado.';
 /** With no sheet, the address could not be copied (or not known to be). */
 export const AVISO_NAO_COPIADO =
-  'Não foi possível copiar o link. Toque no endereço abaixo, selecione-o e copie.';
+  'Não foi possível copiar o link. Copie o endereço abaixo para enviá-lo.';
 /** The system's sheet said no. */
 export const AVISO_NAO_PARTILHADO =
-  'Não foi possível compartilhar o link. Toque no endereço abaixo, selecione-o e copie.';
+  'Não foi possível compartilhar o link. Copie o endereço abaixo para enviá-lo.';
 
 /** The "Compartilhar" control of a screen: its public address, through the system's sheet. */
 @Injectable({ providedIn: 'root' })
