@@ -126,10 +126,11 @@ test.describe('busca na lista de lotes', () => {
     await openApp(page);
     await abrir(page, leilao);
     const voltar = lista(page).getByRole('button', { name: 'Voltar ao topo' });
+    const rolagem = lista(page).locator('.rolagem');
+    await rolagem.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect(campo(page)).toBeInViewport();
     await expect(voltar).toBeHidden();
 
-    const rolagem = lista(page).locator('.rolagem');
     await rolagem.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
     await expect(campo(page)).not.toBeInViewport();
     await expect(voltar).toBeVisible();

@@ -15,6 +15,20 @@ async function focado(alvo: Locator): Promise<boolean> {
   });
 }
 
+/** The menu opened by its button, as a user does: the button is what it returns to. */
+async function abrirMenu(page: Page): Promise<Locator> {
+  const botao = topScreen(page).getByRole('button', { name: 'Menu' });
+  await expect(page.locator('ion-menu')).toBeAttached();
+  await botao.click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // All the way in, with the focus moved into it (where its Escape is heard).
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-menu')))
+    .toBe(true);
+  await settled(page);
+  return botao;
+}
+
 async function semNadaPorCima(page: Page): Promise<void> {
   await expect(overlays(page)).toHaveCount(0);
   await settled(page);
@@ -26,9 +40,8 @@ test.describe('o foco volta a quem abriu', () => {
   }) => {
     await openApp(page);
     await expect(cards(page).first()).toBeVisible();
-    const botaoMenu = topScreen(page).getByRole('button', { name: 'Menu' });
     for (const fechar of ['Escape', 'fundo'] as const) {
-      await openMenu(page);
+      const botaoMenu = await abrirMenu(page);
       if (fechar === 'Escape') await page.keyboard.press('Escape');
       else await page.mouse.click(380, 400);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -39,7 +52,7 @@ test.describe('o foco volta a quem abriu', () => {
 
   test('uma tela do menu, ao voltar, devolve o foco ao botão "Menu"', async ({ page }) => {
     await openApp(page);
-    await openMenu(page);
+    await abrirMenu(page);
     await page.locator('ion-menu').getByText('Sobre').click();
     await expect(topScreen(page)).toHaveAttribute('data-screen', 'sobre');
     await topScreen(page).getByRole('button', { name: 'Voltar' }).click();
