@@ -216,7 +216,8 @@ export class ListLotesPage {
     const busca = this.busca()?.nativeElement;
     if (!busca || typeof IntersectionObserver === 'undefined') return;
     const observador = new IntersectionObserver(
-      ([entrada]) => this.buscaFora.set(!!entrada && !entrada.isIntersecting),
+      // Changes that came together arrive in order: the last one is where it is now.
+      (entradas) => this.buscaFora.set(entradas.at(-1)?.isIntersecting === false),
       { root: this.rolagem().nativeElement },
     );
     observador.observe(busca);
