@@ -100,6 +100,53 @@ test.describe('busca na lista de lotes', () => {
     );
   });
 
+  test('no leilão de 300 lotes: o que não se vê, colado ou digitado, não atrapalha a busca', async ({
+    page,
+    backend,
+  }) => {
+    const { leilao, lotes } = await grande(backend);
+    const alvo = lotes.find((l) => String(l.NUMERO_LOTE) === '150')!;
+    const palavra = String(alvo.NOME_LOTE).split(' ')[0]!;
+    await openApp(page);
+    await abrir(page, leilao);
+    for (const consulta of ['150\u200b', '\ufeff150', `${palavra}\u200b`, `${palavra}\u00ad`]) {
+      await campo(page).fill(consulta);
+      await expect(lista(page).getByText('Nenhum lote encontrado.')).toHaveCount(0);
+      await expect(boxes(page).filter({ hasText: `LOTE 150 - ${alvo.GRUPO_LOTE}` })).toHaveCount(1);
+    }
+    await campo(page).fill('150\u200b');
+    await expect(contagem(page)).toHaveText('1 de 300 lotes');
+  });
+
+  test('no leilão de 1.000 lotes: longe do topo, "Voltar ao topo" traz de volta a busca e os chips', async ({
+    page,
+    backend,
+  }) => {
+    const leilao = (await leiloes(backend)).find((l) => Number(l.NUMERO_LOTES_LEILAO) === 1000)!;
+    await openApp(page);
+    await abrir(page, leilao);
+    const voltar = lista(page).getByRole('button', { name: 'Voltar ao topo' });
+    const rolagem = lista(page).locator('.rolagem');
+    await rolagem.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(campo(page)).toBeInViewport();
+    await expect(voltar).toBeHidden();
+
+    await rolagem.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+    await expect(campo(page)).not.toBeInViewport();
+    await expect(voltar).toBeVisible();
+    await voltar.click();
+    await expect(campo(page)).toBeInViewport();
+    await expect(chip(page, 'Disponíveis')).toBeInViewport();
+    await expect(boxes(page).first().locator('.badge')).toContainText('LOTE 1 ');
+    await expect(voltar).toBeHidden();
+    // Focus stays where the user can go on: at the search, not on the page body.
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('app-busca-lotes')))
+      .toBe(true);
+    await chip(page, 'Disponíveis').click();
+    await expect(chip(page, 'Disponíveis')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('no leilão de 300 lotes: "Disponíveis" tira todos os vendidos e só eles', async ({
     page,
     backend,

@@ -531,3 +531,39 @@ function keystores(dir: string): string[] {
     return /\.(jks|keystore|p12)$/.test(entry.name) ? [path] : [];
   });
 }
+
+describe("the web views' Content-Security-Policy", () => {
+  // The shells load the app's own index.html, and with it the policy in its head.
+  const politica = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
+    read('src/index.html'),
+  )?.[1];
+  const diretivas = new Map(
+    (politica ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([nome, ...fontes]) => [nome, fontes] as const),
+  );
+
+  it('comes before anything the page loads', () => {
+    const html = read('src/index.html');
+    assert.ok(politica, 'no policy in index.html');
+    const inicio = html.indexOf('http-equiv="Content-Security-Policy"');
+    for (const marca of ['<style', '<link', '<script', '<img']) {
+      const onde = html.indexOf(marca);
+      assert.ok(onde < 0 || inicio < onde, `${marca} before the policy`);
+    }
+  });
+
+  it("lets the stores' build reach the backend of its settings, and its images", async () => {
+    const { environment } = await import('../src/environments/environment');
+    const backend = new URL(environment.apiBase).origin;
+    assert.ok(diretivas.get('connect-src')?.includes(backend), `connect-src lacks ${backend}`);
+    assert.ok(diretivas.get('img-src')?.includes(backend), `img-src lacks ${backend}`);
+  });
+
+  it("runs no script but the app's own files", () => {
+    const scripts = diretivas.get('script-src') ?? [];
+    assert.ok(!scripts.includes("'unsafe-inline'") && !scripts.includes("'unsafe-eval'"));
+    assert.deepEqual(diretivas.get('object-src'), ["'none'"]);
+  });
+});

@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { ComponentsProvider } from '../services/components-provider';
 import { Avisos } from '../services/avisos';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
+import { RetornoDeFoco } from '../services/retorno-de-foco';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
 import { AppLinks } from '../platform/app-links';
@@ -68,6 +69,7 @@ function setup() {
       { provide: SplashScreen, useValue: { hide: log('splashScreen.hide') } },
       { provide: PushClient, useValue: push },
       { provide: PushRouting, useValue: { opened: log('pushRouting.opened') } },
+      { provide: RetornoDeFoco, useValue: { iniciar: () => undefined } },
       {
         provide: Navigation,
         useValue: {

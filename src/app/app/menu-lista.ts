@@ -43,6 +43,12 @@ import { MenuEntry } from './menu-entries';
       color: var(--ion-color-medium);
       font-size: 20px;
     }
+    /* On its side the phone has room for the five entries only a little closer together. */
+    @media (max-height: 500px) {
+      .menu-item {
+        --min-height: 48px;
+      }
+    }
   `,
 })
 export class MenuLista {

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { controlador } from '../platform/controladores';
+import { ALERTAS } from '../platform/alertas';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
 
 /** An open dialog, as far as the member flow needs to know it. */
@@ -131,13 +130,6 @@ export function mensagemDialog(enviar: (texto: string) => void): AlertOptions {
     ],
   };
 }
-
-// The alerts' code comes with the screens that open them, not with start-up.
-const ALERTAS = controlador(
-  'ALERTAS',
-  () => Promise.resolve({ AlertController }),
-  (m) => m.AlertController,
-);
 
 /** Builds the member dialogs as platform alerts; a tap outside or the back key closes them. */
 @Injectable({ providedIn: 'root' })

@@ -7,14 +7,17 @@ const PARTILHA = {
 };
 
 describe('BrowserShareSheet', () => {
-  const original = { share: navigator.share, clipboard: navigator.clipboard };
+  const original = {
+    share: navigator.share,
+    clipboard: navigator.clipboard,
+    execCommand: document.execCommand,
+  };
   let copiado: string[];
+  let area: string | undefined;
   beforeEach(() => {
     copiado = [];
-    Object.defineProperty(navigator, 'clipboard', {
-      configurable: true,
-      value: { writeText: async (texto: string) => void copiado.push(texto) },
-    });
+    area = undefined;
+    clipboard(async (texto: string) => void copiado.push(texto));
   });
   afterEach(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: original.share });
@@ -22,29 +25,40 @@ describe('BrowserShareSheet', () => {
       configurable: true,
       value: original.clipboard,
     });
+    document.execCommand = original.execCommand;
   });
   const share = (impl: ((p: ShareData) => Promise<void>) | undefined) =>
     Object.defineProperty(navigator, 'share', { configurable: true, value: impl });
+  const clipboard = (writeText: (texto: string) => Promise<void>) =>
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+  /** A copy by selection, as the browser runs it: a copy event, and whether it says it copied. */
+  const copiaPorSelecao = (dispara: boolean, responde: boolean) => {
+    document.execCommand = () => {
+      if (dispara) {
+        const evento = new Event('copy', { bubbles: true, cancelable: true }) as ClipboardEvent;
+        const dados = { setData: (_tipo: string, valor: string) => void (area = valor) };
+        Object.defineProperty(evento, 'clipboardData', { value: dados });
+        document.activeElement?.dispatchEvent(evento);
+      }
+      return responde;
+    };
+  };
+  const recusa = (nome: string) => async () => {
+    throw new DOMException(nome, nome);
+  };
 
   type Caso = [string, (() => Promise<void>) | undefined, string, string[]];
   it.each<Caso>([
     ['hands the sheet title, text and address', async () => undefined, 'partilhado', []],
+    ['takes a closed sheet as no error, and copies nothing', recusa('AbortError'), 'cancelado', []],
     [
-      'takes a closed sheet as no error, and copies nothing',
-      async () => {
-        throw new DOMException('cancelado', 'AbortError');
-      },
-      'cancelado',
+      'takes a sheet already up as busy, and copies nothing',
+      recusa('InvalidStateError'),
+      'ocupado',
       [],
     ],
-    [
-      'copies the address when the sheet is refused',
-      async () => {
-        throw new DOMException('negado', 'NotAllowedError');
-      },
-      'copiado',
-      [PARTILHA.url],
-    ],
+    ['copies nothing when the sheet refuses', recusa('NotAllowedError'), 'recusado', []],
+    ['copies nothing when the sheet finds the data wrong', recusa('DataError'), 'recusado', []],
     ['copies the address where there is no sheet', undefined, 'copiado', [PARTILHA.url]],
   ])('%s', async (_caso, impl, resultado, copias) => {
     const recebidos: ShareData[] = [];
@@ -52,5 +66,37 @@ describe('BrowserShareSheet', () => {
     expect(await new BrowserShareSheet().share(PARTILHA)).toBe(resultado);
     expect(recebidos).toEqual(impl ? [PARTILHA] : []);
     expect(copiado).toEqual(copias);
+  });
+
+  describe('with no sheet and a clipboard API that refuses', () => {
+    beforeEach(() => {
+      share(undefined);
+      clipboard(() => Promise.reject(new DOMException('negado', 'NotAllowedError')));
+    });
+
+    it.each<[string, boolean, boolean, string, string | undefined]>([
+      ['a copy that writes the address', true, true, 'copiado', PARTILHA.url],
+      ['a copy that reports success and wrote nothing', false, true, 'nao-copiado', undefined],
+      ['a copy the browser refuses', true, false, 'nao-copiado', PARTILHA.url],
+    ])('%s', async (_caso, dispara, responde, resultado, escrito) => {
+      copiaPorSelecao(dispara, responde);
+      expect(await new BrowserShareSheet().share(PARTILHA)).toBe(resultado);
+      expect(area).toBe(escrito);
+    });
+
+    it('copies from inside the open screen, leaves nothing behind and gives the focus back', async () => {
+      const tela = document.createElement('ion-modal');
+      const botao = document.createElement('button');
+      tela.append(botao);
+      document.body.append(tela);
+      botao.focus();
+      let onde: Element | null = null;
+      document.execCommand = () => ((onde = document.activeElement?.parentElement ?? null), true);
+      await new BrowserShareSheet().share(PARTILHA);
+      expect(onde).toBe(tela);
+      expect(tela.querySelector('textarea')).toBeNull();
+      expect(document.activeElement).toBe(botao);
+      tela.remove();
+    });
   });
 });

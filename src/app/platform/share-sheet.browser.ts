@@ -5,15 +5,18 @@ import { Partilha, ResultadoPartilha, ShareSheet, copiar } from './share-sheet';
 @Injectable()
 export class BrowserShareSheet extends ShareSheet {
   async share(partilha: Partilha): Promise<ResultadoPartilha> {
-    if (typeof navigator.share === 'function' && navigator.canShare?.(partilha) !== false) {
-      try {
-        await navigator.share(partilha);
-        return 'partilhado';
-      } catch (erro) {
-        // The user closed the sheet: nothing to tell. Any other refusal falls back to a copy.
-        if (erro instanceof DOMException && erro.name === 'AbortError') return 'cancelado';
-      }
+    if (typeof navigator.share !== 'function' || navigator.canShare?.(partilha) === false)
+      return (await copiar(partilha.url)) ? 'copiado' : 'nao-copiado';
+    try {
+      await navigator.share(partilha);
+      return 'partilhado';
+    } catch (erro) {
+      const nome = erro instanceof DOMException ? erro.name : '';
+      // The user closed the sheet: nothing to tell. A sheet already up keeps the share.
+      if (nome === 'AbortError') return 'cancelado';
+      if (nome === 'InvalidStateError') return 'ocupado';
+      // There is a sheet, and it said no: no reason to copy behind the user's back.
+      return 'recusado';
     }
-    return (await copiar(partilha.url)) ? 'copiado' : 'falhou';
   }
 }

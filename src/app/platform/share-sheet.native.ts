@@ -12,16 +12,19 @@ export class NativeShareSheet extends ShareSheet {
   private readonly plugin = inject(SHARE_PLUGIN, { optional: true }) ?? Share;
 
   async share(partilha: Partilha): Promise<ResultadoPartilha> {
+    const temFolha = await this.plugin.canShare().then(
+      (resposta) => resposta.value,
+      () => false,
+    );
+    if (!temFolha) return (await copiar(partilha.url)) ? 'copiado' : 'nao-copiado';
     try {
-      if ((await this.plugin.canShare()).value) {
-        await this.plugin.share({ ...partilha, dialogTitle: 'Compartilhar' });
-        return 'partilhado';
-      }
+      await this.plugin.share({ ...partilha, dialogTitle: 'Compartilhar' });
+      return 'partilhado';
     } catch (erro) {
       // Both shells reject a sheet the user closed with "Share canceled".
       if (erro instanceof Error && /cancel/i.test(erro.message)) return 'cancelado';
       debugLog('Erro ao compartilhar', erro);
+      return 'recusado';
     }
-    return (await copiar(partilha.url)) ? 'copiado' : 'falhou';
   }
 }

@@ -76,6 +76,34 @@ describe('filtrarLotes', () => {
     expect(ids(filtro)).toEqual(esperado);
   });
 
+  // Typed or pasted, they show nothing and must not make a query miss.
+  describe('characters that show nothing', () => {
+    it.each<[string, string]>([
+      ['espaço de largura zero', '\u200b'],
+      ['não-junção de largura zero', '\u200c'],
+      ['junção de largura zero', '\u200d'],
+      ['marca de ordem de bytes', '\ufeff'],
+      ['hífen suave', '\u00ad'],
+    ])('%s, in a number, after it and in a word', (_caso, invisivel) => {
+      expect(ids({ consulta: `12${invisivel}` })).toEqual([3]);
+      expect(ids({ consulta: `${invisivel}1${invisivel}2` })).toEqual([3]);
+      expect(ids({ consulta: `pérola${invisivel}` })).toEqual([1]);
+      expect(ids({ consulta: `pé${invisivel}rola serra` })).toEqual([1]);
+      expect(ids({ consulta: invisivel })).toEqual([1, 2, 3, 4, 5]);
+    });
+
+    it('in the lots themselves', () => {
+      const lotes: LoteRecord[] = [
+        { ID_LOTE: 7, NUMERO_LOTE: '\ufeff150', NOME_LOTE: 'Esme\u00adralda\u200b' },
+      ];
+      const indice = indexarLotes(lotes);
+      const achados = (consulta: string) =>
+        filtrarLotes(lotes, indice, { ...SEM_FILTRO, consulta }).map((l) => l.ID_LOTE);
+      expect(achados('150')).toEqual([7]);
+      expect(achados('esmeralda')).toEqual([7]);
+    });
+  });
+
   it('lists the categories once each, in the order they first appear', () => {
     expect(indice.categorias).toEqual(['Novilha PO', 'Touro PO']);
   });

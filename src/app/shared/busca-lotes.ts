@@ -28,11 +28,22 @@ export interface IndiceLotes {
   readonly categorias: readonly string[];
 }
 
+/**
+ * Characters that show nothing: zero-width space, non-joiner and joiner, the byte-order mark
+ * and the soft hyphen. A paste or a keyboard may slip them into a query or a name.
+ */
+const INVISIVEIS = /\u200b|\u200c|\u200d|\ufeff|\u00ad/g;
+
+/** The text as it reads, without the characters that show nothing. */
+export function semInvisiveis(valor: string): string {
+  return valor.replace(INVISIVEIS, '');
+}
+
 /** Accents and case do not count: "Pérola" and "perola" read alike. */
 export function dobrar(valor: string): string {
   // Plain ASCII, most of a catalogue, has no accent to take off.
   const semAcento = /[\u0080-\uffff]/.test(valor)
-    ? valor.normalize('NFD').replace(/\p{M}/gu, '')
+    ? semInvisiveis(valor).normalize('NFD').replace(/\p{M}/gu, '')
     : valor;
   return semAcento.toLowerCase();
 }
@@ -47,7 +58,7 @@ function semZeros(digitos: string): string {
 export function indexarLotes(lotes: readonly LoteRecord[]): IndiceLotes {
   const categorias = new Set<string>();
   const chaves = lotes.map((lote) => {
-    const numero = texto(lote.NUMERO_LOTE).trim();
+    const numero = semInvisiveis(texto(lote.NUMERO_LOTE)).trim();
     const categoria = texto(lote.GRUPO_LOTE).trim();
     if (categoria) categorias.add(categoria);
     return {
@@ -64,7 +75,11 @@ export function indexarLotes(lotes: readonly LoteRecord[]): IndiceLotes {
 
 /** Whether the filter narrows the list at all. */
 export function filtra(filtro: FiltroLotes): boolean {
-  return filtro.consulta.trim() !== '' || filtro.disponiveis || filtro.categoria !== undefined;
+  return (
+    semInvisiveis(filtro.consulta).trim() !== '' ||
+    filtro.disponiveis ||
+    filtro.categoria !== undefined
+  );
 }
 
 /**
@@ -78,7 +93,7 @@ export function filtrarLotes<T>(
   filtro: FiltroLotes,
 ): readonly T[] {
   if (!filtra(filtro)) return itens;
-  const consulta = filtro.consulta.trim();
+  const consulta = semInvisiveis(filtro.consulta).trim();
   const numero = DIGITOS.test(consulta) ? semZeros(consulta) : undefined;
   const palavras = numero === undefined ? dobrar(consulta).split(/\s+/).filter(Boolean) : [];
   return itens.filter((_, i) => {

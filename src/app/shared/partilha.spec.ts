@@ -1,4 +1,10 @@
-import { partilhaLeilao, partilhaLote, partilhaVendaDireta } from './partilha';
+import {
+  LIMITE_NOME_PARTILHA,
+  nomeLimitado,
+  partilhaLeilao,
+  partilhaLote,
+  partilhaVendaDireta,
+} from './partilha';
 
 describe('what a share names', () => {
   it.each([
@@ -26,7 +32,40 @@ describe('what a share names', () => {
       'BRISA',
       'BRISA, na Venda Direta da Aurivanta Leilões.',
     ],
+    [
+      'a name over several lines reads as one',
+      partilhaLeilao({ NOME_LEILAO: '  Leilão\n  Elite\t Nelore ' }),
+      'Leilão Elite Nelore',
+      'Confira os lotes do Leilão Elite Nelore.',
+    ],
   ])('%s', (_caso, partilha, title, text) => {
     expect(partilha).toEqual({ title, text });
+  });
+
+  describe('a name of any length makes a short share', () => {
+    const longo = 'ESTRELA '.repeat(1250);
+    it.each([
+      ['an auction', partilhaLeilao({ NOME_LEILAO: longo })],
+      [
+        'a lot of a long-named auction',
+        partilhaLote({ NUMERO_LOTE: '9'.repeat(500), NOME_LOTE: longo, NOME_LEILAO_LOTE: longo }),
+      ],
+      ['a direct-sale lot', partilhaVendaDireta({ NOME_LOTE: longo }, longo)],
+    ])('%s', (_caso, partilha) => {
+      expect(partilha.title.length).toBeLessThanOrEqual(LIMITE_NOME_PARTILHA);
+      expect(partilha.title.endsWith('…')).toBe(true);
+      expect(partilha.text.length).toBeLessThanOrEqual(3 * LIMITE_NOME_PARTILHA);
+      expect(partilha.text).toMatch(/^\S.*…/);
+    });
+  });
+
+  it.each<[string, string, number, string]>([
+    ['fits: as it is', 'ESTRELA', 7, 'ESTRELA'],
+    ['one over: cut with the ellipsis', 'ESTRELAS', 7, 'ESTREL…'],
+    ['no blank before the ellipsis', 'ESTRE LAS', 7, 'ESTRE…'],
+    ['an accent stays with its letter', 'Pe\u0301rola Negra', 3, 'Pe\u0301…'],
+    ['an emoji stays whole', 'Boi 🐂🐂🐂', 6, 'Boi 🐂…'],
+  ])('%s', (_caso, nome, limite, esperado) => {
+    expect(nomeLimitado(nome, limite)).toBe(esperado);
   });
 });

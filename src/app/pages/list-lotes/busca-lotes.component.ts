@@ -15,6 +15,8 @@ import { FiltroLotes, SEM_FILTRO, filtra } from '../../shared/busca-lotes';
 /** The lot list's search field, its chips, the count of lots shown and the empty result. */
 @Component({
   selector: 'app-busca-lotes',
+  // Focusable by the list's "Voltar ao topo", without bringing up the keyboard.
+  host: { role: 'search', 'aria-label': 'Buscar lotes', tabindex: '-1' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSearchbar, IonButton],
   templateUrl: './busca-lotes.component.html',

@@ -142,6 +142,9 @@ export class ListLotesPage {
   /** Only the boxes of the first screen flip in, and only until the list is scrolled away. */
   protected readonly entrando = signal(true);
   private readonly rolagem = viewChild.required<ElementRef<HTMLElement>>('rolagem');
+  private readonly busca = viewChild('busca', { read: ElementRef<HTMLElement> });
+  /** The search and its chips have scrolled out of sight. */
+  protected readonly buscaFora = signal(false);
   private readonly inicioLinhas = viewChild<ElementRef<HTMLElement>>('linhasLista');
 
   /** What the scroll handler reads, measured when the list is laid out, not at every scroll. */
@@ -186,6 +189,7 @@ export class ListLotesPage {
       }
       this.destroyRef.onDestroy(() => observador.disconnect());
     });
+    afterNextRender(() => this.vigiarBusca());
     let pausa: ReturnType<typeof setTimeout> | undefined;
     afterRenderEffect(() => {
       this.linhas();
@@ -213,6 +217,27 @@ export class ListLotesPage {
       total,
       margem: MARGEM_DESENHADA,
     };
+  }
+
+  /** Watches the search leave the screen: the drawn rows need not know of it. */
+  private vigiarBusca(): void {
+    const busca = this.busca()?.nativeElement;
+    if (!busca || typeof IntersectionObserver === 'undefined') return;
+    const observador = new IntersectionObserver(
+      // Changes that came together arrive in order: the last one is where it is now.
+      (entradas) => this.buscaFora.set(entradas.at(-1)?.isIntersecting === false),
+      { root: this.rolagem().nativeElement },
+    );
+    observador.observe(busca);
+    this.destroyRef.onDestroy(() => observador.disconnect());
+  }
+
+  /** At once rather than smoothly: a glide up a thousand lots would draw them all on its way. */
+  protected voltarAoTopo(): void {
+    this.rolagem().nativeElement.scrollTo({ top: 0 });
+    const busca = this.busca()?.nativeElement;
+    // The button goes once the search is back; the focus goes to the search, not the page.
+    busca?.focus({ preventScroll: true });
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
