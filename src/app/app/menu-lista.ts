@@ -29,7 +29,7 @@ import { MenuEntry } from './menu-entries';
     .menu-item {
       --color: var(--ion-color-default);
       --min-height: 54px;
-      font-size: 17px;
+      font-size: 1.0625rem;
       font-weight: 500;
 
       i.fa:not(.menu-arrow) {
@@ -41,7 +41,7 @@ import { MenuEntry } from './menu-entries';
     }
     .menu-arrow {
       color: var(--ion-color-medium);
-      font-size: 20px;
+      font-size: 1.25rem;
     }
   `,
 })
@@ -68,12 +68,12 @@ export class MenuLista {
       margin: 2px 0;
     }
     .versao {
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 500;
       color: var(--ion-color-default);
     }
     .direitos {
-      font-size: 12px;
+      font-size: 0.75rem;
       color: var(--ion-color-gray-dark);
     }
   `,
