@@ -32,7 +32,7 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
       }
       return true;
     };
-    const textos: { no: Text; caixa: Caixa; dono: Element }[] = [];
+    const textos: { no: Text; caixa: Caixa; linhas: Caixa[]; dono: Element }[] = [];
     const andar = (raizDom: Node) => {
       const it = document.createTreeWalker(raizDom, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
       for (let n = it.nextNode(); n; n = it.nextNode()) {
@@ -50,7 +50,7 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
           right: Math.max(...rs.map((x) => x.right)),
           bottom: Math.max(...rs.map((x) => x.bottom)),
         };
-        textos.push({ no: n, caixa, dono });
+        textos.push({ no: n, caixa, linhas: rs, dono });
       }
     };
     andar(inicio);
@@ -58,28 +58,33 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
     const nome = (t: Text) => t.data.trim().slice(0, 40);
     const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
     // The part of each text a scroll shows now: what lies under a header is not in view.
-    const vista = new Map<Text, Caixa>();
-    for (const { no, caixa, dono } of textos) {
-      let v = { ...caixa };
+    const vista = new Map<Text, Caixa[]>();
+    for (const { no, linhas, dono } of textos) {
+      let v = linhas.map((r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom }));
       for (let e: Element | null = dono; e && e !== document.documentElement; e = acima(e)) {
         const s = getComputedStyle(e);
         if (!/auto|scroll|hidden|clip/.test(s.overflowX + s.overflowY)) continue;
         const b = e.getBoundingClientRect();
-        v = {
-          left: Math.max(v.left, b.left),
-          top: Math.max(v.top, b.top),
-          right: Math.min(v.right, b.right),
-          bottom: Math.min(v.bottom, b.bottom),
-        };
+        v = v.map((r) => ({
+          left: Math.max(r.left, b.left),
+          top: Math.max(r.top, b.top),
+          right: Math.min(r.right, b.right),
+          bottom: Math.min(r.bottom, b.bottom),
+        }));
       }
       vista.set(no, v);
       // Text that stays small when the phone asks for larger: sized in pixels.
       if (rem > 17 && parseFloat(getComputedStyle(dono).fontSize) < 0.6 * rem)
         achados.push({ texto: nome(no), problema: 'não cresce com o texto do aparelho' });
     }
+    const rolaDeLado = (dono: Element) => {
+      for (let e: Element | null = dono; e; e = acima(e))
+        if (/auto|scroll/.test(getComputedStyle(e).overflowX)) return true;
+      return false;
+    };
     for (const { no, caixa, dono } of textos) {
-      // Off the screen's side (a sideways scroll hides nothing: there is none).
-      if (caixa.left < -1 || caixa.right > largura + 1) {
+      // Off the screen's side, where no sideways scroll brings it back.
+      if ((caixa.left < -1 || caixa.right > largura + 1) && !rolaDeLado(dono)) {
         achados.push({ texto: nome(no), problema: 'sai da tela' });
         continue;
       }
@@ -99,7 +104,9 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
         const fora =
           (cx && (caixa.left < b.left - 1 || caixa.right > b.right + 1)) ||
           (cy && (caixa.top < b.top - 1 || caixa.bottom > b.bottom + 1));
-        if (fora || (proprio && e.contains(dono) && e === dono)) {
+        // A text folded to a few lines that a tap opens whole is not lost.
+        if (e.classList.contains('recolhivel')) break;
+        if (fora || (proprio && e === dono)) {
           achados.push({
             texto: nome(no),
             problema: `cortado por <${e.tagName.toLowerCase()} class="${e.className}">`,
@@ -111,11 +118,12 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
     // Two texts whose boxes cover each other by more than a sliver.
     for (let i = 0; i < textos.length; i++) {
       for (let j = i + 1; j < textos.length; j++) {
-        const a = vista.get(textos[i]!.no)!;
-        const b = vista.get(textos[j]!.no)!;
-        const dx = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const dy = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (dx > 2 && dy > 2)
+        const cobre = (a: Caixa, b: Caixa) =>
+          Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+          Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+        const as = vista.get(textos[i]!.no)!;
+        const bs = vista.get(textos[j]!.no)!;
+        if (as.some((a) => bs.some((b) => cobre(a, b))))
           achados.push({
             texto: `${nome(textos[i]!.no)} | ${nome(textos[j]!.no)}`,
             problema: 'textos sobrepostos',

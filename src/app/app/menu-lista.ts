@@ -16,7 +16,7 @@ import { MenuEntry } from './menu-entries';
     <ion-list lines="full" class="menu-list">
       @for (p of entradas(); track p.component) {
         <ion-item button [detail]="false" (click)="aoTocar()(p)" class="menu-item">
-          <ion-label> <i [class]="p.icon" aria-hidden="true"></i> {{ p.title }} </ion-label>
+          <ion-label class="ion-text-wrap"> <i [class]="p.icon" aria-hidden="true"></i> {{ p.title }} </ion-label>
           <i class="fa fa-angle-right menu-arrow" slot="end" aria-hidden="true"></i>
         </ion-item>
       }
@@ -57,7 +57,7 @@ export class MenuLista {
   imports: [IonItem, IonLabel],
   template: `
     <ion-item lines="none" class="ion-text-center">
-      <ion-label>
+      <ion-label class="ion-text-wrap">
         <p class="versao">Versão {{ versao() }}</p>
         <p class="direitos">{{ leiloeira() }} &copy; {{ ano() }}</p>
       </ion-label>

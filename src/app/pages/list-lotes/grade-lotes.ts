@@ -12,16 +12,33 @@ const ESPACO = 10;
 const PADDING = 8;
 /** The data's side padding (4 + 8) and the gap between photo and data when stacked. */
 const FOLGA_DADOS = 12;
-/** What the data needs, in rem, when it is at least `LARGURA_DADOS` wide: badge, name, parents, shares and birth date. */
-const ALTURA_DADOS = 125 / 16;
-/** Data narrower than this, in rem, wraps more lines: it gets taller in proportion. */
-const LARGURA_DADOS = 8;
-/** The data's lines are clamped: past this height, in rem, they no longer grow. */
-const ALTURA_DADOS_MAX = 12.5;
+/** The gaps between the data's five lines and the badge's padding, in pixels. */
+const FIXO_DADOS = 4 * 3 + 4;
+/**
+ * The data's lines, in rem: line height, a long text's width (which wraps it over more lines in
+ * a narrow box) and the lines it is clamped to. Badge, name, parents, shares, birth date.
+ */
+const LINHAS_DADOS: readonly { altura: number; largura: number; maximo: number }[] = [
+  { altura: 0.6875 * 1.15, largura: 9.5, maximo: 2 },
+  { altura: 0.875 * 1.25, largura: 14, maximo: 3 },
+  { altura: 0.75 * 1.3, largura: 20, maximo: 3 },
+  { altura: 0.75 * 1.3, largura: 0, maximo: 1 },
+  { altura: 0.75 * 1.3, largura: 0, maximo: 1 },
+];
 /** A box narrower than this, in rem (large text or zoom), puts its data under its photo. */
-const LARGURA_LADO_A_LADO = 17;
+const LARGURA_LADO_A_LADO = 18;
 /** Width of a stacked box's photo. */
 const FOTO_EMPILHADA = 0.7;
+
+/** The height, in pixels, of the data in a column `largura` pixels wide. */
+export function alturaDados(largura: number, rem: number): number {
+  const em = Math.max(1, largura / rem);
+  const linhas = LINHAS_DADOS.reduce(
+    (soma, l) => soma + l.altura * Math.min(l.maximo, Math.max(1, Math.ceil(l.largura / em))),
+    0,
+  );
+  return linhas * rem + FIXO_DADOS;
+}
 
 export interface GradeLotes {
   readonly colunas: number;
@@ -39,12 +56,7 @@ export function gradeLotes(largura: number, rem = 16): GradeLotes {
   const box = Math.max(0, (largura - MARGEM * (colunas + 1)) / colunas);
   const dentro = box - 2 * PADDING;
   const empilhada = box < LARGURA_LADO_A_LADO * rem;
-  const larguraDados = (empilhada ? dentro : dentro / 2) - FOLGA_DADOS;
-  const dados =
-    Math.min(
-      ALTURA_DADOS_MAX,
-      ALTURA_DADOS * Math.max(1, (LARGURA_DADOS * rem) / Math.max(1, larguraDados)),
-    ) * rem;
+  const dados = alturaDados((empilhada ? dentro : dentro / 2) - FOLGA_DADOS, rem);
   const alturaBox = Math.ceil(
     (empilhada
       ? dentro * FOTO_EMPILHADA * 0.75 + FOLGA_DADOS + dados
