@@ -17,7 +17,12 @@ interface Defeito {
  */
 async function defeitos(raiz: Locator): Promise<Defeito[]> {
   return raiz.evaluate((inicio) => {
-    type Caixa = { left: number; top: number; right: number; bottom: number };
+    interface Caixa {
+      left: number;
+      top: number;
+      right: number;
+      bottom: number;
+    }
     const largura = document.documentElement.clientWidth;
     // Up the tree as the browser lays it out: slots, then shadow hosts.
     const acima = (n: Node): Element | null =>
@@ -143,6 +148,7 @@ async function semDefeitos(page: Page, raiz: Locator, tela: string): Promise<voi
 const dialogo = (page: Page) => page.locator('ion-alert').last();
 
 const TAMANHOS = [
+  { caso: 'texto a 100 %', fonte: '', zoom: 1 },
   { caso: 'texto a 130 %', fonte: '130%', zoom: 1 },
   { caso: 'texto a 200 %', fonte: '200%', zoom: 1 },
   // A 200 % page zoom: half the CSS pixels across, each drawn twice as large.
