@@ -16,7 +16,9 @@ import { MenuEntry } from './menu-entries';
     <ion-list lines="full" class="menu-list">
       @for (p of entradas(); track p.component) {
         <ion-item button [detail]="false" (click)="aoTocar()(p)" class="menu-item">
-          <ion-label class="ion-text-wrap"> <i [class]="p.icon" aria-hidden="true"></i> {{ p.title }} </ion-label>
+          <ion-label class="ion-text-wrap">
+            <i [class]="p.icon" aria-hidden="true"></i> {{ p.title }}
+          </ion-label>
           <i class="fa fa-angle-right menu-arrow" slot="end" aria-hidden="true"></i>
         </ion-item>
       }
