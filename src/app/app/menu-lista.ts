@@ -35,7 +35,7 @@ import { MenuEntry } from './menu-entries';
       font-weight: 500;
 
       i.fa:not(.menu-arrow) {
-        width: 24px;
+        width: 1.4em;
         margin-right: 4px;
         text-align: center;
         color: var(--ion-color-secondary-shade);
