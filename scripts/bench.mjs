@@ -12,6 +12,7 @@
 //   LH_RUNS=0                         skip Lighthouse
 //   SCROLL_SPEED=px/s                 speed of the swipe (2500, a human's swipe)
 //   BENCH_DEBUG=1                     list the files fetched before the first card, per run
+//   BENCH_SHOTS=dir                   a screenshot of the list and the plain page before each swipe
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

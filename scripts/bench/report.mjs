@@ -143,7 +143,7 @@ export function reportScroll(scrolls) {
   const pick = (got, key) => median(got.map((f) => f[key]));
   const figure = (got) =>
     `${ms1(pick(got, 'median'))} / ${ms1(pick(got, 'p95'))} / ${pick(got, 'over50')}`;
-  const col = (t) => t.padEnd(30);
+  const col = (t) => (t + '  ').padEnd(36);
   console.log(`    ${''.padEnd(26)}${sizes.map((s) => col(`text at ${s}`)).join('')}`);
   console.log(`    ${'app'.padEnd(26)}${sizes.map((s) => col(figure(scrolls[s].app))).join('')}`);
   console.log(

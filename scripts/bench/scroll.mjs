@@ -1,12 +1,19 @@
 // Scroll frame times of the 1,000-lot list beside a plain page of the same boxes: the boxes'
 // markup and the style rules that apply to them are taken from the built app's own list, so the
 // plain page draws what the app draws, with every box in the document and no framework.
+import { join } from 'node:path';
 import { PAGE_PROBE } from './probe.mjs';
 import { phonePage } from './startup.mjs';
 import { CPU_SLOWDOWN, SCROLLED, SCROLL_MS, SCROLL_SPEED, debug } from './options.mjs';
 import { median } from './stats.mjs';
 
 const PLAIN_PAGE = '/bench-plain.html';
+
+/** With BENCH_SHOTS=dir, what each page shows before its swipe. */
+const shot = (p, name) =>
+  process.env.BENCH_SHOTS
+    ? p.screenshot({ path: join(process.env.BENCH_SHOTS, `${name}.png`) })
+    : undefined;
 
 /** Runs in the page before anything else: the phone's text size, as the shells hand it over. */
 const TEXT_SIZE = (size) => {
@@ -75,7 +82,7 @@ async function captureList(browser, origin, textSize) {
       end = read.end && rows.size >= read.total;
       if (read.end && rows.size < read.total) throw new Error('a row was never drawn');
     }
-    const { css, gridAttributes } = await scroller.evaluate((r) => {
+    const { css, gridAttributes, rootClass, bodyClass } = await scroller.evaluate((r) => {
       const grid = r.querySelector('.linhas');
       const elements = [
         document.documentElement,
@@ -121,16 +128,22 @@ async function captureList(browser, origin, textSize) {
         .map((a) => `${a.name}="${a.value}"`)
         .concat(`style="${grid.getAttribute('style').replace(/(^|;)\s*height:[^;]*/, '')}"`)
         .join(' ');
-      return { css, gridAttributes };
+      return {
+        css,
+        gridAttributes,
+        // The rules for the root (mode, fonts) key on its classes.
+        rootClass: document.documentElement.className,
+        bodyClass: document.body.className,
+      };
     });
     debug('captured', rows.size, 'rows', css.length, 'bytes of CSS');
     const body = [...rows.keys()]
       .sort((a, b) => a - b)
       .map((i) => rows.get(i).replace(/\bentra\b/g, ''))
       .join('');
-    return `<!doctype html><html lang="pt-BR" style="font-size: ${textSize}"><head>
+    return `<!doctype html><html lang="pt-BR" class="${rootClass}" style="font-size: ${textSize}"><head>
 <meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>${css}</style></head><body>
+<style>${css}</style></head><body class="${bodyClass}">
 <div style="position: fixed; inset: 0; overflow-y: auto; background: #eef1f4"><div ${gridAttributes}>${body}</div></div>
 </body></html>`;
   } finally {
@@ -207,6 +220,7 @@ export async function scrollFigures(browser, origin, textSize, runs) {
   for (let i = 0; i < runs; i++) {
     const opened = await openBigList(browser, origin, textSize);
     try {
+      await shot(opened.page, `app-${textSize}-${i}`);
       app.push(await swipe(opened.page, opened.cdp));
     } finally {
       await opened.context.close();
@@ -218,6 +232,7 @@ export async function scrollFigures(browser, origin, textSize, runs) {
       );
       await bare.page.goto(origin + PLAIN_PAGE, { waitUntil: 'load' });
       await bare.page.waitForTimeout(2000);
+      await shot(bare.page, `plain-${textSize}-${i}`);
       plain.push(await swipe(bare.page, bare.cdp));
     } finally {
       await bare.context.close();
