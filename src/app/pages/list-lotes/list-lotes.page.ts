@@ -49,7 +49,8 @@ const LOTES_SEM_BUSCA = 12;
   ],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',
-  host: { '(window:resize)': 'medirTela()' },
+  // The text size is changed in the phone's settings: it is read again when the app comes back.
+  host: { '(window:resize)': 'medirTela()', '(document:visibilitychange)': 'medirTela()' },
 })
 export class ListLotesPage {
   readonly components = inject(ComponentsProvider);
@@ -117,7 +118,7 @@ export class ListLotesPage {
     afterNextRender(() => this.medirTela());
   }
 
-  /** The shells hand a new text size over with a resize, as a turned phone does. */
+  /** The Android shell hands a new text size over with a resize, as a turned phone does. */
   protected medirTela(): void {
     const largura = this.host.nativeElement.clientWidth;
     const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
