@@ -122,7 +122,7 @@ module.exports = defineConfig([
   },
   {
     // The benchmark hands functions to the page, which run there.
-    files: ['scripts/bench.mjs'],
+    files: ['scripts/bench.mjs', 'scripts/bench/*.mjs'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {

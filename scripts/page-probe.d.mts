@@ -10,7 +10,7 @@ declare global {
     };
     __benchWatchBoxes(): void;
     /** Starts recording frame times and the distance scrolled; the function returned stops. */
-    __benchFrames(): () => { frames: number[]; distance: number; speed: number };
+    __benchFrames(): () => { frames: number[]; distance: number; moving: number };
     /** Times the next keystroke; its milliseconds to the result land in `__benchKey`. */
     __benchArmKey(): void;
     __benchKey: Promise<number>;

@@ -16,7 +16,9 @@ import { MenuEntry } from './menu-entries';
     <ion-list lines="full" class="menu-list">
       @for (p of entradas(); track p.component) {
         <ion-item button [detail]="false" (click)="aoTocar()(p)" class="menu-item">
-          <ion-label> <i [class]="p.icon" aria-hidden="true"></i> {{ p.title }} </ion-label>
+          <ion-label class="ion-text-wrap">
+            <i [class]="p.icon" aria-hidden="true"></i> {{ p.title }}
+          </ion-label>
           <i class="fa fa-angle-right menu-arrow" slot="end" aria-hidden="true"></i>
         </ion-item>
       }
@@ -29,11 +31,11 @@ import { MenuEntry } from './menu-entries';
     .menu-item {
       --color: var(--ion-color-default);
       --min-height: 54px;
-      font-size: 17px;
+      font-size: 1.0625rem;
       font-weight: 500;
 
       i.fa:not(.menu-arrow) {
-        width: 24px;
+        width: 1.4em;
         margin-right: 4px;
         text-align: center;
         color: var(--ion-color-secondary-shade);
@@ -41,7 +43,7 @@ import { MenuEntry } from './menu-entries';
     }
     .menu-arrow {
       color: var(--ion-color-medium);
-      font-size: 20px;
+      font-size: 1.25rem;
     }
     /* On its side the phone has room for the five entries only a little closer together. */
     @media (max-height: 500px) {
@@ -63,7 +65,7 @@ export class MenuLista {
   imports: [IonItem, IonLabel],
   template: `
     <ion-item lines="none" class="ion-text-center">
-      <ion-label>
+      <ion-label class="ion-text-wrap">
         <p class="versao">Versão {{ versao() }}</p>
         <p class="direitos">{{ leiloeira() }} &copy; {{ ano() }}</p>
       </ion-label>
@@ -74,12 +76,12 @@ export class MenuLista {
       margin: 2px 0;
     }
     .versao {
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 500;
       color: var(--ion-color-default);
     }
     .direitos {
-      font-size: 12px;
+      font-size: 0.75rem;
       color: var(--ion-color-gray-dark);
     }
   `,

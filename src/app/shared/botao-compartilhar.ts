@@ -24,7 +24,7 @@ import { IonButton } from '@ionic/angular/ion-button';
       margin: 0;
     }
     i {
-      font-size: 20px;
+      font-size: 1.25rem;
       color: var(--ion-color-light);
     }
   `,

@@ -1,4 +1,11 @@
-import { Janela, emLinhas, faixaVisivel, gradeLotes, proximaFaixa } from './grade-lotes';
+import {
+  Janela,
+  alturaDados,
+  emLinhas,
+  faixaVisivel,
+  gradeLotes,
+  proximaFaixa,
+} from './grade-lotes';
 
 describe('gradeLotes', () => {
   // Widths: small phone, phone, landscape phone, tablet, desktop.
@@ -18,16 +25,48 @@ describe('gradeLotes', () => {
     });
   }
 
-  it('a foto de um telefone (366 px de caixa) cabe na caixa: 125 px e o padding', () => {
-    expect(gradeLotes(390).alturaBox).toBe(141);
+  it('num telefone os dados, ao lado da foto, dão a altura: foto de 125 px e dados de 126 px', () => {
+    expect(gradeLotes(390)).toEqual({
+      colunas: 1,
+      alturaBox: 143,
+      alturaLinha: 153,
+      empilhada: false,
+    });
   });
 
-  it('numa caixa estreita os dados, não a foto, dão a altura', () => {
-    expect(gradeLotes(320).alturaBox).toBe(141);
+  it('numa caixa estreita os dados quebram mais linhas e a caixa cresce', () => {
+    expect(gradeLotes(320).alturaBox).toBeGreaterThan(gradeLotes(390).alturaBox);
+    expect(gradeLotes(320).empilhada).toBe(false);
   });
 
   it('numa caixa larga a foto dá a altura', () => {
-    expect(gradeLotes(470).alturaBox).toBeGreaterThan(141);
+    expect(gradeLotes(470).alturaBox).toBeGreaterThan(143);
+  });
+
+  // Root font sizes of 130 % and 200 %, and a 200 % page zoom (half the width).
+  const maiores: [string, number, number][] = [
+    ['texto a 130 %', 390, 20.8],
+    ['texto a 200 %', 390, 32],
+    ['zoom de 200 %', 195, 16],
+  ];
+  for (const [caso, largura, rem] of maiores) {
+    it(`${caso}: os dados vão sob a foto, e a linha cresce com eles`, () => {
+      const grade = gradeLotes(largura, rem);
+      expect(grade.empilhada).toBe(true);
+      expect(grade.alturaBox).toBeGreaterThan(gradeLotes(390).alturaBox);
+    });
+  }
+
+  it('texto maior, linha mais alta', () => {
+    const alturas = [16, 18, 20.8, 24, 32].map((rem) => gradeLotes(390, rem).alturaLinha);
+    expect(alturas).toEqual([...alturas].sort((a, b) => a - b));
+  });
+});
+
+describe('alturaDados', () => {
+  it('cresce com a fonte e com as linhas que uma coluna estreita quebra', () => {
+    expect(alturaDados(163, 32)).toBeGreaterThan(alturaDados(163, 16) * 1.9);
+    expect(alturaDados(100, 16)).toBeGreaterThan(alturaDados(300, 16));
   });
 });
 

@@ -1,6 +1,6 @@
 // The lot list draws only the rows near the screen, so every row has one height known ahead:
-// the box's photo (4:3, 95% of the box's left half) or the room its data needs, whichever is
-// taller. On a wide display the boxes stand in columns no wider than a phone's box.
+// the box's photo (4:3) and the room its data needs, which grows with the phone's text size.
+// On a wide display the boxes stand in columns no wider than a phone's box.
 
 /** Widest box, in pixels: one column on a phone, two on a landscape phone, more on a tablet. */
 const LARGURA_MAX_BOX = 460;
@@ -10,8 +10,35 @@ const MARGEM = 12;
 const ESPACO = 10;
 /** The box's inner padding. */
 const PADDING = 8;
-/** What the data half needs: badge, name, parents, shares and birth date. */
-const ALTURA_DADOS = 125;
+/** The data's side padding (4 + 8) and the gap between photo and data when stacked. */
+const FOLGA_DADOS = 12;
+/** The gaps between the data's five lines and the badge's padding, in pixels. */
+const FIXO_DADOS = 4 * 3 + 4;
+/**
+ * The data's lines, in rem: line height, a long text's width (which wraps it over more lines in
+ * a narrow box) and the lines it is clamped to. Badge, name, parents, shares, birth date.
+ */
+const LINHAS_DADOS: readonly { altura: number; largura: number; maximo: number }[] = [
+  { altura: 0.6875 * 1.15, largura: 9.5, maximo: 2 },
+  { altura: 0.875 * 1.25, largura: 14, maximo: 3 },
+  { altura: 0.75 * 1.3, largura: 20, maximo: 3 },
+  { altura: 0.75 * 1.3, largura: 0, maximo: 1 },
+  { altura: 0.75 * 1.3, largura: 0, maximo: 1 },
+];
+/** A box narrower than this, in rem (large text or zoom), puts its data under its photo. */
+const LARGURA_LADO_A_LADO = 18;
+/** Width of a stacked box's photo. */
+const FOTO_EMPILHADA = 0.7;
+
+/** The height, in pixels, of the data in a column `largura` pixels wide. */
+export function alturaDados(largura: number, rem: number): number {
+  const em = Math.max(1, largura / rem);
+  const linhas = LINHAS_DADOS.reduce(
+    (soma, l) => soma + l.altura * Math.min(l.maximo, Math.max(1, Math.ceil(l.largura / em))),
+    0,
+  );
+  return linhas * rem + FIXO_DADOS;
+}
 
 export interface GradeLotes {
   readonly colunas: number;
@@ -19,14 +46,24 @@ export interface GradeLotes {
   readonly alturaBox: number;
   /** Height of a row: its box and the space above it. */
   readonly alturaLinha: number;
+  /** The data stands under the photo, not beside it. */
+  readonly empilhada: boolean;
 }
 
-export function gradeLotes(largura: number): GradeLotes {
+/** The grid for a list `largura` pixels wide, with the root font size `rem` in pixels. */
+export function gradeLotes(largura: number, rem = 16): GradeLotes {
   const colunas = Math.max(1, Math.ceil((largura - MARGEM) / (LARGURA_MAX_BOX + MARGEM)));
   const box = Math.max(0, (largura - MARGEM * (colunas + 1)) / colunas);
-  const foto = ((box - 2 * PADDING) / 2) * 0.95 * 0.75;
-  const alturaBox = Math.ceil(Math.max(foto, ALTURA_DADOS) + 2 * PADDING);
-  return { colunas, alturaBox, alturaLinha: alturaBox + ESPACO };
+  const dentro = box - 2 * PADDING;
+  const empilhada = box < LARGURA_LADO_A_LADO * rem;
+  const dados = alturaDados((empilhada ? dentro : dentro / 2) - FOLGA_DADOS, rem);
+  const alturaBox = Math.ceil(
+    (empilhada
+      ? dentro * FOTO_EMPILHADA * 0.75 + FOLGA_DADOS + dados
+      : Math.max((dentro / 2) * 0.95 * 0.75, dados)) +
+      2 * PADDING,
+  );
+  return { colunas, alturaBox, alturaLinha: alturaBox + ESPACO, empilhada };
 }
 
 /** The items in rows of `colunas`, in order; the last row may be shorter. */

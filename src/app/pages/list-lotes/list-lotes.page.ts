@@ -4,10 +4,8 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
-  afterRenderEffect,
   computed,
   inject,
-  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -34,15 +32,11 @@ import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
 import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
 import { igualA } from '../../shared/valores';
 import { BuscaLotesComponent } from './busca-lotes.component';
-import { Faixa, Janela, emLinhas, faixaVisivel, gradeLotes, proximaFaixa } from './grade-lotes';
+import { Faixa, emLinhas, gradeLotes } from './grade-lotes';
+import { ListaJanela } from './lista-janela';
 
 /** Lists longer than this get the search field and its chips. */
 const LOTES_SEM_BUSCA = 12;
-
-/** Room drawn above and below the screen, in pixels: a screenful of rows is ready either way. */
-const MARGEM_DESENHADA = 700;
-/** A pause in typing this long, in ms, draws the rows around the screen. */
-const PAUSA_DIGITACAO = 300;
 
 /** One auction's lots, with the live transmission while it is on the air. */
 @Component({
@@ -58,9 +52,12 @@ const PAUSA_DIGITACAO = 300;
     QuadroWeb,
     BuscaLotesComponent,
     RodapeVersao,
+    ListaJanela,
   ],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',
+  // The text size is changed in the phone's settings: it is read again when the app comes back.
+  host: { '(window:resize)': 'medirTela()', '(document:visibilitychange)': 'medirTela()' },
 })
 export class ListLotesPage {
   readonly components = inject(ComponentsProvider);
@@ -68,7 +65,6 @@ export class ListLotesPage {
   private readonly partilha = inject(Compartilhar);
   private readonly agenda = inject(AgendaLeilao);
   private readonly screen = injectScreen<'list-lotes'>();
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('data'));
   protected readonly leilao = this.screen.params.get('leilao');
@@ -109,29 +105,13 @@ export class ListLotesPage {
     filtrarLotes(this.boxes, this.indice, this.filtro()),
   );
 
-  /** The list's width, followed as the phone turns. */
-  private readonly largura = signal(globalThis.innerWidth || 390);
-  protected readonly grade = computed(() => gradeLotes(this.largura()));
+  /** The list's width and the root font size, followed as the phone turns or its text grows. */
+  private readonly tela = signal({ largura: globalThis.innerWidth || 390, rem: 16 });
+  protected readonly grade = computed(() => gradeLotes(this.tela().largura, this.tela().rem));
   /** The boxes shown, in rows of the grid's columns. */
   protected readonly linhas = computed(() => emLinhas(this.boxesVisiveis(), this.grade().colunas));
-  /**
-   * Only the rows near the screen are drawn; the first screenful before anything is measured.
-   * Other boxes to show (a search, a chip) draw the rows on the screen in the same pass, and
-   * the rows around it once typing pauses (or at the first scroll).
-   */
-  private readonly faixa = linkedSignal<{ total: number; alturaLinha: number }, Faixa>({
-    source: () => ({ total: this.linhas().length, alturaLinha: this.grade().alturaLinha }),
-    computation: ({ total, alturaLinha }, anterior) => {
-      if (!anterior || this.medidas.altura === 0) return { inicio: 0, fim: 8 };
-      // Where the scroller will be once it has the new height: no further down than its end.
-      const fim = this.medidas.inicioLinhas + total * alturaLinha - this.medidas.altura;
-      return faixaVisivel({
-        ...this.janela(total, alturaLinha),
-        topo: Math.min(this.topo, Math.max(0, fim)),
-        margem: 0,
-      });
-    },
-  });
+  /** The rows near the screen, as the list's scroller tells them. */
+  protected readonly faixa = signal<Faixa>({ inicio: 0, fim: 8 });
   protected readonly linhasDesenhadas = computed(() => {
     const { inicio, fim } = this.faixa();
     return this.linhas()
@@ -141,82 +121,35 @@ export class ListLotesPage {
   protected readonly deslocamento = computed(() => this.faixa().inicio * this.grade().alturaLinha);
   /** Only the boxes of the first screen flip in, and only until the list is scrolled away. */
   protected readonly entrando = signal(true);
-  private readonly rolagem = viewChild.required<ElementRef<HTMLElement>>('rolagem');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The list's own scroller, in which the search scrolls away. */
+  private readonly rolagem = viewChild.required(ListaJanela, { read: ElementRef<HTMLElement> });
   private readonly busca = viewChild('busca', { read: ElementRef<HTMLElement> });
   /** The search and its chips have scrolled out of sight. */
   protected readonly buscaFora = signal(false);
-  private readonly inicioLinhas = viewChild<ElementRef<HTMLElement>>('linhasLista');
-
-  /** What the scroll handler reads, measured when the list is laid out, not at every scroll. */
-  private medidas = { altura: 0, inicioLinhas: 0 };
-  /** The scroller's position when last read. */
-  private topo = 0;
 
   constructor() {
     debugLog(this.leilao);
     afterNextRender(() => {
-      const rolagem = this.rolagem().nativeElement;
-      const medir = () => {
-        if (rolagem.clientWidth > 0) this.largura.set(rolagem.clientWidth);
-        this.medidas = {
-          altura: rolagem.clientHeight,
-          inicioLinhas: this.inicioLinhas()?.nativeElement.offsetTop ?? 0,
-        };
-        this.acompanhar();
-      };
-      medir();
-      // Read once a frame, where the layout is already clean: a read in each scroll event
-      // would lay out the rows just drawn in the middle of the frame.
-      let quadro = 0;
-      rolagem.addEventListener(
-        'scroll',
-        () => {
-          quadro ||= requestAnimationFrame(() => {
-            quadro = 0;
-            this.acompanhar();
-          });
-        },
-        { passive: true },
-      );
-      this.destroyRef.onDestroy(() => cancelAnimationFrame(quadro));
-      if (typeof ResizeObserver === 'undefined') return;
-      // The list's own size, and that of whatever stands above the rows (the live card).
-      const observador = new ResizeObserver(medir);
-      observador.observe(rolagem);
-      for (const acima of Array.from(rolagem.children)) {
-        if (acima === this.inicioLinhas()?.nativeElement) break;
-        observador.observe(acima);
-      }
-      this.destroyRef.onDestroy(() => observador.disconnect());
+      this.medirTela();
+      this.vigiarBusca();
     });
-    afterNextRender(() => this.vigiarBusca());
-    let pausa: ReturnType<typeof setTimeout> | undefined;
-    afterRenderEffect(() => {
-      this.linhas();
-      clearTimeout(pausa);
-      pausa = setTimeout(() => this.acompanhar(), PAUSA_DIGITACAO);
-    });
-    this.destroyRef.onDestroy(() => clearTimeout(pausa));
   }
 
-  /** Follows the scroll: another range of rows only when the screen nears the drawn rows' edge. */
-  private acompanhar(): void {
-    this.topo = this.rolagem().nativeElement.scrollTop;
-    const atual = this.faixa();
-    const faixa = proximaFaixa(atual, this.janela(this.linhas().length, this.grade().alturaLinha));
-    if (faixa !== atual) this.faixa.set(faixa);
+  /** The Android shell hands a new text size over with a resize, as a turned phone does. */
+  protected medirTela(): void {
+    const largura = this.host.nativeElement.clientWidth;
+    const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    this.tela.set({
+      largura: largura > 0 ? largura : this.tela().largura,
+      rem: rem > 0 ? rem : 16,
+    });
+  }
+
+  protected mostrar(faixa: Faixa): void {
+    this.faixa.set(faixa);
     if (faixa.inicio > 0) this.entrando.set(false);
-  }
-
-  private janela(total: number, alturaLinha: number): Janela {
-    return {
-      topo: this.topo,
-      altura: this.medidas.altura,
-      inicioLinhas: this.medidas.inicioLinhas,
-      alturaLinha,
-      total,
-      margem: MARGEM_DESENHADA,
-    };
   }
 
   /** Watches the search leave the screen: the drawn rows need not know of it. */

@@ -62,7 +62,7 @@ import { BotaoCompartilhar } from '../botao-compartilhar';
 
     .menu,
     .fechar {
-      font-size: 22px;
+      font-size: 1.375rem;
       color: var(--ion-color-light);
     }
   `,

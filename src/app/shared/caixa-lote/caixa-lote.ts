@@ -50,7 +50,7 @@ export function caixaDoLote(
   imports: [ImagemRemota],
   templateUrl: './caixa-lote.html',
   styleUrl: './caixa-lote.scss',
-  host: { '[class.ajustada]': 'ajustada()' },
+  host: { '[class.ajustada]': 'ajustada()', '[class.empilhada]': 'empilhada()' },
 })
 export class CaixaLoteComponent {
   readonly lote = input.required<CaixaLote>();
@@ -59,4 +59,6 @@ export class CaixaLoteComponent {
   readonly vendido = input(false);
   /** The box fills a row of fixed height: its texts stop at a few lines instead of growing it. */
   readonly ajustada = input(false, { transform: booleanAttribute });
+  /** Large text in a narrow box: the data stands under the photo, with the box's whole width. */
+  readonly empilhada = input(false);
 }

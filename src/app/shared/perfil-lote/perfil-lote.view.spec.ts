@@ -274,9 +274,9 @@ describe('PerfilLoteView: regras de exibição', () => {
     );
     expect(celulas.map((c) => c.length)).toEqual([2, 4, 8]);
     expect(celulas.map((c) => new Set(c.map((a) => a.altura)))).toEqual([
-      new Set(['289px']),
-      new Set(['143px']),
-      new Set(['70px']),
+      new Set(['18.0625rem']),
+      new Set(['8.9375rem']),
+      new Set(['4.375rem']),
     ]);
     for (const coluna of celulas) {
       expect(coluna.map((a) => a.estilo)).toEqual(

@@ -86,7 +86,7 @@ export type EstiloAncestral = 'cinza' | 'verde';
 
 interface ColunaGenealogia {
   readonly nome: 'pai_mae' | 'avos' | 'bisavos';
-  /** Cell height in pixels: each pair lines up beside its child to the left. */
+  /** Cell height in pixels at the base text size (in rem on screen): each pair lines up beside its child to the left. */
   readonly altura: number;
   readonly celulas: readonly (keyof LoteRecord)[];
 }

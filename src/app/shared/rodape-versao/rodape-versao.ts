@@ -20,7 +20,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
     p {
       margin: 4px 0 0;
-      font-size: 12px;
+      font-size: 0.75rem;
       color: #5b6570;
       text-align: center;
     }
