@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import mensagens from '../mensagens.json';
 import { leilaoPorId, type Corpo, type Json } from './api';
 import { hostLocal } from './hosts';
-import { HttpError, Rota, metodoNaoPermitido, parseCorpo, plano, readBody, sendJson } from './http';
+import { HttpError, Rota, lerCorpo, metodoNaoPermitido, plano, sendJson } from './http';
 import { NAO_ENCONTRADO, type Contextos } from './rotas/api';
 
 export const PUSH_BASE = '/veltrano_leiloes/push/';
@@ -158,8 +158,8 @@ export function rotaPush(canal: CanalPush, contexto: Contextos): Rota {
       throw new HttpError(403, MSG_PUSH.soLocal);
     if (!/^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? ''))
       throw new HttpError(415, MSG_PUSH.json);
-    return readBody(req, MAX_BODY_PUSH).then((raw) => {
-      const montar = lerEnvio(parseCorpo(raw), (id, baseApp) => leilaoPorId(id, contexto(baseApp)));
+    return lerCorpo(req, MAX_BODY_PUSH).then((corpo) => {
+      const montar = lerEnvio(corpo, (id, baseApp) => leilaoPorId(id, contexto(baseApp)));
       if (typeof montar === 'string') throw new HttpError(400, montar);
       sendJson(req, res, 200, { status: 'success', entregues: canal.enviar(montar) });
     });
