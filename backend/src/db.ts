@@ -40,12 +40,22 @@ const LEILAO_SQL = `
          a.visitas, (SELECT COUNT(*) FROM lotes l WHERE l.id_leilao = a.id) AS numero_lotes
   FROM leiloes a`;
 
-const LOTE_SQL = `
+/** The lots that match `onde` in their order; neighbours by `vizinhos`, else filled in later. */
+const lotesSql = (onde: string, vizinhos = '0 AS anterior, 0 AS proximo') => `
   SELECT l.id, l.id_leiloeira, l.id_leilao, l.numero, l.raca, l.nome, l.foto, l.video, l.grupo,
          l.registro_1, l.registro_2, l.pelagem, l.sexo, l.nascimento, l.idade, l.cotas_venda, l.cotas,
          l.comentario, l.pai, l.mae, ${AVOS.map((k) => `l.${k}`).join(', ')}, l.situacao_venda,
          a.nome AS nome_leilao, a.banner AS banner_leilao,
-         (SELECT COUNT(*) FROM curtidas c WHERE c.id_lote = l.id) AS total_curtidas`;
+         (SELECT COUNT(*) FROM curtidas c WHERE c.id_lote = l.id) AS total_curtidas, ${vizinhos}
+  FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
+  WHERE ${onde} ORDER BY l.ordem, l.id`;
+
+/** The lots just before and after in the same auction; 0 at either end and for direct sale. */
+const VIZINHOS = `
+  COALESCE((SELECT o.id FROM lotes o WHERE o.id_leilao = l.id_leilao
+    AND (o.ordem, o.id) < (l.ordem, l.id) ORDER BY o.ordem DESC, o.id DESC LIMIT 1), 0) AS anterior,
+  COALESCE((SELECT o.id FROM lotes o WHERE o.id_leilao = l.id_leilao
+    AND (o.ordem, o.id) > (l.ordem, l.id) ORDER BY o.ordem, o.id LIMIT 1), 0) AS proximo`;
 
 const USUARIO_SQL =
   'SELECT id, id_leiloeira, nome, email, cidade, uf, celular, senha_hash FROM usuarios';
@@ -98,23 +108,19 @@ export class Banco {
 
   constructor(path: string) {
     const db = (this.db = abrir(path));
+    const lotes = (onde: string, vizinhos?: string) =>
+      db.prepare<[number], LoteRow>(lotesSql(onde, vizinhos));
     this.q = {
       leiloes: db.prepare<[number], LeilaoRow>(
         `${LEILAO_SQL} WHERE a.id_leiloeira = ? ORDER BY a.inicio, a.id`,
       ),
-      leilao: db.prepare<[number, number], LeilaoRow>(
-        `${LEILAO_SQL} WHERE a.id = ? AND a.id_leiloeira = ?`,
-      ),
-      leilaoPorId: db.prepare<[number], LeilaoRow>(`${LEILAO_SQL} WHERE a.id = ?`),
+      leilao: db.prepare<[number], LeilaoRow>(`${LEILAO_SQL} WHERE a.id = ?`),
       visitas: db.prepare<[number, number]>(
         'UPDATE leiloes SET visitas = visitas + ? WHERE id = ?',
       ),
       dataVersion: db.prepare('PRAGMA data_version').pluck(),
       // The neighbours are filled in from the order of the rows: a window here costs more than the rest of the query.
-      lotesDoLeilao: db.prepare<[number], LoteRow>(`${LOTE_SQL}, 0 AS anterior, 0 AS proximo
-        FROM lotes l JOIN leiloes a ON a.id = l.id_leilao
-        WHERE l.id_leilao = ?
-        ORDER BY l.ordem, l.id`),
+      lotesDoLeilao: lotes('l.id_leilao = ?'),
       usuarioPorEmail: db.prepare<[number, string], UsuarioRow>(
         `${USUARIO_SQL} WHERE id_leiloeira = ? AND email_chave = ?`,
       ),
@@ -133,19 +139,8 @@ export class Banco {
     };
     this.ler = {
       casa: db.prepare<[number], { id: number }>('SELECT id FROM leiloeiras WHERE id = ?'),
-      lote: db.prepare<[number], LoteRow>(`${LOTE_SQL},
-               COALESCE((SELECT o.id FROM lotes o WHERE o.id_leilao = l.id_leilao
-                          AND (o.ordem < l.ordem OR (o.ordem = l.ordem AND o.id < l.id))
-                          ORDER BY o.ordem DESC, o.id DESC LIMIT 1), 0) AS anterior,
-               COALESCE((SELECT o.id FROM lotes o WHERE o.id_leilao = l.id_leilao
-                          AND (o.ordem > l.ordem OR (o.ordem = l.ordem AND o.id > l.id))
-                          ORDER BY o.ordem, o.id LIMIT 1), 0) AS proximo
-        FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
-        WHERE l.id = ?`),
-      vendaDireta: db.prepare<[number], LoteRow>(`${LOTE_SQL}, 0 AS anterior, 0 AS proximo
-        FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
-        WHERE l.id_leilao IS NULL AND l.id_leiloeira = ?
-        ORDER BY l.ordem, l.id`),
+      lote: lotes('l.id = ?', VIZINHOS),
+      vendaDireta: lotes('l.id_leilao IS NULL AND l.id_leiloeira = ?'),
       resumo: db.prepare<[number], LoteResumo>(
         'SELECT id, id_leiloeira, nome, numero, video, raca, grupo, pelagem, sexo FROM lotes WHERE id = ?',
       ),
@@ -203,19 +198,19 @@ export class Banco {
 
   /** The auction of that house, with its lots; undefined for another house's or an unknown one. */
   leilaoComLotes(id: number, casa: number): { leilao: LeilaoRow; lotes: LoteRow[] } | undefined {
-    const leilao = this.q.leilao.get(id, casa);
-    if (!leilao) return undefined;
+    const leilao = this.leilaoPorId(id);
+    if (leilao?.id_leiloeira !== casa) return undefined;
     const lotes = this.q.lotesDoLeilao.all(id);
     lotes.forEach((l, i) => {
       l.anterior = lotes[i - 1]?.id ?? 0;
       l.proximo = lotes[i + 1]?.id ?? 0;
     });
-    return { leilao: this.comVisitas(leilao), lotes };
+    return { leilao, lotes };
   }
 
   /** Any house's auction, as its list shows it. */
   leilaoPorId(id: number): LeilaoRow | undefined {
-    const leilao = this.q.leilaoPorId.get(id);
+    const leilao = this.q.leilao.get(id);
     return leilao && this.comVisitas(leilao);
   }
 
