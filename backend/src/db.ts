@@ -20,7 +20,7 @@ export interface LoteRow extends LoteCampos {
   banner_leilao: string | null;
 }
 
-export type ParceiroRow = Pick<(typeof PARCEIROS)[number], 'id' | 'nome' | 'foto'>;
+type ParceiroRow = Pick<(typeof PARCEIROS)[number], 'id' | 'nome' | 'foto'>;
 
 export type UsuarioRow = Omit<(typeof USUARIOS)[number], 'senha'> & {
   id: number;
@@ -28,7 +28,7 @@ export type UsuarioRow = Omit<(typeof USUARIOS)[number], 'senha'> & {
 };
 
 /** What a like, a message, the lot's picture and its video page need. */
-export type LoteResumo = Pick<
+type LoteResumo = Pick<
   LoteCampos,
   'id' | 'id_leiloeira' | 'nome' | 'numero' | 'video' | 'raca' | 'grupo' | 'pelagem' | 'sexo'
 >;
@@ -60,7 +60,7 @@ const VIZINHOS = `
 const USUARIO_SQL =
   'SELECT id, id_leiloeira, nome, email, cidade, uf, celular, senha_hash FROM usuarios';
 
-export const chaveEmail = (email: string) => email.trim().toLowerCase();
+const chaveEmail = (email: string) => email.trim().toLowerCase();
 
 const BUSY_TIMEOUT = 5000;
 /** How long visits wait in memory before they are written, and between tries while writing fails. */
@@ -172,15 +172,15 @@ export class Banco {
       inserir('leiloes', LEILOES);
       inserir('lotes', lotesSeed());
       inserir('parceiros', PARCEIROS);
-      for (const { senha, ...u } of USUARIOS)
-        this.inserirUsuario({ ...u, senha_hash: hashSenhaSync(senha) });
+      inserir(
+        'usuarios',
+        USUARIOS.map(({ senha, ...u }) => ({
+          ...u,
+          email_chave: chaveEmail(u.email),
+          senha_hash: hashSenhaSync(senha),
+        })),
+      );
     })();
-  }
-
-  private inserirUsuario(u: NovoUsuario): number {
-    return Number(
-      this.q.novoUsuario.run({ ...u, email_chave: chaveEmail(u.email) }).lastInsertRowid,
-    );
   }
 
   /**
@@ -214,10 +214,7 @@ export class Banco {
     return leilao && this.comVisitas(leilao);
   }
 
-  /**
-   * Counts a visit best-effort: kept in memory and written shortly after, together with the
-   * others, so that a read never waits for or fails with a write (a full disk, a locked file).
-   */
+  /** Best effort, written with the others shortly after: a read never waits on a full disk or a lock. */
   contarVisita(id: number): void {
     this.visitasPendentes.set(id, (this.visitasPendentes.get(id) ?? 0) + 1);
     this.agendarVisitas();
@@ -270,8 +267,8 @@ export class Banco {
   /** Inserts a member; undefined when the e-mail is already taken in that house. */
   novoUsuario(u: NovoUsuario): UsuarioRow | undefined {
     try {
-      const id = this.inserirUsuario(u);
-      return this.ler.usuario.get(id);
+      const novo = this.q.novoUsuario.run({ ...u, email_chave: chaveEmail(u.email) });
+      return this.ler.usuario.get(Number(novo.lastInsertRowid));
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
       throw err;

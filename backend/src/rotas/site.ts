@@ -31,10 +31,7 @@ function enviarMidia(res: ServerResponse, path: string, banco: Banco): Promise<v
   return found instanceof Promise ? found.then(responder) : responder(found);
 }
 
-/**
- * What is read with GET: the app-link association files, media, and the built app's files
- * with its index.html for the app's own addresses.
- */
+/** GET: the app-link files, media, and the built app (its index.html for the app's own paths). */
 export function rotaSite(
   banco: Banco,
   staticDir: string | undefined,
