@@ -102,13 +102,10 @@ const escalar = (v: unknown): v is string | number =>
   (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
 /**
- * Reads a send request `{type, id, title?, body?, leilao?}`; answers the message of what is wrong,
- * or how to build each app's event. A type 1 without "leilao" carries the auction as its list shows it.
+ * Reads a send request `{type, id, title?, body?, leilao?}`: what is wrong, or how to build each
+ * app's event. A type 1 without "leilao" carries the auction as its list shows it.
  */
-function lerEnvio(
-  corpo: Corpo,
-  leilaoPorId: (id: string | number, base: string) => Record<string, Json> | undefined,
-): Montar | string {
+function lerEnvio(corpo: Corpo, contexto: Contextos): Montar | string {
   const { type, id, title, body, leilao } = corpo;
   if (!escalar(type)) return MSG_PUSH.tipo;
   if (!escalar(id)) return MSG_PUSH.id;
@@ -118,7 +115,7 @@ function lerEnvio(
   if (fundoDemais(leilao, MAX_NIVEIS)) return MSG_PUSH.niveis;
   const tipo = String(type);
   return (base) => {
-    const doLeilao = tipo === '1' ? (leilao ?? leilaoPorId(id, base)) : leilao;
+    const doLeilao = tipo === '1' ? (leilao ?? leilaoPorId(id, contexto(base))) : leilao;
     const nome = doLeilao?.['NOME_LEILAO'];
     const titulo = tipo === '1' && typeof nome === 'string' && nome !== '' ? nome : PADRAO.casa;
     const additionalData = { type, id, ...(doLeilao && { leilao: doLeilao }) };
@@ -154,7 +151,7 @@ export function rotaPush(canal: CanalPush, contexto: Contextos): Rota {
     if (!/^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? ''))
       throw new HttpError(415, MSG_PUSH.json);
     return lerCorpo(req, MAX_BODY_PUSH).then((corpo) => {
-      const montar = lerEnvio(corpo, (id, baseApp) => leilaoPorId(id, contexto(baseApp)));
+      const montar = lerEnvio(corpo, contexto);
       if (typeof montar === 'string') throw new HttpError(400, montar);
       sendJson(req, res, 200, { status: 'success', entregues: canal.enviar(montar) });
     });
