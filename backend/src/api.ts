@@ -28,12 +28,12 @@ export const MSG = mensagens.api;
 
 const NOME_MINIMO = 8;
 const SENHA_MINIMA = 4;
-/** Upper limits, in characters, of what a member types; the mobile number's as typed. */
+/** Upper limits, in characters, of what a member types; the mobile number counted as typed. */
 const LIMITES = { nome: 120, cidade: 100, celular: 20, email: 254, mensagem: 2000 } as const;
 
 const caracteres = (s: string): number => [...s].length;
 
-/** An identifier as the app may send it: a positive integer, or the same in digits. No row has id 0. */
+/** An id as the app sends it: a positive integer, or one in digits; lookups take 0 (no row) for none. */
 function lerId(v: unknown): number | undefined {
   const n = typeof v === 'string' && /^[0-9]{1,15}$/.test(v) ? Number(v) : v;
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
