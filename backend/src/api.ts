@@ -28,20 +28,13 @@ export const MSG = mensagens.api;
 
 const NOME_MINIMO = 8;
 const SENHA_MINIMA = 4;
-/** Upper limits, in characters, of what a member types; the state is bounded by its 2 letters. */
-const LIMITES = {
-  nome: 120,
-  cidade: 100,
-  // as typed, with spaces, dashes and parentheses; 11 digits once they are dropped
-  celular: 20,
-  email: 254,
-  mensagem: 2000,
-} as const;
+/** Upper limits, in characters, of what a member types; the mobile number counted as typed. */
+const LIMITES = { nome: 120, cidade: 100, celular: 20, email: 254, mensagem: 2000 } as const;
 
 const caracteres = (s: string): number => [...s].length;
 
-/** An identifier as the app may send it: a positive integer, or the same written in digits. */
-export function lerId(v: unknown): number | undefined {
+/** An id as the app sends it: a positive integer, or one in digits; lookups take 0 (no row) for none. */
+function lerId(v: unknown): number | undefined {
   const n = typeof v === 'string' && /^[0-9]{1,15}$/.test(v) ? Number(v) : v;
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
@@ -74,7 +67,7 @@ function leilaoRecord(a: LeilaoRow, ctx: Contexto): Record<string, Json> {
   };
 }
 
-export function loteRecord(l: LoteRow, ctx: Contexto): Record<string, Json> {
+function loteRecord(l: LoteRow, ctx: Contexto): Record<string, Json> {
   const direta = l.id_leilao === null;
   return {
     ID_LOTE: l.id,
@@ -138,35 +131,25 @@ const listarLotes: Endpoint = (corpo, ctx) => {
   const idLeilao = lerId(corpo['id_leilao']);
   if (idLeilao === undefined) return erro(MSG.leilaoNaoEncontrado, [], semTransmissao);
   // A 300-lot reply takes milliseconds to build; it is kept until the catalogue changes.
-  const resposta = ctx.guardado(`listar_lotes ${idCasa} ${idLeilao}`, () =>
-    lotesDoLeilao(idLeilao, idCasa, ctx),
-  );
+  const resposta = ctx.guardado(`listar_lotes ${idCasa} ${idLeilao}`, () => {
+    const achado = ctx.banco.leilaoComLotes(idLeilao, idCasa);
+    if (!achado) return erro(MSG.leilaoNaoEncontrado, [], semTransmissao);
+    const lotes = achado.lotes.map((l) => loteRecord(l, ctx));
+    return sucesso(MSG.lotes, lotes, transmissao(achado.leilao, ctx));
+  });
   // Counted apart from the read, so that a write that cannot happen costs no reply.
   if (resposta.status === 'success') ctx.banco.contarVisita(idLeilao);
   return resposta;
 };
 
-function lotesDoLeilao(idLeilao: number, idCasa: number, ctx: Contexto): Envelope {
-  const achado = ctx.banco.leilaoComLotes(idLeilao, idCasa);
-  if (!achado) return erro(MSG.leilaoNaoEncontrado, [], semTransmissao);
-  const { leilao, lotes } = achado;
-  return sucesso(
-    MSG.lotes,
-    lotes.map((l) => loteRecord(l, ctx)),
-    transmissao(leilao, ctx),
-  );
-}
-
 /** An auction as `listar_leiloes/` shows it, whatever its house; undefined when there is none. */
 export function leilaoPorId(id: unknown, ctx: Contexto): Record<string, Json> | undefined {
-  const n = lerId(id);
-  const leilao = n === undefined ? undefined : ctx.banco.leilaoPorId(n);
+  const leilao = ctx.banco.leilaoPorId(lerId(id) ?? 0);
   return leilao && leilaoRecord(leilao, ctx);
 }
 
 const detalhesLote: Endpoint = (corpo, ctx) => {
-  const id = lerId(corpo['id_lote']);
-  const lote = id === undefined ? undefined : ctx.banco.ler.lote.get(id);
+  const lote = ctx.banco.ler.lote.get(lerId(corpo['id_lote']) ?? 0);
   if (!lote) return erro(MSG.loteNaoEncontrado);
   return sucesso(MSG.lote, [loteRecord(lote, ctx)]);
 };
@@ -226,20 +209,12 @@ const cadastroUsuario: Endpoint = async (corpo, ctx) => {
   if (!/^[A-Z]{2}$/.test(uf)) return erro(MSG.ufInvalida, {});
   if (caracteres(email) > LIMITES.email) return erro(MSG.emailLongo, {});
   if (!EMAIL.test(email)) return erro(MSG.emailInvalido, {});
-  if ([...senha].length < SENHA_MINIMA) return erro(MSG.senhaCurta, {});
+  if (caracteres(senha) < SENHA_MINIMA) return erro(MSG.senhaCurta, {});
   if (ctx.banco.usuarioPorEmail(id, email)) return erro(MSG.emailDuplicado, {});
 
-  const senha_hash = await hashSenha(senha);
+  const dados = { id_leiloeira: id, nome, email, cidade, uf, celular };
   // Checked again by the UNIQUE constraint, for two registrations racing each other.
-  const novo = ctx.banco.novoUsuario({
-    id_leiloeira: id,
-    nome,
-    email,
-    cidade,
-    uf,
-    celular,
-    senha_hash,
-  });
+  const novo = ctx.banco.novoUsuario({ ...dados, senha_hash: await hashSenha(senha) });
   if (!novo) return erro(MSG.emailDuplicado, {});
   return sucesso(MSG.cadastro, usuarioRecord(novo));
 };
@@ -249,11 +224,9 @@ function membroELote(
   corpo: Corpo,
   ctx: Contexto,
 ): { usuario: UsuarioRow; lote: number; casa: number } | Envelope {
-  const idUsuario = lerId(corpo['id_usuario']);
-  const usuario = idUsuario === undefined ? undefined : ctx.banco.ler.usuario.get(idUsuario);
+  const usuario = ctx.banco.ler.usuario.get(lerId(corpo['id_usuario']) ?? 0);
   if (!usuario) return erro(MSG.usuarioNaoEncontrado);
-  const idLote = lerId(corpo['id_animal']);
-  const lote = idLote === undefined ? undefined : ctx.banco.ler.resumo.get(idLote);
+  const lote = ctx.banco.ler.resumo.get(lerId(corpo['id_animal']) ?? 0);
   if (!lote || lote.id_leiloeira !== usuario.id_leiloeira) return erro(MSG.loteNaoEncontrado);
   return { usuario, lote: lote.id, casa: lote.id_leiloeira };
 }

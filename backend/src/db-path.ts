@@ -36,9 +36,8 @@ const CAUSAS: Record<string, string> = { ...mensagens.banco, SQLITE_CORRUPT: dan
 const VIRTUAIS: Record<number, string> = { 0x9fa0: 'proc', 0x62656572: 'sysfs' };
 
 /**
- * Checks a database path before SQLite opens it, creating the missing directories: an existing
- * path must be an ordinary file, and nothing may lie on a kernel file system. Whether the file
- * holds a database, and whether it can be written, SQLite itself tells when it opens it.
+ * Before SQLite opens a path (it tells whether that holds a database and can be written): an
+ * ordinary file or none yet, on no kernel file system. Creates the missing directories.
  */
 export function prepararCaminho(pedido: string): string {
   const path = resolve(pedido);

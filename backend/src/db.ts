@@ -20,7 +20,7 @@ export interface LoteRow extends LoteCampos {
   banner_leilao: string | null;
 }
 
-export type ParceiroRow = Pick<(typeof PARCEIROS)[number], 'id' | 'nome' | 'foto'>;
+type ParceiroRow = Pick<(typeof PARCEIROS)[number], 'id' | 'nome' | 'foto'>;
 
 export type UsuarioRow = Omit<(typeof USUARIOS)[number], 'senha'> & {
   id: number;
@@ -28,7 +28,7 @@ export type UsuarioRow = Omit<(typeof USUARIOS)[number], 'senha'> & {
 };
 
 /** What a like, a message, the lot's picture and its video page need. */
-export type LoteResumo = Pick<
+type LoteResumo = Pick<
   LoteCampos,
   'id' | 'id_leiloeira' | 'nome' | 'numero' | 'video' | 'raca' | 'grupo' | 'pelagem' | 'sexo'
 >;
@@ -40,17 +40,27 @@ const LEILAO_SQL = `
          a.visitas, (SELECT COUNT(*) FROM lotes l WHERE l.id_leilao = a.id) AS numero_lotes
   FROM leiloes a`;
 
-const LOTE_SQL = `
+/** The lots that match `onde` in their order; neighbours by `vizinhos`, else filled in later. */
+const lotesSql = (onde: string, vizinhos = '0 AS anterior, 0 AS proximo') => `
   SELECT l.id, l.id_leiloeira, l.id_leilao, l.numero, l.raca, l.nome, l.foto, l.video, l.grupo,
          l.registro_1, l.registro_2, l.pelagem, l.sexo, l.nascimento, l.idade, l.cotas_venda, l.cotas,
          l.comentario, l.pai, l.mae, ${AVOS.map((k) => `l.${k}`).join(', ')}, l.situacao_venda,
          a.nome AS nome_leilao, a.banner AS banner_leilao,
-         (SELECT COUNT(*) FROM curtidas c WHERE c.id_lote = l.id) AS total_curtidas`;
+         (SELECT COUNT(*) FROM curtidas c WHERE c.id_lote = l.id) AS total_curtidas, ${vizinhos}
+  FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
+  WHERE ${onde} ORDER BY l.ordem, l.id`;
+
+/** The lots just before and after in the same auction; 0 at either end and for direct sale. */
+const VIZINHOS = `
+  COALESCE((SELECT o.id FROM lotes o WHERE o.id_leilao = l.id_leilao
+    AND (o.ordem, o.id) < (l.ordem, l.id) ORDER BY o.ordem DESC, o.id DESC LIMIT 1), 0) AS anterior,
+  COALESCE((SELECT o.id FROM lotes o WHERE o.id_leilao = l.id_leilao
+    AND (o.ordem, o.id) > (l.ordem, l.id) ORDER BY o.ordem, o.id LIMIT 1), 0) AS proximo`;
 
 const USUARIO_SQL =
   'SELECT id, id_leiloeira, nome, email, cidade, uf, celular, senha_hash FROM usuarios';
 
-export const chaveEmail = (email: string) => email.trim().toLowerCase();
+const chaveEmail = (email: string) => email.trim().toLowerCase();
 
 const BUSY_TIMEOUT = 5000;
 /** How long visits wait in memory before they are written, and between tries while writing fails. */
@@ -98,23 +108,19 @@ export class Banco {
 
   constructor(path: string) {
     const db = (this.db = abrir(path));
+    const lotes = (onde: string, vizinhos?: string) =>
+      db.prepare<[number], LoteRow>(lotesSql(onde, vizinhos));
     this.q = {
       leiloes: db.prepare<[number], LeilaoRow>(
         `${LEILAO_SQL} WHERE a.id_leiloeira = ? ORDER BY a.inicio, a.id`,
       ),
-      leilao: db.prepare<[number, number], LeilaoRow>(
-        `${LEILAO_SQL} WHERE a.id = ? AND a.id_leiloeira = ?`,
-      ),
-      leilaoPorId: db.prepare<[number], LeilaoRow>(`${LEILAO_SQL} WHERE a.id = ?`),
+      leilao: db.prepare<[number], LeilaoRow>(`${LEILAO_SQL} WHERE a.id = ?`),
       visitas: db.prepare<[number, number]>(
         'UPDATE leiloes SET visitas = visitas + ? WHERE id = ?',
       ),
       dataVersion: db.prepare('PRAGMA data_version').pluck(),
       // The neighbours are filled in from the order of the rows: a window here costs more than the rest of the query.
-      lotesDoLeilao: db.prepare<[number], LoteRow>(`${LOTE_SQL}, 0 AS anterior, 0 AS proximo
-        FROM lotes l JOIN leiloes a ON a.id = l.id_leilao
-        WHERE l.id_leilao = ?
-        ORDER BY l.ordem, l.id`),
+      lotesDoLeilao: lotes('l.id_leilao = ?'),
       usuarioPorEmail: db.prepare<[number, string], UsuarioRow>(
         `${USUARIO_SQL} WHERE id_leiloeira = ? AND email_chave = ?`,
       ),
@@ -133,19 +139,8 @@ export class Banco {
     };
     this.ler = {
       casa: db.prepare<[number], { id: number }>('SELECT id FROM leiloeiras WHERE id = ?'),
-      lote: db.prepare<[number], LoteRow>(`${LOTE_SQL},
-               COALESCE((SELECT o.id FROM lotes o WHERE o.id_leilao = l.id_leilao
-                          AND (o.ordem < l.ordem OR (o.ordem = l.ordem AND o.id < l.id))
-                          ORDER BY o.ordem DESC, o.id DESC LIMIT 1), 0) AS anterior,
-               COALESCE((SELECT o.id FROM lotes o WHERE o.id_leilao = l.id_leilao
-                          AND (o.ordem > l.ordem OR (o.ordem = l.ordem AND o.id > l.id))
-                          ORDER BY o.ordem, o.id LIMIT 1), 0) AS proximo
-        FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
-        WHERE l.id = ?`),
-      vendaDireta: db.prepare<[number], LoteRow>(`${LOTE_SQL}, 0 AS anterior, 0 AS proximo
-        FROM lotes l LEFT JOIN leiloes a ON a.id = l.id_leilao
-        WHERE l.id_leilao IS NULL AND l.id_leiloeira = ?
-        ORDER BY l.ordem, l.id`),
+      lote: lotes('l.id = ?', VIZINHOS),
+      vendaDireta: lotes('l.id_leilao IS NULL AND l.id_leiloeira = ?'),
       resumo: db.prepare<[number], LoteResumo>(
         'SELECT id, id_leiloeira, nome, numero, video, raca, grupo, pelagem, sexo FROM lotes WHERE id = ?',
       ),
@@ -177,15 +172,15 @@ export class Banco {
       inserir('leiloes', LEILOES);
       inserir('lotes', lotesSeed());
       inserir('parceiros', PARCEIROS);
-      for (const { senha, ...u } of USUARIOS)
-        this.inserirUsuario({ ...u, senha_hash: hashSenhaSync(senha) });
+      inserir(
+        'usuarios',
+        USUARIOS.map(({ senha, ...u }) => ({
+          ...u,
+          email_chave: chaveEmail(u.email),
+          senha_hash: hashSenhaSync(senha),
+        })),
+      );
     })();
-  }
-
-  private inserirUsuario(u: NovoUsuario): number {
-    return Number(
-      this.q.novoUsuario.run({ ...u, email_chave: chaveEmail(u.email) }).lastInsertRowid,
-    );
   }
 
   /**
@@ -203,26 +198,23 @@ export class Banco {
 
   /** The auction of that house, with its lots; undefined for another house's or an unknown one. */
   leilaoComLotes(id: number, casa: number): { leilao: LeilaoRow; lotes: LoteRow[] } | undefined {
-    const leilao = this.q.leilao.get(id, casa);
-    if (!leilao) return undefined;
+    const leilao = this.leilaoPorId(id);
+    if (leilao?.id_leiloeira !== casa) return undefined;
     const lotes = this.q.lotesDoLeilao.all(id);
     lotes.forEach((l, i) => {
       l.anterior = lotes[i - 1]?.id ?? 0;
       l.proximo = lotes[i + 1]?.id ?? 0;
     });
-    return { leilao: this.comVisitas(leilao), lotes };
+    return { leilao, lotes };
   }
 
   /** Any house's auction, as its list shows it. */
   leilaoPorId(id: number): LeilaoRow | undefined {
-    const leilao = this.q.leilaoPorId.get(id);
+    const leilao = this.q.leilao.get(id);
     return leilao && this.comVisitas(leilao);
   }
 
-  /**
-   * Counts a visit best-effort: kept in memory and written shortly after, together with the
-   * others, so that a read never waits for or fails with a write (a full disk, a locked file).
-   */
+  /** Best effort, written with the others shortly after: a read never waits on a full disk or a lock. */
   contarVisita(id: number): void {
     this.visitasPendentes.set(id, (this.visitasPendentes.get(id) ?? 0) + 1);
     this.agendarVisitas();
@@ -275,8 +267,8 @@ export class Banco {
   /** Inserts a member; undefined when the e-mail is already taken in that house. */
   novoUsuario(u: NovoUsuario): UsuarioRow | undefined {
     try {
-      const id = this.inserirUsuario(u);
-      return this.ler.usuario.get(id);
+      const novo = this.q.novoUsuario.run({ ...u, email_chave: chaveEmail(u.email) });
+      return this.ler.usuario.get(Number(novo.lastInsertRowid));
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
       throw err;

@@ -39,12 +39,10 @@ export class HttpError extends Error {
 export const metodoNaoPermitido = (allow: string) =>
   new HttpError(405, 'Método não permitido.', { Allow: allow });
 
-type Cabecalhos = Record<string, string>;
-
 export function enviar(
   res: ServerResponse,
   status: number,
-  headers: Cabecalhos,
+  headers: Record<string, string>,
   body: Buffer,
 ): void {
   res.writeHead(status, { ...headers, 'Content-Length': String(body.length) });
@@ -80,16 +78,22 @@ export function sendJson(
   enviar(res, status, headers, body);
 }
 
-/** A picture, page or the PDF, with its type; media may be kept for an hour. */
-export function enviarArquivo(res: ServerResponse, m: Midia, extra: Record<string, string>): void {
-  enviar(res, 200, { 'Content-Type': m.type, 'Cache-Control': MEDIA_CACHE, ...extra }, m.body);
+/** A picture, page, association file or the PDF, with its type; each may be kept for an hour. */
+export function enviarArquivo(res: ServerResponse, m: Midia, extra: Record<string, string> = {}) {
+  const headers = { 'Content-Type': m.type, 'Cache-Control': MEDIA_CACHE, ...extra };
+  enviar(res, 200, { ...headers, 'X-Content-Type-Options': 'nosniff' }, m.body);
 }
 
 const MAX_BODY = 1024 * 1024;
 /** What is read and thrown away after a 413, so that the client gets the answer instead of a reset. */
 const MAX_DESCARTE = 64 * 1024 * 1024;
 
-export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> {
+/** A JSON object, not a list or null. */
+export const plano = (v: unknown): v is Record<string, Json> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The body as a JSON object: 413 past `max`, 400 for anything that is not an object. */
+export function lerCorpo(req: IncomingMessage, max = MAX_BODY): Promise<Record<string, Json>> {
   return new Promise((resolve, reject) => {
     const grande = () => reject(new HttpError(413, 'Requisição muito grande.'));
     if (Number(req.headers['content-length'] ?? 0) > max) return grande();
@@ -101,25 +105,18 @@ export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> 
       if (size > max) grande();
       else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      let value: unknown;
+      try {
+        value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      } catch {
+        // answered as any other body that is not an object
+      }
+      if (plano(value)) resolve(value);
+      else reject(new HttpError(400, MSG.requisicaoInvalida));
+    });
     req.on('error', reject);
   });
-}
-
-/** A JSON object, not a list or null. */
-export const plano = (v: unknown): v is Record<string, Json> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The body as a JSON object; anything else is a 400. */
-export function parseCorpo(raw: Buffer): Record<string, Json> {
-  let value: unknown;
-  try {
-    value = JSON.parse(raw.toString('utf8'));
-  } catch {
-    // answered as any other body that is not an object
-  }
-  if (!plano(value)) throw new HttpError(400, MSG.requisicaoInvalida);
-  return value;
 }
 
 /**

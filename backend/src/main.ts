@@ -6,9 +6,8 @@ import { startServer } from './server';
 const repoRoot = resolve(__dirname, '..', '..');
 
 /**
- * Beside the database, the port this server took, so that `npm run push` started in another
- * terminal finds it without PORT (scripts/push.mjs reads it). Best effort: a place that cannot
- * take it only loses that.
+ * Notes the port beside the database for `npm run push` in another terminal (scripts/push.mjs).
+ * Best effort: a place that cannot take it only loses that.
  */
 function anotarPorta(dbPath: string, porta: number): () => void {
   const arquivo = join(dirname(resolve(dbPath)), 'servidor.json');

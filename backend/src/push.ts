@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import mensagens from '../mensagens.json';
 import { leilaoPorId, type Corpo, type Json } from './api';
 import { hostLocal } from './hosts';
-import { HttpError, Rota, metodoNaoPermitido, parseCorpo, plano, readBody, sendJson } from './http';
+import { HttpError, Rota, lerCorpo, metodoNaoPermitido, plano, sendJson } from './http';
 import { NAO_ENCONTRADO, type Contextos } from './rotas/api';
 
 export const PUSH_BASE = '/veltrano_leiloes/push/';
@@ -10,7 +10,7 @@ const PUSH_EVENTOS = `${PUSH_BASE}eventos`;
 const PUSH_ENVIAR = `${PUSH_BASE}enviar`;
 
 /** Proxies and idle-connection timers close a silent stream; a comment every 25 s keeps it open. */
-export const HEARTBEAT_MS = 25_000;
+const HEARTBEAT_MS = 25_000;
 const MAX_ASSINANTES = 1000;
 /**
  * What may wait unsent for one app; an app that stopped reading is dropped past it (its
@@ -21,7 +21,7 @@ const MAX_PENDENTE = 256 * 1024;
 const MAX_NIVEIS = 16;
 
 /** The opened event one app receives; built per app, since addresses follow the app's own origin. */
-export type Montar = (base: string) => {
+type Montar = (base: string) => {
   notification: { title: string; body: string; additionalData: Record<string, Json> };
 };
 
@@ -86,10 +86,10 @@ export class CanalPush {
 }
 
 /** The texts of the push replies: backend/mensagens.json. */
-export const MSG_PUSH = mensagens.push;
+const MSG_PUSH = mensagens.push;
 
 /** A notification's texts when it brings none: the house, and a line by type (an auction, a lot). */
-const PADRAO: Record<string, string> = mensagens.notificacao;
+const PADRAO = mensagens.notificacao;
 
 /** Whether a parsed JSON value nests more than `niveis` objects or lists. */
 function fundoDemais(v: unknown, niveis: number): boolean {
@@ -98,18 +98,14 @@ function fundoDemais(v: unknown, niveis: number): boolean {
   return Object.values(v).some((filho) => fundoDemais(filho, niveis - 1));
 }
 
-function escalar(v: unknown): v is string | number {
-  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
-}
+const escalar = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
 /**
- * Reads a send request `{type, id, title?, body?, leilao?}`; answers the message of what is wrong,
- * or how to build each app's event. A type 1 without "leilao" carries the auction as its list shows it.
+ * Reads a send request `{type, id, title?, body?, leilao?}`: what is wrong, or how to build each
+ * app's event. A type 1 without "leilao" carries the auction as its list shows it.
  */
-export function lerEnvio(
-  corpo: Corpo,
-  leilaoPorId: (id: string | number, base: string) => Record<string, Json> | undefined,
-): Montar | string {
+function lerEnvio(corpo: Corpo, contexto: Contextos): Montar | string {
   const { type, id, title, body, leilao } = corpo;
   if (!escalar(type)) return MSG_PUSH.tipo;
   if (!escalar(id)) return MSG_PUSH.id;
@@ -119,18 +115,14 @@ export function lerEnvio(
   if (fundoDemais(leilao, MAX_NIVEIS)) return MSG_PUSH.niveis;
   const tipo = String(type);
   return (base) => {
-    const doLeilao = tipo === '1' ? (leilao ?? leilaoPorId(id, base)) : leilao;
+    const doLeilao = tipo === '1' ? (leilao ?? leilaoPorId(id, contexto(base))) : leilao;
     const nome = doLeilao?.['NOME_LEILAO'];
-    const padrao = {
-      title: tipo === '1' && typeof nome === 'string' && nome !== '' ? nome : PADRAO['casa']!,
-      body: (tipo === '1' || tipo === '2') && PADRAO[tipo] ? PADRAO[tipo] : '',
-    };
-    const additionalData: Record<string, Json> = { type, id };
-    if (doLeilao !== undefined) additionalData['leilao'] = doLeilao;
+    const titulo = tipo === '1' && typeof nome === 'string' && nome !== '' ? nome : PADRAO.casa;
+    const additionalData = { type, id, ...(doLeilao && { leilao: doLeilao }) };
     return {
       notification: {
-        title: (title as string | undefined) ?? padrao.title,
-        body: (body as string | undefined) ?? padrao.body,
+        title: (title as string | undefined) ?? titulo,
+        body: (body as string | undefined) ?? (tipo === '1' || tipo === '2' ? PADRAO[tipo] : ''),
         additionalData,
       },
     };
@@ -158,8 +150,8 @@ export function rotaPush(canal: CanalPush, contexto: Contextos): Rota {
       throw new HttpError(403, MSG_PUSH.soLocal);
     if (!/^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? ''))
       throw new HttpError(415, MSG_PUSH.json);
-    return readBody(req, MAX_BODY_PUSH).then((raw) => {
-      const montar = lerEnvio(parseCorpo(raw), (id, baseApp) => leilaoPorId(id, contexto(baseApp)));
+    return lerCorpo(req, MAX_BODY_PUSH).then((corpo) => {
+      const montar = lerEnvio(corpo, contexto);
       if (typeof montar === 'string') throw new HttpError(400, montar);
       sendJson(req, res, 200, { status: 'success', entregues: canal.enviar(montar) });
     });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import catalogo from '../sample/catalogo.json';
 import rebanho from '../sample/rebanho.json';
 
-export type Raca = 'nelore' | 'gir' | 'quarto_milha' | 'crioulo';
+type Raca = 'nelore' | 'gir' | 'quarto_milha' | 'crioulo';
 
 /** What a lot's picture is drawn from. */
 export interface Animal {
@@ -18,25 +18,19 @@ export const amostra = (nome: string) =>
   readFileSync(join(__dirname, '..', 'sample', nome), 'utf8');
 
 /** The twelve grandparents' columns: P01..P06 then M01..M06. */
-export type Avo = `${'p' | 'm'}0${1 | 2 | 3 | 4 | 5 | 6}`;
+type Avo = `${'p' | 'm'}0${1 | 2 | 3 | 4 | 5 | 6}`;
 export const AVOS = (['p', 'm'] as const).flatMap((l) =>
   ([1, 2, 3, 4, 5, 6] as const).map((n): Avo => `${l}0${n}`),
 );
 
 /** A lot as seeded; the database keeps the same fields but its order in the auction. */
-export type LoteSeed = ReturnType<typeof lote>;
+type LoteSeed = ReturnType<typeof lote>;
 export type LoteCampos = Omit<LoteSeed, 'ordem'>;
 
-/**
- * Houses, auctions, banners, partners, demo members and the written lots: one group a run of
- * ids, each lot as breed, name, category, born, shares, marks (see LoteBase).
- */
+/** Houses, auctions, banners, partners, demo members; the written lots, as LoteBase lists them. */
 const CATALOGO = catalogo as Omit<typeof catalogo, 'animais'> & { animais: Record<string, Animal> };
 
-/**
- * Names (per breed: males, females, herd affixes), coats and categories of the invented animals;
- * each category's sex and comments agree. Birth years of the generated ones: December 2026 is "now".
- */
+/** The vocabulary of the invented animals; December 2026 is "now" for the generated births. */
 const REBANHO = rebanho as Omit<typeof rebanho, 'categorias'> & {
   categorias: Record<string, { macho: boolean; comentarios: string[] }>;
 };

@@ -10,8 +10,6 @@ import { CanalPush, PUSH_BASE, rotaPush } from './push';
 import { API_BASE, contextos, rotaApi } from './rotas/api';
 import { rotaSite } from './rotas/site';
 
-export { API_BASE } from './rotas/api';
-
 export interface ServerOptions {
   port?: number;
   host?: string;

@@ -37,11 +37,10 @@ function setHeaders(res: ServerResponse, path: string): void {
   );
 }
 
-export type Handler = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+type Handler = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 /**
- * The built app: its files (compressed on the fly for clients that accept it) and index.html
- * for the app's own routes. `undefined` while the app is not built. The file list is read
+ * The built app, compressed on the fly; `undefined` while not built. Its file list is read
  * again whenever index.html changes, so a rebuild needs no restart.
  */
 export function staticSite(dir: string): () => Handler | undefined {

@@ -7,8 +7,7 @@ import {
   Rota,
   enviarArquivo,
   metodoNaoPermitido,
-  parseCorpo,
-  readBody,
+  lerCorpo,
   sendJson,
 } from '../http';
 
@@ -60,8 +59,8 @@ export function rotaApi(contexto: Contextos): Rota {
     const endpoint = Object.hasOwn(ENDPOINTS, nome) ? ENDPOINTS[nome] : undefined;
     if (!endpoint) throw new HttpError(404, NAO_ENCONTRADO);
     if (method !== 'POST') throw metodoNaoPermitido('POST, OPTIONS');
-    return readBody(req).then(async (raw) => {
-      sendJson(req, res, 200, await endpoint(parseCorpo(raw), contexto(base)), CORS);
+    return lerCorpo(req).then(async (corpo) => {
+      sendJson(req, res, 200, await endpoint(corpo, contexto(base)), CORS);
     });
   };
 }

@@ -25,33 +25,30 @@ function enviarMidia(res: ServerResponse, path: string, banco: Banco): Promise<v
   const found = midia(path, banco);
   if (!found) throw new HttpError(404, ARQUIVO_NAO_ENCONTRADO);
   const responder = (m: Midia) => {
-    const csp = m.type.startsWith('text/html') && { 'Content-Security-Policy': FRAME_CSP };
-    enviarArquivo(res, m, { 'X-Content-Type-Options': 'nosniff', ...csp });
+    const html = m.type.startsWith('text/html');
+    enviarArquivo(res, m, html ? { 'Content-Security-Policy': FRAME_CSP } : {});
   };
   return found instanceof Promise ? found.then(responder) : responder(found);
 }
 
-/**
- * What is read with GET: the app-link association files, media, and the built app's files
- * with its index.html for the app's own addresses.
- */
+/** GET: the app-link files, media, and the built app (its index.html for the app's own paths). */
 export function rotaSite(
   banco: Banco,
   staticDir: string | undefined,
   appLinks: AppLinksConfig,
 ): Rota {
   const site = staticDir ? staticSite(staticDir) : () => undefined;
-  const associacoes: Record<string, Json> = {
-    [ASSETLINKS]: assetlinks(appLinks),
-    [APPLE_ASSOCIATION]: appleAppSiteAssociation(appLinks),
+  const json = (valor: Json): Midia => ({
+    body: Buffer.from(JSON.stringify(valor)),
+    type: JSON_TYPE,
+  });
+  const associacoes: Record<string, Midia> = {
+    [ASSETLINKS]: json(assetlinks(appLinks)),
+    [APPLE_ASSOCIATION]: json(appleAppSiteAssociation(appLinks)),
   };
   return (req, res, path) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, NAO_ENCONTRADO);
-    if (Object.hasOwn(associacoes, path)) {
-      const corpo = Buffer.from(JSON.stringify(associacoes[path]));
-      const cache = 'public, max-age=3600';
-      return enviar(res, 200, { 'Content-Type': JSON_TYPE, 'Cache-Control': cache }, corpo);
-    }
+    if (Object.hasOwn(associacoes, path)) return enviarArquivo(res, associacoes[path]!);
     if (path.startsWith('/midia/')) return enviarMidia(res, path, banco);
     const files = site();
     if (!files) {
