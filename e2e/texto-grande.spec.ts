@@ -120,9 +120,16 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
         }
       }
     }
+    // A floating control ("Voltar ao topo") stands above the list that scrolls beneath it.
+    const flutua = (dono: Element) => {
+      for (let e: Element | null = dono; e; e = acima(e))
+        if (e.getAttribute('slot') === 'fixed') return true;
+      return false;
+    };
     // Two texts whose boxes cover each other by more than a sliver.
     for (let i = 0; i < textos.length; i++) {
       for (let j = i + 1; j < textos.length; j++) {
+        if (flutua(textos[i]!.dono) || flutua(textos[j]!.dono)) continue;
         const cobre = (a: Caixa, b: Caixa) =>
           Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
           Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
