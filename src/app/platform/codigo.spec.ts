@@ -59,6 +59,14 @@ describe('as importações de um arquivo', () => {
 });
 
 /**
+ * The fake browser's own reading of its fixtures' static imports (`from"…"`, `import"…"`), apart
+ * from the app's parser: a parser that missed one would otherwise go unseen on both sides.
+ */
+function importacoesDe(fonte: string, base: string): string[] {
+  return [...fonte.matchAll(/(?:from|import)"([^"]+)"/g)].map((m) => new URL(m[1]!, base).href);
+}
+
+/**
  * A browser that keeps failed fetches: every address that failed once fails at once from then
  * on. `rede` says whether the server can be reached.
  */
@@ -83,7 +91,7 @@ function navegador(arquivos: Record<string, string>) {
       }
     }
     try {
-      for (const dep of dependencias(fonteDe(endereco), endereco)) await importarEndereco(dep);
+      for (const dep of importacoesDe(fonteDe(endereco), endereco)) await importarEndereco(dep);
     } catch {
       throw falha(endereco);
     }
