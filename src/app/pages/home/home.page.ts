@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
-import { ImagemRemota } from '../../platform/imagem-remota';
+import { ImagemRemota } from '../../shared/imagem-remota.directive';
 import { ComponentsProvider } from '../../services/components-provider';
 import { AbrirTela } from '../../services/abrir-tela';
 import { StartupAuctions } from '../../services/startup-auctions';

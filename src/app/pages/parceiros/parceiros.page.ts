@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { ImagemRemota } from '../../platform/imagem-remota';
+import { ImagemRemota } from '../../shared/imagem-remota.directive';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { ServiceProvider } from '../../services/service-provider';
 import { injectEstadoLista } from '../../services/estado-lista';

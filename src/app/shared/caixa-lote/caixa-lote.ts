@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
-import { ImagemRemota } from '../../platform/imagem-remota';
+import { ImagemRemota } from '../imagem-remota.directive';
 import { texto } from '../lote-record';
 import { Identificador, LoteRecord } from '../records';
 

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ImagemRemota } from '../../platform/imagem-remota';
+import { ImagemRemota } from '../imagem-remota.directive';
 import { BotaoCompartilhar } from '../botao-compartilhar';
 import { TextoLimitado } from '../texto-limitado/texto-limitado';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
-import { ImagemRemota } from '../../platform/imagem-remota';
+import { ImagemRemota } from '../imagem-remota.directive';
 import { QuadroWeb } from '../quadro-web/quadro-web';
 import { TextoLimitado } from '../texto-limitado/texto-limitado';
 import { AcoesLote } from './acoes-lote';

@@ -71,6 +71,3 @@ export function enderecoPermitido(endereco: string, base: string): string | unde
 export function tipoSuportado(contentType: string): boolean {
   return contentType.split(';')[0].trim().toLowerCase() === 'application/pdf';
 }
-
-/** Reads the bytes of a document; rejects when it cannot be had. */
-export type LerDocumento = (url: string, signal: AbortSignal) => Promise<Uint8Array>;

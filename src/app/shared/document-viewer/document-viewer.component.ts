@@ -17,8 +17,9 @@ import type {
   PDFDocumentProxy,
   RenderTask,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { importar } from '../codigo';
-import { debugLog } from '../debug-log';
+import { importar } from '../../platform/codigo';
+import type { LerDocumento } from '../../platform/document-viewer';
+import { debugLog } from '../../platform/debug-log';
 import {
   ESCALA_MAXIMA,
   ESCALA_MINIMA,
@@ -29,7 +30,6 @@ import {
   passoZoom,
   resolucao,
   tipoSuportado,
-  type LerDocumento,
 } from './documento';
 
 const PDFJS_ASSETS = 'assets/pdfjs/';

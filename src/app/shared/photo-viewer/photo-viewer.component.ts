@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ImagemRemota } from '../imagem-remota';
+import { ImagemRemota } from '../imagem-remota.directive';
 import { Palco, Ponto, SEM_ZOOM, Zoom, distancia, duploToque, limitar, meio, zoomEm } from './zoom';
 
 const DUPLO_TOQUE_MS = 300;
