@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { ComponentsProvider } from '../services/components-provider';
 import { Avisos } from '../services/avisos';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
-import { RetornoDeFoco } from '../services/retorno-de-foco';
+import { RetornoDeFoco } from './retorno-de-foco';
 import { PushRouting } from '../services/push-routing';
 import { ServiceProvider } from '../services/service-provider';
 import { AppLinks } from '../platform/app-links';

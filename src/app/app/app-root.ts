@@ -21,7 +21,7 @@ import { ComponentsProvider, ProfileItem } from '../services/components-provider
 import { anoDireitos } from '../services/house-profile';
 import { AbrirTela } from '../services/abrir-tela';
 import { Navigation } from '../services/navigation';
-import { RetornoDeFoco } from '../services/retorno-de-foco';
+import { RetornoDeFoco } from './retorno-de-foco';
 import { ServiceProvider } from '../services/service-provider';
 import { ScreenName } from '../shared/screens';
 import { RAIZ } from '../shared/telas';

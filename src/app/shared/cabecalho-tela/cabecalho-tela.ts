@@ -12,7 +12,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { BackButton } from '../back-button';
+import { BackButton } from './back-button';
 import { BotaoCompartilhar } from '../botao-compartilhar';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { deOutraOrigem, trustFrameUrl } from '../trust-frame-url';
+import { deOutraOrigem, trustFrameUrl } from './trust-frame-url';
 
 /**
  * An embedded page from the backend (live transmission, lot video) in a sandbox: it runs its

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { focar } from '../platform/foco';
-import { Camada, Navigation } from './navigation';
+import { Camada, Navigation } from '../services/navigation';
 
 /** What a user presses to open something. */
 const CONTROLES = [

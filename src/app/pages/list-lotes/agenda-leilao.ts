@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Agenda, EventoAgenda } from '../platform/agenda';
-import { Periodo } from '../shared/datas-leilao';
-import { idDoRegistro } from '../shared/endereco';
-import { texto } from '../shared/lote-record';
-import { LeilaoRecord } from '../shared/records';
-import { ScreenRef } from '../shared/screens';
-import { environment } from '../../environments/environment';
-import { Avisos } from './avisos';
-import { Enderecos } from './enderecos';
+import { Agenda, EventoAgenda } from '../../platform/agenda';
+import { Periodo } from '../../shared/datas-leilao';
+import { idDoRegistro } from '../../shared/endereco';
+import { texto } from '../../shared/lote-record';
+import { LeilaoRecord } from '../../shared/records';
+import { ScreenRef } from '../../shared/screens';
+import { environment } from '../../../environments/environment';
+import { Avisos } from '../../services/avisos';
+import { Enderecos } from '../../services/enderecos';
 
 export const AVISO_AGENDA_FALHOU =
   'Não foi possível adicionar à agenda. Tente novamente em instantes.';

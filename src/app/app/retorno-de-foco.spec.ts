@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Camada, Navigation, OuvinteCamadas } from './navigation';
+import { Camada, Navigation, OuvinteCamadas } from '../services/navigation';
 import { RetornoDeFoco } from './retorno-de-foco';
 
 describe('RetornoDeFoco', () => {

@@ -1,5 +1,5 @@
-import { isVendidoNaLista, texto } from './lote-record';
-import { LoteRecord } from './records';
+import { isVendidoNaLista, texto } from '../../shared/lote-record';
+import { LoteRecord } from '../../shared/records';
 
 /** What the user asks of a lot list: a typed query and the chips picked. */
 export interface FiltroLotes {

@@ -1,5 +1,5 @@
-import { FiltroLotes, SEM_FILTRO, filtrarLotes, indexarLotes } from './busca-lotes';
-import { LoteRecord } from './records';
+import { FiltroLotes, SEM_FILTRO, filtrarLotes, indexarLotes } from './filtro-lotes';
+import { LoteRecord } from '../../shared/records';
 
 // A small catalogue with the shapes the backend sends: numbers as numbers or text, fields absent.
 const LOTES: LoteRecord[] = [
