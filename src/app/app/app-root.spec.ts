@@ -12,7 +12,7 @@ import { AppLinks } from '../platform/app-links';
 import { PushClient, PushOpenedEvent } from '../platform/push-client';
 import { DocumentViewer } from '../platform/document-viewer';
 import { PhotoViewer } from '../platform/photo-viewer';
-import { Enderecos } from '../services/enderecos';
+import { BrowserHistory } from '../services/browser-history.service';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AppRoot } from './app-root';
@@ -57,7 +57,7 @@ function setup() {
           ),
         },
       },
-      { provide: Enderecos, useValue: { abrirLink: log('enderecos.abrirLink') } },
+      { provide: BrowserHistory, useValue: { abrirLink: log('enderecos.abrirLink') } },
       {
         provide: StatusBar,
         useValue: {

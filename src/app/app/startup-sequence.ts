@@ -12,7 +12,7 @@ import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { proximaTarefa, quandoOcioso } from '../platform/tarefas';
 import { Avisos } from '../services/avisos';
-import { Enderecos } from '../services/enderecos';
+import { BrowserHistory } from '../services/browser-history.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation';
 import { PushRouting } from '../services/push-routing';
 import { StartupAuctions } from '../services/startup-auctions';
@@ -39,7 +39,7 @@ export class StartupSequence {
   private readonly pushRouting = inject(PushRouting);
   private readonly appLinks = inject(AppLinks);
   private readonly navigation = inject(Navigation);
-  private readonly enderecos = inject(Enderecos);
+  private readonly browserHistory = inject(BrowserHistory);
   private readonly startup = inject(StartupAuctions);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly modais = inject(MODAIS);
@@ -67,7 +67,7 @@ export class StartupSequence {
         .handleNotificationOpened((event) => this.pushRouting.opened(event))
         .endInit();
       // The house's links, the one that launched the app included, open like an address.
-      this.appLinks.listen((url) => void this.enderecos.abrirLink(url));
+      this.appLinks.listen((url) => void this.browserHistory.abrirLink(url));
     });
   }
 
@@ -78,10 +78,10 @@ export class StartupSequence {
    */
   afterView(nav: HTMLIonNavElement, rootPage: ScreenName, menu: PassosMenu): Promise<void> {
     this.navigation.attach(nav);
-    this.enderecos.iniciar();
+    this.browserHistory.iniciar();
     return proximaTarefa()
       .then(() => this.navigation.setRoot(rootPage))
-      .then(() => this.enderecos.abrirPartida())
+      .then(() => this.browserHistory.abrirPartida())
       .catch((erro: unknown) => debugLog(erro))
       .then(() => this.primeirosLeiloes())
       .then(proximaTarefa)

@@ -6,7 +6,7 @@ import { AbrirTela } from './abrir-tela';
 import { Avisos } from './avisos';
 import { ComponentsProvider } from './components-provider';
 import { FeedbackOverlays } from './feedback-overlays';
-import { Enderecos } from './enderecos';
+import { BrowserHistory } from './browser-history.service';
 import { Navigation } from './navigation';
 import { PushRouting } from './push-routing';
 import { ServiceError, ServiceProvider } from './service-provider';
@@ -26,7 +26,7 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
     providers: [
       AbrirTela,
       PushRouting,
-      Enderecos,
+      BrowserHistory,
       { provide: DOCUMENT, useValue: document },
       { provide: MenuController, useValue: { isOpen: async () => false } },
       { provide: FeedbackOverlays, useValue: { loadingsIn: async () => undefined } },
@@ -90,7 +90,7 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
   return {
     abrir: injector.get(AbrirTela),
     push: injector.get(PushRouting),
-    enderecos: injector.get(Enderecos),
+    enderecos: injector.get(BrowserHistory),
     eventos,
     apresentado,
   };

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { injectMemberFlow } from '../../member/member-flow';
 import { AbrirTela } from '../../services/abrir-tela';
-import { Compartilhar } from '../../services/compartilhar';
+import { Compartilhamento } from '../../services/compartilhamento.service';
 import { Navigation, injectScreen } from '../../services/navigation';
 import { ServiceProvider } from '../../services/service-provider';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { hasVizinho, primeiroLote, texto, textoSeHouver } from '../../shared/lote-record';
-import { partilhaLote } from '../../shared/partilha';
+import { compartilhadoDoLote } from '../../shared/conteudo-compartilhado';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
 import { ConteudoPerfilLote, TelaUmLote } from '../conteudo-perfil-lote';
 import { TelaPerfilLote } from '../tela-perfil-lote';
@@ -24,7 +24,7 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
   private readonly screen = injectScreen<'detalhes-lote'>();
   private readonly abrirTela = inject(AbrirTela);
   private readonly navigation = inject(Navigation);
-  private readonly partilha = inject(Compartilhar);
+  private readonly compartilhamento = inject(Compartilhamento);
 
   protected readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(
     this.screen.params.get('dados'),
@@ -59,7 +59,11 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
 
   protected compartilhar(): void {
     const lote = this.lote();
-    void this.partilha.tela(this.screen, partilhaLote(this.dados()), lote && { dados: lote });
+    void this.compartilhamento.tela(
+      this.screen,
+      compartilhadoDoLote(this.dados()),
+      lote && { dados: lote },
+    );
   }
 
   dismiss(): void {

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Agenda, EventoAgenda } from '../../platform/agenda';
 import { Periodo } from '../../shared/datas-leilao';
-import { idDoRegistro } from '../../shared/endereco';
+import { idDoRegistro } from '../../shared/formato-endereco';
 import { texto } from '../../shared/lote-record';
 import { LeilaoRecord } from '../../shared/records';
 import { ScreenRef } from '../../shared/screens';
 import { environment } from '../../../environments/environment';
 import { Avisos } from '../../services/avisos';
-import { Enderecos } from '../../services/enderecos';
+import { BrowserHistory } from '../../services/browser-history.service';
 
 export const AVISO_AGENDA_FALHOU =
   'Não foi possível adicionar à agenda. Tente novamente em instantes.';
@@ -21,7 +21,7 @@ export const TITULO_MAXIMO = 120;
 @Injectable({ providedIn: 'root' })
 export class AgendaLeilao {
   private readonly agenda = inject(Agenda);
-  private readonly enderecos = inject(Enderecos);
+  private readonly browserHistory = inject(BrowserHistory);
   private readonly avisos = inject(Avisos);
 
   async adicionar(
@@ -36,7 +36,7 @@ export class AgendaLeilao {
       titulo: tituloLimitado(texto(leilao.NOME_LEILAO)) || 'Leilão',
       inicio: periodo.inicio,
       fim: periodo.fim,
-      link: this.enderecos.publicoDaTela('list-lotes', screen.params),
+      link: this.browserHistory.publicoDaTela('list-lotes', screen.params),
       lembrete: LEMBRETE,
     };
     if ((await this.agenda.adicionar(evento)) === 'falhou')

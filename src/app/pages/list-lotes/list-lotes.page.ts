@@ -16,18 +16,18 @@ import { debugLog } from '../../platform/debug-log';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
 import { AbrirTela } from '../../services/abrir-tela';
 import { AgendaLeilao } from './agenda-leilao';
-import { Compartilhar } from '../../services/compartilhar';
+import { Compartilhamento } from '../../services/compartilhamento.service';
 import { injectScreen } from '../../services/navigation';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
 import { FiltroLotes, SEM_FILTRO, filtrarLotes, indexarLotes } from './filtro-lotes';
 import { periodoLeilao } from '../../shared/datas-leilao';
-import { idDoRegistro } from '../../shared/endereco';
+import { idDoRegistro } from '../../shared/formato-endereco';
 import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
 import { CaixaLoteComponent, caixaDoLote } from '../../shared/caixa-lote/caixa-lote';
 import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
 import { isVendidoNaLista, linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
-import { partilhaLeilao } from '../../shared/partilha';
+import { compartilhadoDoLeilao } from '../../shared/conteudo-compartilhado';
 import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
 import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
 import { igualA } from '../../shared/valores';
@@ -62,7 +62,7 @@ const LOTES_SEM_BUSCA = 12;
 export class ListLotesPage {
   readonly components = inject(ComponentsProvider);
   private readonly abrirTela = inject(AbrirTela);
-  private readonly partilha = inject(Compartilhar);
+  private readonly compartilhamento = inject(Compartilhamento);
   private readonly agenda = inject(AgendaLeilao);
   private readonly screen = injectScreen<'list-lotes'>();
 
@@ -178,7 +178,7 @@ export class ListLotesPage {
   }
 
   protected compartilhar(): void {
-    void this.partilha.tela(this.screen, partilhaLeilao(this.leilao));
+    void this.compartilhamento.tela(this.screen, compartilhadoDoLeilao(this.leilao));
   }
 
   protected agendar(): void {

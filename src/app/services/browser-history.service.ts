@@ -3,7 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { environment } from '../../environments/environment';
 import { debugLog } from '../platform/debug-log';
-import { Endereco, caminhoDe, enderecoDaTela, idDoRegistro, lerEndereco } from '../shared/endereco';
+import {
+  Endereco,
+  caminhoDe,
+  enderecoDaTela,
+  idDoRegistro,
+  lerEndereco,
+} from '../shared/formato-endereco';
 import { linhas } from '../shared/lote-record';
 import { LeilaoRecord } from '../shared/records';
 import { NamedParams, ScreenName, ScreenParams } from '../shared/screens';
@@ -58,7 +64,7 @@ type Sobreposto = HTMLElement & { dismiss(): Promise<boolean> };
  * screens and the history move is the table in `historia.ts`.
  */
 @Injectable({ providedIn: 'root' })
-export class Enderecos {
+export class BrowserHistory {
   private readonly doc = inject(DOCUMENT);
   private readonly navigation = inject(Navigation);
   private readonly abrirTela = inject(AbrirTela);

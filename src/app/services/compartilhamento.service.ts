@@ -1,25 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { ALERTAS } from '../platform/alertas';
 import { ShareSheet } from '../platform/share-sheet';
-import { TextoPartilha } from '../shared/partilha';
+import { TextoCompartilhado } from '../shared/conteudo-compartilhado';
 import { ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
 import { RAIZ } from '../shared/telas';
 import { Avisos } from './avisos';
-import { Enderecos } from './enderecos';
+import { BrowserHistory } from './browser-history.service';
 
 export const AVISO_COPIADO = 'Link copiado.';
 /** With no sheet, the address could not be copied (or not known to be). */
 export const AVISO_NAO_COPIADO =
   'Não foi possível copiar o link. Copie o endereço abaixo para enviá-lo.';
 /** The system's sheet said no. */
-export const AVISO_NAO_PARTILHADO =
+export const AVISO_NAO_COMPARTILHADO =
   'Não foi possível compartilhar o link. Copie o endereço abaixo para enviá-lo.';
 
 /** The "Compartilhar" control of a screen: its public address, through the system's sheet. */
 @Injectable({ providedIn: 'root' })
-export class Compartilhar {
+export class Compartilhamento {
   private readonly sheet = inject(ShareSheet);
-  private readonly enderecos = inject(Enderecos);
+  private readonly browserHistory = inject(BrowserHistory);
   private readonly avisos = inject(Avisos);
   private readonly alertas = inject(ALERTAS);
   /** One share at a time: a tap while the sheet (or the address) is up does nothing. */
@@ -28,17 +28,17 @@ export class Compartilhar {
   /** Shares the screen as it shows now (`params`: what it moved to since it opened). */
   async tela<N extends ScreenName>(
     screen: ScreenRef<N>,
-    textos: TextoPartilha,
+    textos: TextoCompartilhado,
     params?: ScreenParams[N],
   ): Promise<void> {
     if (this.emCurso) return;
     this.emCurso = true;
     try {
-      const url = this.enderecos.publicoDaTela(screen.name ?? RAIZ, screen.params, params);
+      const url = this.browserHistory.publicoDaTela(screen.name ?? RAIZ, screen.params, params);
       const resultado = await this.sheet.share({ ...textos, url });
       if (resultado === 'copiado') void this.avisos.informar(AVISO_COPIADO);
       else if (resultado === 'nao-copiado') await this.mostrarEndereco(url, AVISO_NAO_COPIADO);
-      else if (resultado === 'recusado') await this.mostrarEndereco(url, AVISO_NAO_PARTILHADO);
+      else if (resultado === 'recusado') await this.mostrarEndereco(url, AVISO_NAO_COMPARTILHADO);
     } finally {
       this.emCurso = false;
     }

@@ -1,4 +1,4 @@
-import { Endereco, caminhoDe, enderecoDaTela, lerEndereco } from './endereco';
+import { Endereco, caminhoDe, enderecoDaTela, lerEndereco } from './formato-endereco';
 import { NOMES, TELAS } from './telas';
 import { NamedParams, ScreenName } from './screens';
 

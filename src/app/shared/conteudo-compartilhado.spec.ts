@@ -1,40 +1,44 @@
 import {
-  LIMITE_NOME_PARTILHA,
+  LIMITE_NOME_COMPARTILHADO,
   nomeLimitado,
-  partilhaLeilao,
-  partilhaLote,
-  partilhaVendaDireta,
-} from './partilha';
+  compartilhadoDoLeilao,
+  compartilhadoDoLote,
+  compartilhadoDaVendaDireta,
+} from './conteudo-compartilhado';
 
 describe('what a share names', () => {
   it.each([
     [
       'an auction',
-      partilhaLeilao({ NOME_LEILAO: 'Leilão Gir Leiteiro Tradição' }),
+      compartilhadoDoLeilao({ NOME_LEILAO: 'Leilão Gir Leiteiro Tradição' }),
       'Leilão Gir Leiteiro Tradição',
       'Confira os lotes do Leilão Gir Leiteiro Tradição.',
     ],
     [
       'a lot: number, name and its auction',
-      partilhaLote({ NUMERO_LOTE: 3, NOME_LOTE: 'ESTRELA', NOME_LEILAO_LOTE: 'Leilão Elite' }),
+      compartilhadoDoLote({
+        NUMERO_LOTE: 3,
+        NOME_LOTE: 'ESTRELA',
+        NOME_LEILAO_LOTE: 'Leilão Elite',
+      }),
       'ESTRELA',
       'Lote 3 - ESTRELA, no Leilão Elite.',
     ],
     [
       'a lot without a number',
-      partilhaLote({ NOME_LOTE: 'ESTRELA', NOME_LEILAO_LOTE: 'Leilão Elite' }),
+      compartilhadoDoLote({ NOME_LOTE: 'ESTRELA', NOME_LEILAO_LOTE: 'Leilão Elite' }),
       'ESTRELA',
       'ESTRELA, no Leilão Elite.',
     ],
     [
       'a direct-sale lot',
-      partilhaVendaDireta({ NOME_LOTE: 'BRISA' }, 'Aurivanta Leilões'),
+      compartilhadoDaVendaDireta({ NOME_LOTE: 'BRISA' }, 'Aurivanta Leilões'),
       'BRISA',
       'BRISA, na Venda Direta da Aurivanta Leilões.',
     ],
     [
       'a name over several lines reads as one',
-      partilhaLeilao({ NOME_LEILAO: '  Leilão\n  Elite\t Nelore ' }),
+      compartilhadoDoLeilao({ NOME_LEILAO: '  Leilão\n  Elite\t Nelore ' }),
       'Leilão Elite Nelore',
       'Confira os lotes do Leilão Elite Nelore.',
     ],
@@ -45,16 +49,20 @@ describe('what a share names', () => {
   describe('a name of any length makes a short share', () => {
     const longo = 'ESTRELA '.repeat(1250);
     it.each([
-      ['an auction', partilhaLeilao({ NOME_LEILAO: longo })],
+      ['an auction', compartilhadoDoLeilao({ NOME_LEILAO: longo })],
       [
         'a lot of a long-named auction',
-        partilhaLote({ NUMERO_LOTE: '9'.repeat(500), NOME_LOTE: longo, NOME_LEILAO_LOTE: longo }),
+        compartilhadoDoLote({
+          NUMERO_LOTE: '9'.repeat(500),
+          NOME_LOTE: longo,
+          NOME_LEILAO_LOTE: longo,
+        }),
       ],
-      ['a direct-sale lot', partilhaVendaDireta({ NOME_LOTE: longo }, longo)],
+      ['a direct-sale lot', compartilhadoDaVendaDireta({ NOME_LOTE: longo }, longo)],
     ])('%s', (_caso, partilha) => {
-      expect(partilha.title.length).toBeLessThanOrEqual(LIMITE_NOME_PARTILHA);
+      expect(partilha.title.length).toBeLessThanOrEqual(LIMITE_NOME_COMPARTILHADO);
       expect(partilha.title.endsWith('…')).toBe(true);
-      expect(partilha.text.length).toBeLessThanOrEqual(3 * LIMITE_NOME_PARTILHA);
+      expect(partilha.text.length).toBeLessThanOrEqual(3 * LIMITE_NOME_COMPARTILHADO);
       expect(partilha.text).toMatch(/^\S.*…/);
     });
   });
