@@ -12,10 +12,10 @@ import { DOCUMENT_VIEWER_COMPONENT } from '../platform/document-viewer';
 import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer';
 import { providePlatformServices } from '../platform/platform-services';
 import { proximaTarefa } from '../platform/tarefas';
-import { FeedbackOverlays } from '../services/feedback-overlays';
-import { Navigation, SCREEN_LOADERS } from '../services/navigation';
+import { FeedbackOverlays } from '../services/feedback-overlays.service';
+import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import { hideCoveredModals, stackOverlaysByPresentOrder } from '../services/overlay-stack';
-import { StartupAuctions } from '../services/startup-auctions';
+import { StartupAuctions } from '../services/startup-auctions.service';
 import { provideIonic } from './ionic-providers';
 import { ScreenRegistry } from './screen-registry';
 

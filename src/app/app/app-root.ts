@@ -17,18 +17,18 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { CargaPersistente, Conexao, carregarAteConseguir } from '../platform/conexao';
 import { importar } from '../platform/codigo';
 import { debugLog } from '../platform/debug-log';
-import { ComponentsProvider, ProfileItem } from '../services/components-provider';
+import { ComponentsProvider, ProfileItem } from '../services/components-provider.service';
 import { anoDireitos } from '../services/house-profile';
-import { AbrirTela } from '../services/abrir-tela';
-import { Navigation } from '../services/navigation';
-import { RetornoDeFoco } from './retorno-de-foco';
-import { ServiceProvider } from '../services/service-provider';
+import { AbrirTela } from '../services/abrir-tela.service';
+import { Navigation } from '../services/navigation.service';
+import { RetornoDeFoco } from './retorno-de-foco.service';
+import { ServiceProvider } from '../services/service-provider.service';
 import { ScreenName } from '../shared/screens';
 import { RAIZ } from '../shared/telas';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
-import { StartupSequence } from './startup-sequence';
+import { StartupSequence } from './startup-sequence.service';
 
-type PartesMenu = typeof import('./menu-lista');
+type PartesMenu = typeof import('./menu-lista.component');
 
 @Component({
   selector: 'app-root',
@@ -81,7 +81,7 @@ export class AppRoot implements AfterViewInit {
   /** The list's code, kept trying while the network is gone: the menu must not stay empty. */
   private carregarMenu(): void {
     this.cargaMenu = carregarAteConseguir(
-      () => importar(() => import('./menu-lista')),
+      () => importar(() => import('./menu-lista.component')),
       this.conexao,
       (erro) => {
         debugLog(erro);

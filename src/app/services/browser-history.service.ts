@@ -14,12 +14,12 @@ import { linhas } from '../shared/lote-record';
 import { LeilaoRecord } from '../shared/records';
 import { NamedParams, ScreenName, ScreenParams } from '../shared/screens';
 import { linha } from '../shared/telas';
-import { AbrirTela } from './abrir-tela';
-import { Avisos } from './avisos';
+import { AbrirTela } from './abrir-tela.service';
+import { Avisos } from './avisos.service';
 import { EstadoHistoria, EventoHistoria, transicao } from './historia';
-import { Camada, Navigation } from './navigation';
+import { Camada, Navigation } from './navigation.service';
 import { overlaysAbertos } from './overlay-stack';
-import { StartupAuctions } from './startup-auctions';
+import { StartupAuctions } from './startup-auctions.service';
 
 export const AVISO_ENDERECO = 'Endereço não encontrado.';
 export const AVISO_LEILAO = 'Leilão não encontrado.';

@@ -4,7 +4,7 @@ import { ShareSheet } from '../platform/share-sheet';
 import { TextoCompartilhado } from '../shared/conteudo-compartilhado';
 import { ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
 import { RAIZ } from '../shared/telas';
-import { Avisos } from './avisos';
+import { Avisos } from './avisos.service';
 import { BrowserHistory } from './browser-history.service';
 
 export const AVISO_COPIADO = 'Link copiado.';

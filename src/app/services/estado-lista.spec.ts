@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Conexao } from '../platform/conexao';
 import { ReplyEnvelope } from '../shared/records';
-import { ComponentsProvider } from './components-provider';
+import { ComponentsProvider } from './components-provider.service';
 import { EstadoLista, injectEstadoLista } from './estado-lista';
-import { ServiceError, ServiceReply } from './service-provider';
+import { ServiceError, ServiceReply } from './service-provider.service';
 
 type Resposta = ReplyEnvelope<unknown> | 'falha';
 

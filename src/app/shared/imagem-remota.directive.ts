@@ -6,7 +6,7 @@ import { Directive, ElementRef, inject } from '@angular/core';
  * that loads shows again.
  */
 @Directive({ selector: 'img[appImagemRemota]' })
-export class ImagemRemota {
+export class ImagemRemotaDirective {
   constructor() {
     const img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
     // Plain listeners: a photo that loads, dozens of them in a scrolled list, needs no change

@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { injectMemberFlow } from '../../member/member-flow';
-import { AbrirTela } from '../../services/abrir-tela';
+import { AbrirTela } from '../../services/abrir-tela.service';
 import { Compartilhamento } from '../../services/compartilhamento.service';
-import { Navigation, injectScreen } from '../../services/navigation';
-import { ServiceProvider } from '../../services/service-provider';
-import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
+import { Navigation, injectScreen } from '../../services/navigation.service';
+import { ServiceProvider } from '../../services/service-provider.service';
+import { LeilaoHeaderComponent } from '../../shared/leilao-header/leilao-header.component';
 import { hasVizinho, primeiroLote, texto, textoSeHouver } from '../../shared/lote-record';
 import { compartilhadoDoLote } from '../../shared/conteudo-compartilhado';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
-import { ConteudoPerfilLote, TelaUmLote } from '../conteudo-perfil-lote';
+import { ConteudoPerfilLoteComponent, TelaUmLote } from '../conteudo-perfil-lote.component';
 import { TelaPerfilLote } from '../tela-perfil-lote';
 
 /** One auction lot's profile, stepping to the lots before and after it in place. */
 @Component({
   selector: 'app-detalhes-lote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LeilaoHeader, ConteudoPerfilLote],
+  imports: [LeilaoHeaderComponent, ConteudoPerfilLoteComponent],
   templateUrl: './detalhes-lote.page.html',
   styleUrl: './detalhes-lote.page.scss',
 })

@@ -1,22 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { injectMemberFlow } from '../../member/member-flow';
-import { ProfileItem } from '../../services/components-provider';
-import { injectScreen } from '../../services/navigation';
+import { ProfileItem } from '../../services/components-provider.service';
+import { injectScreen } from '../../services/navigation.service';
 import { Compartilhamento } from '../../services/compartilhamento.service';
-import { ServiceProvider } from '../../services/service-provider';
+import { ServiceProvider } from '../../services/service-provider.service';
 import { primeiroLote } from '../../shared/lote-record';
 import { compartilhadoDaVendaDireta } from '../../shared/conteudo-compartilhado';
 import { Campo, LoteRecord } from '../../shared/records';
-import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
-import { ConteudoPerfilLote, TelaUmLote } from '../conteudo-perfil-lote';
+import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
+import { ConteudoPerfilLoteComponent, TelaUmLote } from '../conteudo-perfil-lote.component';
 import { TelaPerfilLote } from '../tela-perfil-lote';
-import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
+import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
 /** One direct-sale lot's profile: it stands alone, with no auction and no neighbours. */
 @Component({
   selector: 'app-detalhes-venda-direta',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CabecalhoTela, TituloTela, ConteudoPerfilLote],
+  imports: [CabecalhoTelaComponent, TituloTelaComponent, ConteudoPerfilLoteComponent],
   templateUrl: './detalhes-venda-direta.page.html',
 })
 export class DetalhesVendaDiretaPage extends TelaPerfilLote implements TelaUmLote {

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ImagemRemota } from '../imagem-remota.directive';
+import { ImagemRemotaDirective } from '../imagem-remota.directive';
 import { Palco, Ponto, SEM_ZOOM, Zoom, distancia, duploToque, limitar, meio, zoomEm } from './zoom';
 
 const DUPLO_TOQUE_MS = 300;
@@ -22,7 +22,7 @@ type Gesto =
 /** The photo over a black stage, its title above; pinch, drag and double tap zoom it. */
 @Component({
   selector: 'app-photo-viewer',
-  imports: [ImagemRemota],
+  imports: [ImagemRemotaDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './photo-viewer.component.html',
   styleUrl: './photo-viewer.component.scss',
