@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Camada, Navigation, OuvinteCamadas } from '../services/navigation.service';
+import { Layer, Navigation, LayerListener } from '../services/navigation.service';
 import { RetornoDeFoco } from './retorno-de-foco.service';
 
 describe('RetornoDeFoco', () => {
-  let ouvinte!: OuvinteCamadas;
+  let ouvinte!: LayerListener;
   const criados: Element[] = [];
   const criar = <K extends keyof HTMLElementTagNameMap>(
     tag: K,
@@ -31,7 +31,7 @@ describe('RetornoDeFoco', () => {
   beforeAll(() => {
     TestBed.configureTestingModule({
       providers: [
-        { provide: Navigation, useValue: { onCamadas: (o: OuvinteCamadas) => (ouvinte = o) } },
+        { provide: Navigation, useValue: { onLayers: (o: LayerListener) => (ouvinte = o) } },
       ],
     });
     TestBed.inject(RetornoDeFoco).iniciar(document);
@@ -85,16 +85,16 @@ describe('RetornoDeFoco', () => {
   it('a pushed screen gives it back once the stack has moved', async () => {
     const menu = botao();
     tocar(menu);
-    const camada: Camada = {
+    const camada: Layer = {
       name: 'sobre',
       modal: false,
       params: {} as never,
       close: async () => undefined,
     };
-    ouvinte.aberta(camada);
+    ouvinte.opened(camada);
     const voltar = botao();
     tocar(voltar);
-    ouvinte.fechada(camada);
+    ouvinte.closed(camada);
     expect(document.activeElement).toBe(voltar);
     evento(document.body, 'ionNavDidChange');
     expect(document.activeElement).toBe(menu);

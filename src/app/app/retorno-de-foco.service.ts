@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { focar } from '../platform/foco';
-import { Camada, Navigation } from '../services/navigation.service';
+import { Layer, Navigation } from '../services/navigation.service';
 
 /** What a user presses to open something. */
 const CONTROLES = [
@@ -54,10 +54,10 @@ export class RetornoDeFoco {
     }
     doc.addEventListener('ionWillOpen', (e) => this.abriu(menu(e.target)));
     doc.addEventListener('ionDidClose', (e) => this.fechou(menu(e.target)));
-    this.navigation.onCamadas({
-      aberta: (camada) => camada.modal || this.abriu(camada),
-      mudou: () => undefined,
-      fechada: (camada) => {
+    this.navigation.onLayers({
+      opened: (camada) => camada.modal || this.abriu(camada),
+      changed: () => undefined,
+      closed: (camada) => {
         const abridor = !camada.modal && this.abridores.get(camada);
         if (abridor) this.aposPilha = { abridor, focado: document.activeElement };
       },
@@ -88,7 +88,7 @@ export class RetornoDeFoco {
     this.lugar = controle;
   }
 
-  private abriu(camada: EventTarget | Camada | null | undefined): void {
+  private abriu(camada: EventTarget | Layer | null | undefined): void {
     if (!camada) return;
     const controle = this.lugar;
     this.abridores.set(camada, {

@@ -19,11 +19,11 @@ import { StartupAuctions } from '../services/startup-auctions.service';
 import { ScreenName } from '../shared/screens';
 
 /** The steps of start-up that belong to the root view's menu, run at their place in the order. */
-export interface PassosMenu {
+export interface MenuSteps {
   /** Builds the closed menu. */
-  criar(): void;
+  create(): void;
   /** Starts loading the menu's list and footer. */
-  carregar(): void;
+  load(): void;
 }
 
 /**
@@ -76,7 +76,7 @@ export class StartupSequence {
    * first auctions are drawn (it would hold them back). An address the app was opened at opens
    * above the root, as a tap on it would.
    */
-  afterView(nav: HTMLIonNavElement, rootPage: ScreenName, menu: PassosMenu): Promise<void> {
+  afterView(nav: HTMLIonNavElement, rootPage: ScreenName, menu: MenuSteps): Promise<void> {
     this.navigation.attach(nav);
     this.browserHistory.iniciar();
     return proximaTarefa()
@@ -86,11 +86,11 @@ export class StartupSequence {
       .then(() => this.primeirosLeiloes())
       .then(proximaTarefa)
       .then(() => {
-        menu.criar();
+        menu.create();
         return quandoOcioso();
       })
-      .then(() => menu.carregar())
-      .then(() => this.adiantar());
+      .then(() => menu.load())
+      .then(() => this.prefetchCode());
   }
 
   /** The start-up auctions' reply, and the frame that draws it; a slow reply is not waited for. */
@@ -103,7 +103,7 @@ export class StartupSequence {
   }
 
   /** Every screen and viewer the app may still open, fetched while the link is there. */
-  private adiantar(): Promise<void> {
+  private prefetchCode(): Promise<void> {
     return adiantarCodigo(
       [
         () => this.modais.obter(),

@@ -60,8 +60,8 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
             return new Promise<void>((pronto) => apresentar.push(pronto));
           },
           push: async (name: string) => void eventos.push(`empilha ${name}`),
-          onCamadas: () => undefined,
-          camadas: [],
+          onLayers: () => undefined,
+          layers: [],
         },
       },
       {

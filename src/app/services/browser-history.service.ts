@@ -17,7 +17,7 @@ import { linha } from '../shared/telas';
 import { AbrirTela } from './abrir-tela.service';
 import { Avisos } from './avisos.service';
 import { EstadoHistoria, EventoHistoria, transicao } from './historia';
-import { Camada, Navigation } from './navigation.service';
+import { Layer, Navigation } from './navigation.service';
 import { overlaysAbertos } from './overlay-stack';
 import { StartupAuctions } from './startup-auctions.service';
 
@@ -74,7 +74,7 @@ export class BrowserHistory {
   private readonly overlays = overlaysAbertos(this.doc);
 
   private estadoAtual: EstadoHistoria = 'repouso';
-  private readonly niveis = new WeakMap<Camada, number>();
+  private readonly niveis = new WeakMap<Layer, number>();
   /** The entry shown, as the app wrote it. */
   private atual: Alvo = { nivel: 0, caminhos: [] };
   /** Where the screens are being taken, and the level of the screen being opened for it. */
@@ -114,10 +114,10 @@ export class BrowserHistory {
       if (endereco && !naRaiz) this.partida = endereco;
     }
     if (!endereco) void this.avisos.informar(AVISO_ENDERECO);
-    this.navigation.onCamadas({
-      aberta: (camada) => this.evento(this.daReconstrucao(camada) ? 'abriu' : 'outra', camada),
-      mudou: (camada) => this.mudou(camada),
-      fechada: (camada) => this.evento('fechou', camada),
+    this.navigation.onLayers({
+      opened: (camada) => this.evento(this.daReconstrucao(camada) ? 'abriu' : 'outra', camada),
+      changed: (camada) => this.mudou(camada),
+      closed: (camada) => this.evento('fechou', camada),
     });
     const win = this.doc.defaultView!;
     win.addEventListener('popstate', (event) => this.voltou(event.state));
@@ -209,7 +209,7 @@ export class BrowserHistory {
   }
 
   /** One event through the table: the next state, and what it says to do. */
-  private evento(evento: EventoHistoria, camada?: Camada): void {
+  private evento(evento: EventoHistoria, camada?: Layer): void {
     const [proximo, acao] = transicao(this.estadoAtual, evento);
     this.estadoAtual = proximo;
     switch (acao) {
@@ -230,13 +230,13 @@ export class BrowserHistory {
   }
 
   /** While rebuilding: the screen is the one the rebuild is opening. */
-  private daReconstrucao(camada: Camada): boolean {
+  private daReconstrucao(camada: Layer): boolean {
     if (this.estadoAtual !== 'refazendo') return true;
     const esperado = this.abrindo && this.alvo?.caminhos[this.abrindo - 1];
     return esperado === this.caminhoDe(camada);
   }
 
-  private novaEntrada(camada: Camada): void {
+  private novaEntrada(camada: Layer): void {
     // A rebuild under way gives way to the screen the user opened.
     this.alvo = undefined;
     const caminho = this.caminhoDe(camada);
@@ -248,7 +248,7 @@ export class BrowserHistory {
     });
   }
 
-  private mudou(camada: Camada): void {
+  private mudou(camada: Layer): void {
     this.emOrdem(() => {
       const nivel = this.niveis.get(camada);
       if (nivel !== this.atual.nivel || this.naEntradaDoMenu) return;
@@ -262,7 +262,7 @@ export class BrowserHistory {
    * The app closed a screen: the history goes back to the entry below it. No screen: the menu
    * closed, and gives its entry back.
    */
-  private recuar(camada?: Camada): void {
+  private recuar(camada?: Layer): void {
     this.pendentes += 1;
     if (!camada) return this.emOrdem(() => this.passo(1, this.atual.nivel));
     this.emOrdem(() => {
@@ -359,7 +359,7 @@ export class BrowserHistory {
 
   /** One screen closed or opened toward `alvo`; false when there is nothing left to do. */
   private async umPasso(alvo: Alvo & { abrirSo?: number }): Promise<boolean> {
-    const camadas = this.navigation.camadas;
+    const camadas = this.navigation.layers;
     const errada = camadas.findIndex((camada) => {
       const nivel = this.niveis.get(camada) ?? Infinity;
       const esperado = alvo.caminhos[nivel - 1];
@@ -369,7 +369,7 @@ export class BrowserHistory {
       const fechar = camadas.at(-1)!;
       await fechar.close();
       // A screen that would not close stops the rebuild rather than spinning on it.
-      return this.navigation.camadas.at(-1) !== fechar;
+      return this.navigation.layers.at(-1) !== fechar;
     }
     const topo = camadas.at(-1);
     const acima = topo ? (this.niveis.get(topo) ?? 0) : 0;
@@ -388,13 +388,13 @@ export class BrowserHistory {
       return false;
     }
     // Opened, but not above the rest (an address of the root): nothing more to rebuild.
-    const novo = this.navigation.camadas.at(-1);
+    const novo = this.navigation.layers.at(-1);
     return novo !== topo && this.niveis.get(novo!) === proximo + 1;
   }
 
   /** The address opened nothing: the entry says what is shown instead. */
   private corrigir(): void {
-    const topo = this.navigation.camadas.at(-1);
+    const topo = this.navigation.layers.at(-1);
     const nivel = topo ? (this.niveis.get(topo) ?? 0) : 0;
     this.atual = { nivel, caminhos: this.atual.caminhos.slice(0, nivel) };
     this.history.replaceState(this.entrada(this.atual), '', this.caminhoDoTopo());
@@ -420,14 +420,14 @@ export class BrowserHistory {
     this.evento('fechou');
   }
 
-  private caminhoDe(camada: Camada): string {
+  private caminhoDe(camada: Layer): string {
     const endereco = enderecoDaTela(camada.name, camada.params);
     // A screen without an address of its own still takes an entry, so that back closes it.
     return endereco ? caminhoDe(endereco) : this.location.pathname;
   }
 
   private caminhoDoTopo(): string {
-    const topo = this.navigation.camadas.at(-1);
+    const topo = this.navigation.layers.at(-1);
     return topo ? this.caminhoDe(topo) : '/';
   }
 

@@ -40,7 +40,7 @@ interface ViewDelegate {
 const SCREEN_REF = '__screenRef';
 
 /** A screen opened above the root, pushed or presented, in the order the user opened them. */
-export interface Camada {
+export interface Layer {
   readonly name: ScreenName;
   readonly modal: boolean;
   /** The parameters of what it shows: those it was opened with, or what it moved to since. */
@@ -49,11 +49,11 @@ export interface Camada {
 }
 
 /** What happens to the screens above the root. */
-export interface OuvinteCamadas {
-  aberta(camada: Camada): void;
+export interface LayerListener {
+  opened(layer: Layer): void;
   /** The screen shows something else in place (a lot stepped to). */
-  mudou(camada: Camada): void;
-  fechada(camada: Camada): void;
+  changed(layer: Layer): void;
+  closed(layer: Layer): void;
 }
 
 /** Overlays that sit above the screens; while one is up, the hardware back is theirs. */
@@ -72,8 +72,8 @@ export class Navigation {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly moveListeners: (() => void)[] = [];
-  private readonly camadaListeners: OuvinteCamadas[] = [];
-  private readonly abertas: Camada[] = [];
+  private readonly layerListeners: LayerListener[] = [];
+  private readonly openLayers: Layer[] = [];
   private nav?: HTMLIonNavElement;
 
   constructor() {
@@ -92,50 +92,50 @@ export class Navigation {
   }
 
   /** Told of every screen opened above the root, changed in place, or closed. */
-  onCamadas(listener: OuvinteCamadas): void {
-    this.camadaListeners.push(listener);
+  onLayers(listener: LayerListener): void {
+    this.layerListeners.push(listener);
   }
 
   /** The screens above the root, the top one last. */
-  get camadas(): readonly Camada[] {
-    return this.abertas;
+  get layers(): readonly Layer[] {
+    return this.openLayers;
   }
 
   /** The screen's parameters now that it shows something else in place. */
-  mostrando<N extends ScreenName>(ref: ScreenRef<N>, params: ScreenParams[N]): void {
-    const camada = this.abertas.find((c) => c.close === ref.close);
-    if (!camada) return;
-    camada.params = new NamedParams<object>(params);
-    this.camadaListeners.forEach((listener) => listener.mudou(camada));
+  showing<N extends ScreenName>(ref: ScreenRef<N>, params: ScreenParams[N]): void {
+    const layer = this.openLayers.find((c) => c.close === ref.close);
+    if (!layer) return;
+    layer.params = new NamedParams<object>(params);
+    this.layerListeners.forEach((listener) => listener.changed(layer));
   }
 
   async setRoot<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     const component = await this.load(name);
-    this.moved();
+    this.notifyMove();
     // The stack goes with the old root; modals stay above it.
-    [...this.abertas].reverse().forEach((camada) => camada.modal || this.fechou(camada));
+    [...this.openLayers].reverse().forEach((layer) => layer.modal || this.removeLayer(layer));
     await this.nav?.setRoot(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
   }
 
   async push<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     const component = await this.load(name);
-    this.moved();
+    this.notifyMove();
     const ref = this.stackRef(name, params[0]);
-    const camada: Camada = { name, modal: false, params: ref.params, close: ref.close };
-    this.abriu(camada);
+    const layer: Layer = { name, modal: false, params: ref.params, close: ref.close };
+    this.addLayer(layer);
     try {
       await this.nav?.push(component, { [SCREEN_REF]: ref });
     } catch (erro) {
-      this.fechou(camada);
+      this.removeLayer(layer);
       throw erro;
     }
   }
 
   async pop(): Promise<void> {
     if (!this.nav || !(await this.nav.canGoBack())) return;
-    this.moved();
-    const topo = this.abertas.filter((camada) => !camada.modal).pop();
-    if (topo) this.fechou(topo);
+    this.notifyMove();
+    const top = this.openLayers.filter((layer) => !layer.modal).pop();
+    if (top) this.removeLayer(top);
     await this.nav.pop();
   }
 
@@ -157,7 +157,7 @@ export class Navigation {
       providers: [{ provide: ScreenRef, useValue: ref }],
       parent: this.injector,
     });
-    this.moved();
+    this.notifyMove();
     const modal = await modais.create({
       component,
       injector,
@@ -166,17 +166,17 @@ export class Navigation {
       htmlAttributes: { 'data-screen': name, 'aria-label': SCREEN_TITLES[name] },
     });
     opened.modal = modal;
-    const camada: Camada = { name, modal: true, params: ref.params, close: ref.close };
+    const layer: Layer = { name, modal: true, params: ref.params, close: ref.close };
     void modal.onWillDismiss().then(() => {
-      this.moved();
-      this.fechou(camada);
+      this.notifyMove();
+      this.removeLayer(layer);
     });
     // Counted as open from the moment it starts to show: a close may come before it is all in.
-    this.abriu(camada);
+    this.addLayer(layer);
     try {
       await modal.present();
     } catch (erro) {
-      this.fechou(camada);
+      this.removeLayer(layer);
       throw erro;
     }
     focarTitulo(modal);
@@ -246,23 +246,23 @@ export class Navigation {
     await this.pop();
   }
 
-  private abriu(camada: Camada): void {
-    this.abertas.push(camada);
-    this.camadaListeners.forEach((listener) => listener.aberta(camada));
+  private addLayer(layer: Layer): void {
+    this.openLayers.push(layer);
+    this.layerListeners.forEach((listener) => listener.opened(layer));
   }
 
-  private fechou(camada: Camada): void {
-    const i = this.abertas.indexOf(camada);
+  private removeLayer(layer: Layer): void {
+    const i = this.openLayers.indexOf(layer);
     if (i < 0) return;
-    this.abertas.splice(i, 1);
-    this.camadaListeners.forEach((listener) => listener.fechada(camada));
+    this.openLayers.splice(i, 1);
+    this.layerListeners.forEach((listener) => listener.closed(layer));
   }
 
   private load(name: ScreenName): Promise<Type<unknown>> {
     return this.loaders[name]();
   }
 
-  private moved(): void {
+  private notifyMove(): void {
     this.moveListeners.forEach((listener) => listener());
   }
 }

@@ -52,7 +52,7 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
       this.lote.set(body);
       this.dados.set(primeiroLote(body) ?? {});
       this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
-      this.navigation.mostrando(this.screen, { dados: body });
+      this.navigation.showing(this.screen, { dados: body });
       return true;
     });
   }
