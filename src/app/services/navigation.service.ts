@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   EnvironmentInjector,
   Injectable,
@@ -10,6 +11,7 @@ import { Platform } from '@ionic/angular/platform';
 import { AngularDelegate } from '@ionic/angular/common';
 import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
 import { MODAIS } from '../platform/controladores';
+import { overlaysAbertos } from './overlay-stack';
 
 export { ScreenRef } from '../shared/screens';
 
@@ -56,10 +58,6 @@ export interface LayerListener {
   closed(layer: Layer): void;
 }
 
-/** Overlays that sit above the screens; while one is up, the hardware back is theirs. */
-export const OVERLAYS =
-  'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
-
 /**
  * The navigation host: a stack with push, set root and pop, and modals above everything.
  * Each screen's page element (a modal: the ion-modal) carries its name as `data-screen`.
@@ -74,6 +72,9 @@ export class Navigation {
   private readonly moveListeners: (() => void)[] = [];
   private readonly layerListeners: LayerListener[] = [];
   private readonly openLayers: Layer[] = [];
+  // Overlays above the screens (a modal screen included); while one is up, the hardware back is
+  // theirs. Listening starts here, before any overlay can be shown.
+  private readonly overlays = overlaysAbertos(inject(DOCUMENT));
   private nav?: HTMLIonNavElement;
 
   constructor() {
@@ -237,10 +238,7 @@ export class Navigation {
   }
 
   private async hardwareBack(next: () => void): Promise<void> {
-    const overlayUp = [...document.querySelectorAll(OVERLAYS)].some(
-      (el) => !el.classList.contains('overlay-hidden'),
-    );
-    if (overlayUp) return;
+    if (this.overlays.some((el) => el.isConnected)) return;
     // At the root the back leaves the app: the handler below this one decides how.
     if (!this.nav || !(await this.nav.canGoBack())) return next();
     await this.pop();
