@@ -102,7 +102,7 @@ export class StartupSequence {
     return Promise.race([desenhados, new Promise<void>((pronto) => setTimeout(pronto, 1500))]);
   }
 
-  /** Every screen and viewer the app may still open, fetched while the link is there. */
+  /** Every screen and viewer the app may still open, fetched while the network connection is up. */
   private prefetchCode(): Promise<void> {
     return adiantarCodigo(
       [

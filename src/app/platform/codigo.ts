@@ -150,7 +150,7 @@ function semEndereco(erro: unknown): boolean {
 
 /**
  * `importador()` (an `import()` of the app's own code), and where the browser answers with a
- * failure it keeps, the same file fetched again. Rejects while the link is still gone.
+ * failure it keeps, the same file fetched again. Rejects while the network connection is still gone.
  */
 export async function importar<M>(importador: () => Promise<M>): Promise<M> {
   try {

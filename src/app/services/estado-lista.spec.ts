@@ -72,7 +72,7 @@ describe('injectEstadoLista', () => {
     expect(visto()).toEqual(esperado);
   });
 
-  it('asks again when the link returns only after a failure, and under the overlay', async () => {
+  it('asks again when the network connection returns only after a failure, and under the overlay', async () => {
     const { estado, eventos, visto, online } = montar(['falha', ok([3])]);
     await estado.carregar();
     await online();
