@@ -2,8 +2,8 @@ import type { ApplicationRef } from '@angular/core';
 import { AppLinks } from './app/platform/app-links';
 import { DocumentViewer } from './app/platform/document-viewer';
 import { PushClient } from './app/platform/push-client';
-import { ComponentsProvider } from './app/services/components-provider';
-import { Navigation } from './app/services/navigation';
+import { ComponentsProvider } from './app/services/components-provider.service';
+import { Navigation } from './app/services/navigation.service';
 
 // Above app/, beside main.ts: the development and local builds compile it in place of
 // test-hooks.ts; nothing in app/ knows of it.

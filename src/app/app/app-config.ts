@@ -7,12 +7,15 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { importar } from '../platform/codigo';
+import { DOCUMENT_VIEWER_COMPONENT } from '../platform/document-viewer';
+import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer';
 import { providePlatformServices } from '../platform/platform-services';
 import { proximaTarefa } from '../platform/tarefas';
-import { FeedbackOverlays } from '../services/feedback-overlays';
-import { Navigation, SCREEN_LOADERS } from '../services/navigation';
+import { FeedbackOverlays } from '../services/feedback-overlays.service';
+import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import { hideCoveredModals, stackOverlaysByPresentOrder } from '../services/overlay-stack';
-import { StartupAuctions } from '../services/startup-auctions';
+import { StartupAuctions } from '../services/startup-auctions.service';
 import { provideIonic } from './ionic-providers';
 import { ScreenRegistry } from './screen-registry';
 
@@ -24,6 +27,19 @@ export const appConfig: ApplicationConfig = {
       pushChannel: environment.pushChannel,
       offline: environment.production,
     }),
+    // The viewers are features; the platform's adapters open them in a modal, loaded on first use.
+    {
+      provide: PHOTO_VIEWER_COMPONENT,
+      useValue: async () =>
+        (await importar(() => import('../shared/photo-viewer/photo-viewer.component')))
+          .PhotoViewerComponent,
+    },
+    {
+      provide: DOCUMENT_VIEWER_COMPONENT,
+      useValue: async () =>
+        (await importar(() => import('../shared/document-viewer/document-viewer.component')))
+          .DocumentViewerComponent,
+    },
     // The backend takes no token header: the JSON body is the whole request.
     provideHttpClient(withFetch(), withNoXsrfProtection()),
     provideIonic({

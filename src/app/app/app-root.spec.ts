@@ -2,17 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
-import { ComponentsProvider } from '../services/components-provider';
-import { Avisos } from '../services/avisos';
-import { Navigation, SCREEN_LOADERS } from '../services/navigation';
-import { RetornoDeFoco } from '../services/retorno-de-foco';
-import { PushRouting } from '../services/push-routing';
-import { ServiceProvider } from '../services/service-provider';
+import { ComponentsProvider } from '../services/components-provider.service';
+import { Avisos } from '../services/avisos.service';
+import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
+import { RetornoDeFoco } from './retorno-de-foco.service';
+import { PushRouting } from '../services/push-routing.service';
+import { ServiceProvider } from '../services/service-provider.service';
 import { AppLinks } from '../platform/app-links';
 import { PushClient, PushOpenedEvent } from '../platform/push-client';
 import { DocumentViewer } from '../platform/document-viewer';
 import { PhotoViewer } from '../platform/photo-viewer';
-import { Enderecos } from '../services/enderecos';
+import { BrowserHistory } from '../services/browser-history.service';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { AppRoot } from './app-root';
@@ -57,7 +57,7 @@ function setup() {
           ),
         },
       },
-      { provide: Enderecos, useValue: { abrirLink: log('enderecos.abrirLink') } },
+      { provide: BrowserHistory, useValue: { abrirLink: log('enderecos.abrirLink') } },
       {
         provide: StatusBar,
         useValue: {

@@ -17,18 +17,18 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { CargaPersistente, Conexao, carregarAteConseguir } from '../platform/conexao';
 import { importar } from '../platform/codigo';
 import { debugLog } from '../platform/debug-log';
-import { ComponentsProvider, ProfileItem } from '../services/components-provider';
+import { ComponentsProvider, ProfileItem } from '../services/components-provider.service';
 import { anoDireitos } from '../services/house-profile';
-import { AbrirTela } from '../services/abrir-tela';
-import { Navigation } from '../services/navigation';
-import { RetornoDeFoco } from '../services/retorno-de-foco';
-import { ServiceProvider } from '../services/service-provider';
+import { AbrirTela } from '../services/abrir-tela.service';
+import { Navigation } from '../services/navigation.service';
+import { RetornoDeFoco } from './retorno-de-foco.service';
+import { ServiceProvider } from '../services/service-provider.service';
 import { ScreenName } from '../shared/screens';
 import { RAIZ } from '../shared/telas';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
-import { StartupSequence } from './startup-sequence';
+import { StartupSequence } from './startup-sequence.service';
 
-type PartesMenu = typeof import('./menu-lista');
+type MenuParts = typeof import('./menu-lista.component');
 
 @Component({
   selector: 'app-root',
@@ -52,19 +52,19 @@ export class AppRoot implements AfterViewInit {
   readonly pages: readonly MenuEntry[] = MENU_ENTRIES;
   readonly leiloeira = signal('');
   readonly versao = signal('');
-  protected readonly menuCriado = signal(false);
+  protected readonly menuCreated = signal(false);
   protected readonly ano = anoDireitos();
   /** The menu list's and footer's code, once it has loaded. */
-  protected readonly partesMenu = signal<PartesMenu | undefined>(undefined);
+  protected readonly menuParts = signal<MenuParts | undefined>(undefined);
   /** A try to load that code failed: until it loads, the open menu says why it is empty. */
-  protected readonly falhaMenu = signal(false);
+  protected readonly menuFailed = signal(false);
   protected readonly rodape = computed(() => ({
     versao: this.versao(),
     leiloeira: this.leiloeira(),
     ano: this.ano,
   }));
-  protected readonly tocarEntrada = (entrada: MenuEntry) => void this.menuTap(entrada);
-  private cargaMenu?: CargaPersistente<PartesMenu>;
+  protected readonly entryTap = (entrada: MenuEntry) => void this.menuTap(entrada);
+  private menuLoad?: CargaPersistente<MenuParts>;
 
   constructor() {
     inject(RetornoDeFoco).iniciar();
@@ -73,27 +73,27 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     void this.startup.afterView(this.nav.nativeElement, this.rootPage, {
-      criar: () => this.menuCriado.set(true),
-      carregar: () => this.carregarMenu(),
+      create: () => this.menuCreated.set(true),
+      load: () => this.loadMenu(),
     });
   }
 
   /** The list's code, kept trying while the network is gone: the menu must not stay empty. */
-  private carregarMenu(): void {
-    this.cargaMenu = carregarAteConseguir(
-      () => importar(() => import('./menu-lista')),
+  private loadMenu(): void {
+    this.menuLoad = carregarAteConseguir(
+      () => importar(() => import('./menu-lista.component')),
       this.conexao,
       (erro) => {
         debugLog(erro);
-        this.falhaMenu.set(true);
+        this.menuFailed.set(true);
       },
     );
-    void this.cargaMenu.pronto.then((partes) => this.partesMenu.set(partes));
+    void this.menuLoad.pronto.then((partes) => this.menuParts.set(partes));
   }
 
   /** Opening the menu while its list is missing tries to load it again at once. */
-  protected menuAbrindo(): void {
-    this.cargaMenu?.deNovo();
+  protected menuOpening(): void {
+    this.menuLoad?.deNovo();
   }
 
   /** Registers the ready step, which starts with the menu footer's values. */

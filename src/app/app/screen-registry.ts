@@ -1,6 +1,6 @@
 import { HomePage } from '../pages/home/home.page';
 import { importar } from '../platform/codigo';
-import { ScreenLoaders } from '../services/navigation';
+import { ScreenLoaders } from '../services/navigation.service';
 
 /**
  * Every screen by name, each loaded the first time it is opened; the root screen, opened at

@@ -1,6 +1,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
-import { ComponentsProvider } from '../services/components-provider';
-import { ServiceError, type ServiceReply } from '../services/service-provider';
+import { ComponentsProvider } from '../services/components-provider.service';
+import { ServiceError, type ServiceReply } from '../services/service-provider.service';
 import { injectWithLoading } from '../services/with-loading';
 import type { Campo, ReplyEnvelope } from '../shared/records';
 import {
@@ -11,7 +11,7 @@ import {
   TEMPO_MENSAGEM,
   TEXTOS,
 } from './member-actions';
-import type { AcoesLogin, DadosCadastro, Dialogo } from './member-dialogs';
+import type { AcoesLogin, DadosCadastro, Dialogo } from './member-dialogs.service';
 
 interface Pedido {
   endpoint: string;

@@ -1,7 +1,11 @@
-import type { ComponentsProvider } from '../services/components-provider';
-import type { LocalStore } from '../services/local-store';
-import { asFailure } from '../services/service-provider';
-import type { Endpoint, ServiceFailure, ServiceProvider } from '../services/service-provider';
+import type { ComponentsProvider } from '../services/components-provider.service';
+import type { LocalStore } from '../services/local-store.service';
+import { asFailure } from '../services/service-provider.service';
+import type {
+  Endpoint,
+  ServiceFailure,
+  ServiceProvider,
+} from '../services/service-provider.service';
 import type { WithLoading } from '../services/with-loading';
 import { debugLog } from '../platform/debug-log';
 import {
@@ -12,7 +16,7 @@ import {
   UsuarioRecord,
 } from '../shared/records';
 import { isRecord } from '../shared/valores';
-import type { DadosCadastro, Dialogo, MemberDialogsPort } from './member-dialogs';
+import type { DadosCadastro, Dialogo, MemberDialogsPort } from './member-dialogs.service';
 
 /** The action a visitor started: carried through every dialog, retry and continuation. */
 export type AcaoMembro = 'curtir' | 'comentar';

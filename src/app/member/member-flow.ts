@@ -1,10 +1,10 @@
 import { DestroyRef, inject } from '@angular/core';
-import { ComponentsProvider } from '../services/components-provider';
-import { LocalStore } from '../services/local-store';
-import { ServiceProvider } from '../services/service-provider';
+import { ComponentsProvider } from '../services/components-provider.service';
+import { LocalStore } from '../services/local-store.service';
+import { ServiceProvider } from '../services/service-provider.service';
 import { injectWithLoading } from '../services/with-loading';
 import { MemberActions, MemberFlow, MemberHost } from './member-actions';
-import { MemberDialogs } from './member-dialogs';
+import { MemberDialogs } from './member-dialogs.service';
 
 export type { AcaoMembro, MemberFlow, MemberHost } from './member-actions';
 

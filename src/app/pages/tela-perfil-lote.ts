@@ -2,8 +2,8 @@ import { inject, signal } from '@angular/core';
 import { AcaoMembro, MemberFlow } from '../member/member-flow';
 import { debugLog } from '../platform/debug-log';
 import { PhotoViewer } from '../platform/photo-viewer';
-import { Avisos } from '../services/avisos';
-import { ComponentsProvider, ProfileItem } from '../services/components-provider';
+import { Avisos } from '../services/avisos.service';
+import { ComponentsProvider, ProfileItem } from '../services/components-provider.service';
 import { Midia } from '../shared/perfil-lote/perfil-lote.view';
 import { Identificador } from '../shared/records';
 

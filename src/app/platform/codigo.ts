@@ -5,7 +5,7 @@ import { debugLog } from './debug-log';
  * whose fetch failed as failed for the document's life, so every later import() of that address
  * rejects at once without a fetch. whatwg/html#10327 stops keeping failed fetches; until it has
  * landed in WebKit (Safari and every iOS web view, WebKit bug 319492) and Gecko (Firefox, bug
- * 2055211), these helpers fetch such a file again under a fresh address, so that a lost link
+ * 2055211), these helpers fetch such a file again under a fresh address, so that a lost connection
  * costs only the wait for its return. Chromium no longer keeps them (the browser tests switch
  * its ModuleMapDoNotCacheFailedFetch off to act like the others). Once those browsers ship the
  * change, `RecargaDeCodigo`, `importar`'s retry and `guardarCodigoDaBiblioteca` can go.
@@ -107,7 +107,7 @@ export class RecargaDeCodigo {
   private substituir(endereco: string, caminho: ReadonlySet<string>): Promise<string> {
     const substituto = this.criarSubstituto(endereco, new Set([...caminho, endereco]));
     this.substitutos.set(endereco, substituto);
-    // A replacement that could not be made (the link still gone) is tried again next time.
+    // A replacement that could not be made (the connection still gone) is tried again next time.
     substituto.catch(() => {
       if (this.substitutos.get(endereco) === substituto) this.substitutos.delete(endereco);
     });
@@ -150,7 +150,7 @@ function semEndereco(erro: unknown): boolean {
 
 /**
  * `importador()` (an `import()` of the app's own code), and where the browser answers with a
- * failure it keeps, the same file fetched again. Rejects while the link is still gone.
+ * failure it keeps, the same file fetched again. Rejects while the network connection is still gone.
  */
 export async function importar<M>(importador: () => Promise<M>): Promise<M> {
   try {

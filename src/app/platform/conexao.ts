@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 
-/** The device's network link. The web view reports it on both platforms alike. */
+/** The device's network connection. The web view reports it on both platforms alike. */
 @Injectable({ providedIn: 'root' })
 export class Conexao {
   /** Calls `voltou` whenever the device comes back online; the returned function stops it. */

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { CapacitorHttp, HttpResponse } from '@capacitor/core';
-import { importar } from './codigo';
 import { MODAIS } from './controladores';
 import { debugLog } from './debug-log';
 
@@ -9,9 +8,16 @@ export interface DocumentViewerOptions {
   title: string;
 }
 
-import type { LerDocumento } from './document-viewer/documento';
+/** Reads the bytes of a document; rejects when it cannot be had. */
+export type LerDocumento = (url: string, signal: AbortSignal) => Promise<Uint8Array>;
 
-export type { LerDocumento };
+/**
+ * Loads the viewer component the modal shows. The viewer is a feature (shared/document-viewer/),
+ * so the app provides its loader and this layer imports nothing above it.
+ */
+export const DOCUMENT_VIEWER_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>(
+  'DOCUMENT_VIEWER_COMPONENT',
+);
 
 /**
  * Shows a remote document over the app. The promise settles once the viewer is on
@@ -30,6 +36,7 @@ export abstract class DocumentViewer {
 /** The PDF.js viewer in a full-screen modal, fed by `ler`. */
 abstract class ModalDocumentViewer extends DocumentViewer {
   private readonly modais = inject(MODAIS);
+  private readonly componente = inject(DOCUMENT_VIEWER_COMPONENT);
   protected abstract readonly ler: LerDocumento;
 
   async preparar(): Promise<void> {
@@ -39,10 +46,7 @@ abstract class ModalDocumentViewer extends DocumentViewer {
   // The viewer and its modal load ahead of need or on the first document opened, never at
   // start-up; PDF.js, the bulk of it, only with a document.
   private codigo() {
-    return Promise.all([
-      importar(() => import('./document-viewer/document-viewer.component')),
-      this.modais.obter(),
-    ]);
+    return Promise.all([this.componente(), this.modais.obter()]);
   }
 
   async viewDocument(
@@ -51,7 +55,7 @@ abstract class ModalDocumentViewer extends DocumentViewer {
     options: DocumentViewerOptions,
   ): Promise<void> {
     try {
-      const [{ DocumentViewerComponent }] = await this.codigo();
+      const [DocumentViewerComponent] = await this.codigo();
       const modal = await (
         await this.modais.obter()
       ).create({

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { importar } from './codigo';
 import { MODAIS } from './controladores';
-import { PhotoViewer, PhotoViewerOptions } from './photo-viewer';
+import { PHOTO_VIEWER_COMPONENT, PhotoViewer, PhotoViewerOptions } from './photo-viewer';
 
 /** Our own viewer in a modal; no plugin covers it, so the shell uses it too. */
 @Injectable()
 export class BrowserPhotoViewer extends PhotoViewer {
   private readonly modais = inject(MODAIS);
+  // The viewer's own chunk loads ahead of need or on the first photo opened.
+  private readonly componente = inject(PHOTO_VIEWER_COMPONENT);
 
   async show(
     url: string,
@@ -32,11 +33,5 @@ export class BrowserPhotoViewer extends PhotoViewer {
       cssClass: 'photo-viewer',
       htmlAttributes: { 'aria-label': title || 'Foto' },
     });
-  }
-
-  // The viewer's own chunk loads ahead of need or on the first photo opened.
-  private async componente() {
-    return (await importar(() => import('./photo-viewer/photo-viewer.component')))
-      .PhotoViewerComponent;
   }
 }

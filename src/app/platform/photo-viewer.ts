@@ -1,3 +1,5 @@
+import { InjectionToken, Type } from '@angular/core';
+
 export interface PhotoViewerOptions {
   /** Offer the system's share sheet for the photo. */
   share: boolean;
@@ -9,3 +11,11 @@ export abstract class PhotoViewer {
   /** Fetches the viewer's own code ahead of the first photo; rejects if it cannot come. */
   abstract preparar(): Promise<void>;
 }
+
+/**
+ * Loads the viewer component the modal shows. The viewer is a feature (shared/photo-viewer/),
+ * so the app provides its loader and this layer imports nothing above it.
+ */
+export const PHOTO_VIEWER_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>(
+  'PHOTO_VIEWER_COMPONENT',
+);

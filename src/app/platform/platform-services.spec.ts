@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { MODAIS } from './controladores';
 import { Dialer } from './dialer';
-import { DocumentViewer } from './document-viewer';
+import { DOCUMENT_VIEWER_COMPONENT, DocumentViewer } from './document-viewer';
 import { BrowserDialer } from './dialer.browser';
 import { NativeDialer } from './dialer.native';
-import { PhotoViewer } from './photo-viewer';
+import { PHOTO_VIEWER_COMPONENT, PhotoViewer } from './photo-viewer';
 import { NativePhotoViewer } from './photo-viewer.native';
 import { PLATFORM_SERVICES, providePlatformServices } from './platform-services';
 import { PushClient } from './push-client';
@@ -15,12 +15,19 @@ import { NativeSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash-screen.native
 import { StatusBar } from './status-bar';
 import { NativeStatusBar, STATUS_BAR_PLUGIN, SYSTEM_BARS_PLUGIN } from './status-bar.native';
 
+/** The viewers' components, which the app hands to the adapters. */
+const VIEWERS = [
+  { provide: PHOTO_VIEWER_COMPONENT, useValue: async () => class {} },
+  { provide: DOCUMENT_VIEWER_COMPONENT, useValue: async () => class {} },
+];
+
 describe('providePlatformServices', () => {
   const inject = (native: boolean) => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformServices({ pushChannel: '/canal', offline: false, native }),
         { provide: MODAIS, useValue: {} },
+        ...VIEWERS,
       ],
     });
     return {
@@ -77,6 +84,7 @@ describe('native status bar, splash screen and photo viewer', () => {
         NativeStatusBar,
         NativeSplashScreen,
         NativePhotoViewer,
+        ...VIEWERS,
         { provide: StatusBar, useExisting: NativeStatusBar },
         {
           provide: STATUS_BAR_PLUGIN,

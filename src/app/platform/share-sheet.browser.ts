@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { Partilha, ResultadoPartilha, ShareSheet, copiar } from './share-sheet';
+import { ShareContent, ShareResult, ShareSheet, copiar } from './share-sheet';
 
 /** A browser: its share sheet (`navigator.share`) where it has one, else the clipboard. */
 @Injectable()
 export class BrowserShareSheet extends ShareSheet {
-  async share(partilha: Partilha): Promise<ResultadoPartilha> {
+  async share(partilha: ShareContent): Promise<ShareResult> {
     if (typeof navigator.share !== 'function' || navigator.canShare?.(partilha) === false)
       return (await copiar(partilha.url)) ? 'copiado' : 'nao-copiado';
     try {

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { debugLog } from './debug-log';
-import { Partilha, ResultadoPartilha, ShareSheet, copiar } from './share-sheet';
+import { ShareContent, ShareResult, ShareSheet, copiar } from './share-sheet';
 
 /** Stands in for the Capacitor plugin in tests. */
 export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SHARE_PLUGIN');
@@ -11,7 +11,7 @@ export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SHARE_PLUGIN');
 export class NativeShareSheet extends ShareSheet {
   private readonly plugin = inject(SHARE_PLUGIN, { optional: true }) ?? Share;
 
-  async share(partilha: Partilha): Promise<ResultadoPartilha> {
+  async share(partilha: ShareContent): Promise<ShareResult> {
     const temFolha = await this.plugin.canShare().then(
       (resposta) => resposta.value,
       () => false,

@@ -1,7 +1,7 @@
 import { focar } from './foco';
 
 /** What a share hands out: the name, a line about it, and its public address. */
-export interface Partilha {
+export interface ShareContent {
   title: string;
   text: string;
   url: string;
@@ -12,7 +12,7 @@ export interface Partilha {
  * the clipboard; left by the user; not started because a sheet is already up; refused by the
  * sheet; or, with no sheet, not copied (or not known to be).
  */
-export type ResultadoPartilha =
+export type ShareResult =
   | 'partilhado'
   | 'copiado'
   | 'cancelado'
@@ -22,7 +22,7 @@ export type ResultadoPartilha =
 
 /** The system's share sheet; where there is none, the address goes to the clipboard. */
 export abstract class ShareSheet {
-  abstract share(partilha: Partilha): Promise<ResultadoPartilha>;
+  abstract share(partilha: ShareContent): Promise<ShareResult>;
 }
 
 /**

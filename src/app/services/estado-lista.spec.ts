@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Conexao } from '../platform/conexao';
 import { ReplyEnvelope } from '../shared/records';
-import { ComponentsProvider } from './components-provider';
+import { ComponentsProvider } from './components-provider.service';
 import { EstadoLista, injectEstadoLista } from './estado-lista';
-import { ServiceError, ServiceReply } from './service-provider';
+import { ServiceError, ServiceReply } from './service-provider.service';
 
 type Resposta = ReplyEnvelope<unknown> | 'falha';
 
@@ -72,7 +72,7 @@ describe('injectEstadoLista', () => {
     expect(visto()).toEqual(esperado);
   });
 
-  it('asks again when the link returns only after a failure, and under the overlay', async () => {
+  it('asks again when the network connection returns only after a failure, and under the overlay', async () => {
     const { estado, eventos, visto, online } = montar(['falha', ok([3])]);
     await estado.carregar();
     await online();

@@ -2,7 +2,7 @@ import { Signal, computed, signal } from '@angular/core';
 import { injectAoVoltar } from '../platform/conexao';
 import { debugLog } from '../platform/debug-log';
 import { ReplyEnvelope } from '../shared/records';
-import { ServiceReply } from './service-provider';
+import { ServiceReply } from './service-provider.service';
 import { injectWithLoading } from './with-loading';
 
 export interface OpcoesLista<T> {
@@ -21,7 +21,7 @@ export interface OpcoesLista<T> {
 
 /**
  * The state of a screen that shows one list from the backend: asked for under the overlay,
- * a failed ask told with a way to ask again (and asked again when the link returns), then
+ * a failed ask told with a way to ask again (and asked again when the network connection returns), then
  * the rows or the empty state.
  */
 export interface EstadoLista<T> {

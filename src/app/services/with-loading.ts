@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { debugLog } from '../platform/debug-log';
-import { ComponentsProvider } from './components-provider';
+import { ComponentsProvider } from './components-provider.service';
 
 /** Runs `work` under a loading overlay showing `texto`; a failure is logged and reads as none. */
 export type WithLoading = <T>(texto: string, work: () => Promise<T>) => Promise<T | undefined>;

@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { injectMemberFlow } from '../../member/member-flow';
-import { AbrirTela } from '../../services/abrir-tela';
-import { Compartilhar } from '../../services/compartilhar';
-import { Navigation, injectScreen } from '../../services/navigation';
-import { ServiceProvider } from '../../services/service-provider';
-import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
+import { AbrirTela } from '../../services/abrir-tela.service';
+import { Compartilhamento } from '../../services/compartilhamento.service';
+import { Navigation, injectScreen } from '../../services/navigation.service';
+import { ServiceProvider } from '../../services/service-provider.service';
+import { LeilaoHeaderComponent } from '../../shared/leilao-header/leilao-header.component';
 import { hasVizinho, primeiroLote, texto, textoSeHouver } from '../../shared/lote-record';
-import { partilhaLote } from '../../shared/partilha';
+import { compartilhadoDoLote } from '../../shared/conteudo-compartilhado';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
-import { ConteudoPerfilLote, TelaUmLote } from '../conteudo-perfil-lote';
+import { ConteudoPerfilLoteComponent, TelaUmLote } from '../conteudo-perfil-lote.component';
 import { TelaPerfilLote } from '../tela-perfil-lote';
 
 /** One auction lot's profile, stepping to the lots before and after it in place. */
 @Component({
   selector: 'app-detalhes-lote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LeilaoHeader, ConteudoPerfilLote],
+  imports: [LeilaoHeaderComponent, ConteudoPerfilLoteComponent],
   templateUrl: './detalhes-lote.page.html',
   styleUrl: './detalhes-lote.page.scss',
 })
@@ -24,7 +24,7 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
   private readonly screen = injectScreen<'detalhes-lote'>();
   private readonly abrirTela = inject(AbrirTela);
   private readonly navigation = inject(Navigation);
-  private readonly partilha = inject(Compartilhar);
+  private readonly compartilhamento = inject(Compartilhamento);
 
   protected readonly lote = signal<ReplyEnvelope<LoteRecord[]> | undefined>(
     this.screen.params.get('dados'),
@@ -52,14 +52,18 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
       this.lote.set(body);
       this.dados.set(primeiroLote(body) ?? {});
       this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
-      this.navigation.mostrando(this.screen, { dados: body });
+      this.navigation.showing(this.screen, { dados: body });
       return true;
     });
   }
 
   protected compartilhar(): void {
     const lote = this.lote();
-    void this.partilha.tela(this.screen, partilhaLote(this.dados()), lote && { dados: lote });
+    void this.compartilhamento.tela(
+      this.screen,
+      compartilhadoDoLote(this.dados()),
+      lote && { dados: lote },
+    );
   }
 
   dismiss(): void {

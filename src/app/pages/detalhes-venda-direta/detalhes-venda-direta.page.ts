@@ -1,28 +1,28 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { injectMemberFlow } from '../../member/member-flow';
-import { ProfileItem } from '../../services/components-provider';
-import { injectScreen } from '../../services/navigation';
-import { Compartilhar } from '../../services/compartilhar';
-import { ServiceProvider } from '../../services/service-provider';
+import { ProfileItem } from '../../services/components-provider.service';
+import { injectScreen } from '../../services/navigation.service';
+import { Compartilhamento } from '../../services/compartilhamento.service';
+import { ServiceProvider } from '../../services/service-provider.service';
 import { primeiroLote } from '../../shared/lote-record';
-import { partilhaVendaDireta } from '../../shared/partilha';
+import { compartilhadoDaVendaDireta } from '../../shared/conteudo-compartilhado';
 import { Campo, LoteRecord } from '../../shared/records';
-import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
-import { ConteudoPerfilLote, TelaUmLote } from '../conteudo-perfil-lote';
+import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
+import { ConteudoPerfilLoteComponent, TelaUmLote } from '../conteudo-perfil-lote.component';
 import { TelaPerfilLote } from '../tela-perfil-lote';
-import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
+import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
 /** One direct-sale lot's profile: it stands alone, with no auction and no neighbours. */
 @Component({
   selector: 'app-detalhes-venda-direta',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CabecalhoTela, TituloTela, ConteudoPerfilLote],
+  imports: [CabecalhoTelaComponent, TituloTelaComponent, ConteudoPerfilLoteComponent],
   templateUrl: './detalhes-venda-direta.page.html',
 })
 export class DetalhesVendaDiretaPage extends TelaPerfilLote implements TelaUmLote {
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen<'detalhes-venda-direta'>();
-  private readonly partilha = inject(Compartilhar);
+  private readonly compartilhamento = inject(Compartilhamento);
 
   protected readonly lote = this.screen.params.get('dados');
   // A reply without a lot shows the profile's empty places rather than nothing.
@@ -36,7 +36,10 @@ export class DetalhesVendaDiretaPage extends TelaPerfilLote implements TelaUmLot
 
   protected compartilhar(): void {
     const leiloeira = this.components.get_dados(ProfileItem.nome) ?? '';
-    void this.partilha.tela(this.screen, partilhaVendaDireta(this.dados(), leiloeira));
+    void this.compartilhamento.tela(
+      this.screen,
+      compartilhadoDaVendaDireta(this.dados(), leiloeira),
+    );
   }
 
   dismiss(): void {

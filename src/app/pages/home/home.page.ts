@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
-import { ImagemRemota } from '../../platform/imagem-remota';
-import { ComponentsProvider } from '../../services/components-provider';
-import { AbrirTela } from '../../services/abrir-tela';
-import { StartupAuctions } from '../../services/startup-auctions';
+import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
+import { ComponentsProvider } from '../../services/components-provider.service';
+import { AbrirTela } from '../../services/abrir-tela.service';
+import { StartupAuctions } from '../../services/startup-auctions.service';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
 import {
@@ -13,11 +13,11 @@ import {
   proximaMudanca,
   situacaoLeilao,
 } from '../../shared/datas-leilao';
-import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
-import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
+import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
+import { FalhaCargaComponent } from '../../shared/falha-carga/falha-carga.component';
 import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { Campo, Identificador, LeilaoRecord } from '../../shared/records';
-import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
+import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
 /** A status's words and the icon that tells it apart besides its colour. */
 const SITUACOES: Readonly<Record<SituacaoLeilao, { classe: string; icone: string }>> = {
@@ -35,7 +35,13 @@ function situacao(texto: SituacaoLeilao | undefined) {
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CabecalhoTela, IonContent, EstadoVazio, FalhaCarga, ImagemRemota],
+  imports: [
+    CabecalhoTelaComponent,
+    IonContent,
+    EstadoVazioComponent,
+    FalhaCargaComponent,
+    ImagemRemotaDirective,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

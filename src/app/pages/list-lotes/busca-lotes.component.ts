@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { FiltroLotes, SEM_FILTRO, filtra } from '../../shared/busca-lotes';
+import { FiltroLotes, SEM_FILTRO, filtra } from './filtro-lotes';
 
 /** The lot list's search field, its chips, the count of lots shown and the empty result. */
 @Component({

@@ -13,27 +13,27 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { debugLog } from '../../platform/debug-log';
-import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
-import { AbrirTela } from '../../services/abrir-tela';
-import { AgendaLeilao } from '../../services/agenda-leilao';
-import { Compartilhar } from '../../services/compartilhar';
-import { injectScreen } from '../../services/navigation';
+import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
+import { AbrirTela } from '../../services/abrir-tela.service';
+import { AgendaLeilao } from './agenda-leilao.service';
+import { Compartilhamento } from '../../services/compartilhamento.service';
+import { injectScreen } from '../../services/navigation.service';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
-import { FiltroLotes, SEM_FILTRO, filtrarLotes, indexarLotes } from '../../shared/busca-lotes';
+import { FiltroLotes, SEM_FILTRO, filtrarLotes, indexarLotes } from './filtro-lotes';
 import { periodoLeilao } from '../../shared/datas-leilao';
-import { idDoRegistro } from '../../shared/endereco';
-import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
-import { CaixaLoteComponent, caixaDoLote } from '../../shared/caixa-lote/caixa-lote';
-import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
+import { idDoRegistro } from '../../shared/formato-endereco';
+import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
+import { CaixaLoteComponent, caixaDoLote } from '../../shared/caixa-lote/caixa-lote.component';
+import { LeilaoHeaderComponent } from '../../shared/leilao-header/leilao-header.component';
 import { isVendidoNaLista, linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
-import { partilhaLeilao } from '../../shared/partilha';
-import { QuadroWeb } from '../../shared/quadro-web/quadro-web';
-import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
+import { compartilhadoDoLeilao } from '../../shared/conteudo-compartilhado';
+import { QuadroWebComponent } from '../../shared/quadro-web/quadro-web.component';
+import { RodapeVersaoComponent } from '../../shared/rodape-versao/rodape-versao.component';
 import { igualA } from '../../shared/valores';
 import { BuscaLotesComponent } from './busca-lotes.component';
 import { Faixa, emLinhas, gradeLotes } from './grade-lotes';
-import { ListaJanela } from './lista-janela';
+import { ListaJanelaComponent } from './lista-janela.component';
 
 /** Lists longer than this get the search field and its chips. */
 const LOTES_SEM_BUSCA = 12;
@@ -43,16 +43,16 @@ const LOTES_SEM_BUSCA = 12;
   selector: 'app-list-lotes',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    LeilaoHeader,
+    LeilaoHeaderComponent,
     IonButton,
     IonContent,
     IonFooter,
-    EstadoVazio,
+    EstadoVazioComponent,
     CaixaLoteComponent,
-    QuadroWeb,
+    QuadroWebComponent,
     BuscaLotesComponent,
-    RodapeVersao,
-    ListaJanela,
+    RodapeVersaoComponent,
+    ListaJanelaComponent,
   ],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',
@@ -62,7 +62,7 @@ const LOTES_SEM_BUSCA = 12;
 export class ListLotesPage {
   readonly components = inject(ComponentsProvider);
   private readonly abrirTela = inject(AbrirTela);
-  private readonly partilha = inject(Compartilhar);
+  private readonly compartilhamento = inject(Compartilhamento);
   private readonly agenda = inject(AgendaLeilao);
   private readonly screen = injectScreen<'list-lotes'>();
 
@@ -124,7 +124,9 @@ export class ListLotesPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   /** The list's own scroller, in which the search scrolls away. */
-  private readonly rolagem = viewChild.required(ListaJanela, { read: ElementRef<HTMLElement> });
+  private readonly rolagem = viewChild.required(ListaJanelaComponent, {
+    read: ElementRef<HTMLElement>,
+  });
   private readonly busca = viewChild('busca', { read: ElementRef<HTMLElement> });
   /** The search and its chips have scrolled out of sight. */
   protected readonly buscaFora = signal(false);
@@ -178,7 +180,7 @@ export class ListLotesPage {
   }
 
   protected compartilhar(): void {
-    void this.partilha.tela(this.screen, partilhaLeilao(this.leilao));
+    void this.compartilhamento.tela(this.screen, compartilhadoDoLeilao(this.leilao));
   }
 
   protected agendar(): void {

@@ -1,31 +1,31 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { ImagemRemota } from '../../platform/imagem-remota';
-import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
-import { ServiceProvider } from '../../services/service-provider';
+import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
+import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
+import { ServiceProvider } from '../../services/service-provider.service';
 import { injectEstadoLista } from '../../services/estado-lista';
-import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
-import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
-import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
+import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
+import { RodapeVersaoComponent } from '../../shared/rodape-versao/rodape-versao.component';
+import { FalhaCargaComponent } from '../../shared/falha-carga/falha-carga.component';
 import { linhasDaResposta, texto, textoSeHouver } from '../../shared/lote-record';
 import { ParceiroRecord } from '../../shared/records';
-import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
-import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
+import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
+import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
 /** The house's partners as a grid of cards, two a line; the cards are for show only. */
 @Component({
   selector: 'app-parceiros',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CabecalhoTela,
+    CabecalhoTelaComponent,
     IonContent,
     IonFooter,
-    TituloTela,
-    EstadoVazio,
-    RodapeVersao,
-    FalhaCarga,
-    ImagemRemota,
+    TituloTelaComponent,
+    EstadoVazioComponent,
+    RodapeVersaoComponent,
+    FalhaCargaComponent,
+    ImagemRemotaDirective,
   ],
   templateUrl: './parceiros.page.html',
   styleUrl: './parceiros.page.scss',

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DocumentViewer } from '../../platform/document-viewer';
-import { ServiceProvider } from '../../services/service-provider';
-import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
+import { ServiceProvider } from '../../services/service-provider.service';
+import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
 /** The auction rules: a PDF on the backend's server, shown by the document viewer. */
 @Component({
   selector: 'app-regulamento',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CabecalhoTela, IonButton, IonContent],
+  imports: [CabecalhoTelaComponent, IonButton, IonContent],
   templateUrl: './regulamento.page.html',
   styleUrl: './regulamento.page.scss',
 })

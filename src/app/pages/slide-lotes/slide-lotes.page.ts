@@ -14,8 +14,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
 import { injectMemberFlow } from '../../member/member-flow';
-import { injectScreen } from '../../services/navigation';
-import { LeilaoHeader } from '../../shared/leilao-header/leilao-header';
+import { injectScreen } from '../../services/navigation.service';
+import { LeilaoHeaderComponent } from '../../shared/leilao-header/leilao-header.component';
 import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
 import { LoteRecord } from '../../shared/records';
@@ -32,7 +32,7 @@ interface Faixa {
 @Component({
   selector: 'app-slide-lotes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LeilaoHeader, IonContent, PerfilLoteView],
+  imports: [LeilaoHeaderComponent, IonContent, PerfilLoteView],
   templateUrl: './slide-lotes.page.html',
   styleUrl: './slide-lotes.page.scss',
 })

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
+import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
 import { DESENVOLVEDOR } from '../../services/house-profile';
-import { LogoCasa } from '../../shared/logo-casa/logo-casa';
-import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
-import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
+import { LogoCasaComponent } from '../../shared/logo-casa/logo-casa.component';
+import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
+import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
 /** The house's history, the app's version and the developer's credit. */
 @Component({
   selector: 'app-sobre',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CabecalhoTela, IonContent, TituloTela, LogoCasa],
+  imports: [CabecalhoTelaComponent, IonContent, TituloTelaComponent, LogoCasaComponent],
   templateUrl: './sobre.page.html',
   styleUrl: './sobre.page.scss',
 })

@@ -6,25 +6,25 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ExternalBrowser } from '../../platform/external-browser';
-import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
+import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
 import { CONTATOS_SUPORTE } from '../../services/house-profile';
-import { LogoCasa } from '../../shared/logo-casa/logo-casa';
-import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
-import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
+import { LogoCasaComponent } from '../../shared/logo-casa/logo-casa.component';
+import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
+import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
 /** The house's support contacts: hours, WhatsApp, e-mail, a call, the address and the site. */
 @Component({
   selector: 'app-suporte',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CabecalhoTela,
+    CabecalhoTelaComponent,
     IonContent,
     IonCard,
     IonCardHeader,
     IonCardContent,
     IonButton,
-    TituloTela,
-    LogoCasa,
+    TituloTelaComponent,
+    LogoCasaComponent,
   ],
   templateUrl: './suporte.page.html',
   styleUrl: './suporte.page.scss',

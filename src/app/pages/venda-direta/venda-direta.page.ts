@@ -1,32 +1,32 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AbrirTela } from '../../services/abrir-tela';
-import { ComponentsProvider, ProfileItem } from '../../services/components-provider';
-import { injectScreen } from '../../services/navigation';
-import { ServiceProvider } from '../../services/service-provider';
+import { AbrirTela } from '../../services/abrir-tela.service';
+import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
+import { injectScreen } from '../../services/navigation.service';
+import { ServiceProvider } from '../../services/service-provider.service';
 import { injectEstadoLista } from '../../services/estado-lista';
-import { CaixaLoteComponent, caixaDoLote } from '../../shared/caixa-lote/caixa-lote';
-import { EstadoVazio } from '../../shared/estado-vazio/estado-vazio';
-import { RodapeVersao } from '../../shared/rodape-versao/rodape-versao';
-import { FalhaCarga } from '../../shared/falha-carga/falha-carga';
+import { CaixaLoteComponent, caixaDoLote } from '../../shared/caixa-lote/caixa-lote.component';
+import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
+import { RodapeVersaoComponent } from '../../shared/rodape-versao/rodape-versao.component';
+import { FalhaCargaComponent } from '../../shared/falha-carga/falha-carga.component';
 import { lotesDaResposta } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
-import { TituloTela } from '../../shared/titulo-tela/titulo-tela';
-import { CabecalhoTela } from '../../shared/cabecalho-tela/cabecalho-tela';
+import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
+import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
 /** The lots the house sells outside its auctions; a tap opens one lot's profile. */
 @Component({
   selector: 'app-venda-direta',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CabecalhoTela,
+    CabecalhoTelaComponent,
     IonContent,
     IonFooter,
-    TituloTela,
-    EstadoVazio,
-    RodapeVersao,
-    FalhaCarga,
+    TituloTelaComponent,
+    EstadoVazioComponent,
+    RodapeVersaoComponent,
+    FalhaCargaComponent,
     CaixaLoteComponent,
   ],
   templateUrl: './venda-direta.page.html',

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
-import { ImagemRemota } from '../../platform/imagem-remota';
-import { QuadroWeb } from '../quadro-web/quadro-web';
-import { TextoLimitado } from '../texto-limitado/texto-limitado';
-import { AcoesLote } from './acoes-lote';
+import { ImagemRemotaDirective } from '../imagem-remota.directive';
+import { QuadroWebComponent } from '../quadro-web/quadro-web.component';
+import { TextoLimitadoComponent } from '../texto-limitado/texto-limitado.component';
+import { AcoesLoteComponent } from './acoes-lote.component';
 
 export type Midia = 'foto' | 'video';
 export type VariantePerfil = 'detalhe' | 'slides' | 'venda-direta';
@@ -118,7 +118,7 @@ let proximoPerfil = 0;
 @Component({
   selector: 'app-perfil-lote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AcoesLote, ImagemRemota, QuadroWeb, TextoLimitado],
+  imports: [AcoesLoteComponent, ImagemRemotaDirective, QuadroWebComponent, TextoLimitadoComponent],
   templateUrl: './perfil-lote.view.html',
   styleUrl: './perfil-lote.view.scss',
   host: {

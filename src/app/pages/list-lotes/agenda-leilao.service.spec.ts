@@ -1,0 +1,20 @@
+import { TITULO_MAXIMO, tituloLimitado } from './agenda-leilao.service';
+
+describe('the calendar title', () => {
+  it.each([
+    ['Leilão Gir Leiteiro Tradição', 'Leilão Gir Leiteiro Tradição'],
+    ['  Leilão\n\tde   Elite ', 'Leilão de Elite'],
+    ['', ''],
+  ])('keeps %j as %j', (nome, titulo) => {
+    expect(tituloLimitado(nome)).toBe(titulo);
+  });
+
+  it('ends a long name in an ellipsis, at the bound, without cutting a letter in two', () => {
+    const longo = tituloLimitado('Leilão 🐂 '.repeat(2000));
+    const letras = Array.from(new Intl.Segmenter('pt-BR').segment(longo));
+    expect(letras).toHaveLength(TITULO_MAXIMO);
+    expect(longo.endsWith('…')).toBe(true);
+    expect(longo).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+    expect(tituloLimitado('x'.repeat(TITULO_MAXIMO))).toBe('x'.repeat(TITULO_MAXIMO));
+  });
+});

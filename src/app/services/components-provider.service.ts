@@ -1,0 +1,77 @@
+import { Injectable, inject } from '@angular/core';
+import { Dialer } from '../platform/dialer';
+import { debugLog } from '../platform/debug-log';
+import { FeedbackOverlays, LoadingOverlay } from './feedback-overlays.service';
+import { PERFIL_CASA, dadoDoPerfil } from './house-profile';
+
+export { LoadingOverlay } from './feedback-overlays.service';
+export { ProfileItem } from './house-profile';
+
+/** What screens call `components`: the house's profile, its dialer and the feedback overlays. */
+@Injectable({ providedIn: 'root' })
+export class ComponentsProvider {
+  private readonly dialer = inject(Dialer);
+  private readonly overlays = inject(FeedbackOverlays);
+
+  readonly id_leiloeira = 3;
+  readonly nome = PERFIL_CASA.nome;
+  readonly telefone = PERFIL_CASA.telefone;
+  readonly celular = PERFIL_CASA.celular;
+  readonly celular_ = PERFIL_CASA.celular_;
+  readonly whatsapp = PERFIL_CASA.whatsapp;
+  readonly whatsapp_ = PERFIL_CASA.whatsapp_;
+  readonly email = PERFIL_CASA.email;
+  readonly site = PERFIL_CASA.site;
+  readonly versao = PERFIL_CASA.versao;
+  readonly apiwhats = PERFIL_CASA.apiwhats;
+  readonly mailto = PERFIL_CASA.mailto;
+
+  get_id_leiloeira(): number {
+    return this.id_leiloeira;
+  }
+
+  get_dados(item: number): string | undefined {
+    return dadoDoPerfil(item);
+  }
+
+  callNumber(): void {
+    this.dialer.requestCallPermission().then(
+      (permissao) =>
+        this.dialer.callNumber(this.celular_).then(
+          () => debugLog('Discando...', permissao),
+          () => debugLog('Erro'),
+        ),
+      () => undefined,
+    );
+  }
+
+  loading(texto: string, abrindo = false): LoadingOverlay {
+    return this.overlays.loading(texto, abrindo);
+  }
+
+  messageSuccessAlert(texto: string, duration: number): void {
+    this.overlays.timed('fa-thumbs-up', 'default', texto, duration, 'text-center default');
+  }
+
+  messageErrorAlert(texto: string, duration: number): void {
+    this.overlays.timed(
+      'fa-exclamation-circle',
+      'text-danger',
+      texto,
+      duration,
+      'text-center gray-dark',
+    );
+  }
+
+  /** The thumbs-up alone on screen; a screen reader says "Curtida registrada". */
+  curtiu(duration: number): void {
+    this.overlays.timed(
+      'fa-thumbs-up',
+      'default',
+      '',
+      duration,
+      'text-center default',
+      'Curtida registrada',
+    );
+  }
+}

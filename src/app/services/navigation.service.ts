@@ -1,0 +1,286 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Injector,
+  Type,
+  inject,
+} from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { AngularDelegate } from '@ionic/angular/common';
+import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
+import { MODAIS } from '../platform/controladores';
+import { overlaysAbertos } from './overlay-stack';
+
+export { ScreenRef } from '../shared/screens';
+
+/** Loads a screen's own chunk the first time a screen of that name is opened. */
+export type ScreenLoaders = Readonly<Record<ScreenName, () => Promise<Type<unknown>>>>;
+
+/** The screen loaders, provided at start-up so that navigation never imports the screens. */
+export const SCREEN_LOADERS = new InjectionToken<ScreenLoaders>('SCREEN_LOADERS');
+
+/** Parameters are required where a screen has a required one, optional where it has none. */
+type OptionalParams<N extends ScreenName> =
+  Record<never, never> extends ScreenParams[N]
+    ? [params?: ScreenParams[N]]
+    : [params: ScreenParams[N]];
+
+/** The part of Ionic's framework delegate that ion-nav calls. */
+interface ViewDelegate {
+  attachViewToDom(
+    container: HTMLElement,
+    component: unknown,
+    props?: Record<string, unknown>,
+    cssClasses?: string[],
+  ): Promise<HTMLElement>;
+  removeViewFromDom(container: HTMLElement, view: HTMLElement): Promise<void>;
+}
+
+/** Key under which a stack screen's reference rides through ion-nav to the delegate. */
+const SCREEN_REF = '__screenRef';
+
+/** A screen opened above the root, pushed or presented, in the order the user opened them. */
+export interface Layer {
+  readonly name: ScreenName;
+  readonly modal: boolean;
+  /** The parameters of what it shows: those it was opened with, or what it moved to since. */
+  params: NamedParams<object>;
+  close(): Promise<void>;
+}
+
+/** What happens to the screens above the root. */
+export interface LayerListener {
+  opened(layer: Layer): void;
+  /** The screen shows something else in place (a lot stepped to). */
+  changed(layer: Layer): void;
+  closed(layer: Layer): void;
+}
+
+/**
+ * The navigation host: a stack with push, set root and pop, and modals above everything.
+ * Each screen's page element (a modal: the ion-modal) carries its name as `data-screen`.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly modais = inject(MODAIS);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly moveListeners: (() => void)[] = [];
+  private readonly layerListeners: LayerListener[] = [];
+  private readonly openLayers: Layer[] = [];
+  // Overlays above the screens (a modal screen included); while one is up, the hardware back is
+  // theirs. Listening starts here, before any overlay can be shown.
+  private readonly overlays = overlaysAbertos(inject(DOCUMENT));
+  private nav?: HTMLIonNavElement;
+
+  constructor() {
+    // Android's back key pops a pushed screen; overlays and the menu take it first.
+    inject(Platform).backButton.subscribeWithPriority(10, (next) => this.hardwareBack(next));
+  }
+
+  attach(nav: HTMLIonNavElement): void {
+    this.nav = nav;
+    nav.delegate = this.stackDelegate();
+  }
+
+  /** Runs each time the navigation is about to move to another screen. */
+  onMove(listener: () => void): void {
+    this.moveListeners.push(listener);
+  }
+
+  /** Told of every screen opened above the root, changed in place, or closed. */
+  onLayers(listener: LayerListener): void {
+    this.layerListeners.push(listener);
+  }
+
+  /** The screens above the root, the top one last. */
+  get layers(): readonly Layer[] {
+    return this.openLayers;
+  }
+
+  /** The screen's parameters now that it shows something else in place. */
+  showing<N extends ScreenName>(ref: ScreenRef<N>, params: ScreenParams[N]): void {
+    const layer = this.openLayers.find((c) => c.close === ref.close);
+    if (!layer) return;
+    layer.params = new NamedParams<object>(params);
+    this.layerListeners.forEach((listener) => listener.changed(layer));
+  }
+
+  async setRoot<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
+    const component = await this.load(name);
+    this.notifyMove();
+    // The stack goes with the old root; modals stay above it.
+    [...this.openLayers].reverse().forEach((layer) => layer.modal || this.removeLayer(layer));
+    await this.nav?.setRoot(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
+  }
+
+  async push<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
+    const component = await this.load(name);
+    this.notifyMove();
+    const ref = this.stackRef(name, params[0]);
+    const layer: Layer = { name, modal: false, params: ref.params, close: ref.close };
+    this.addLayer(layer);
+    try {
+      await this.nav?.push(component, { [SCREEN_REF]: ref });
+    } catch (erro) {
+      this.removeLayer(layer);
+      throw erro;
+    }
+  }
+
+  async pop(): Promise<void> {
+    if (!this.nav || !(await this.nav.canGoBack())) return;
+    this.notifyMove();
+    const top = this.openLayers.filter((layer) => !layer.modal).pop();
+    if (top) this.removeLayer(top);
+    await this.nav.pop();
+  }
+
+  /** Builds the screen as a modal with its own parameters, above the menu and earlier modals. */
+  async present<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
+    // The screen's code and the modal's, side by side.
+    const [component, modais] = await Promise.all([this.load(name), this.modais.obter()]);
+    // The reference is made before the modal element exists; close() finds it when called.
+    const opened: { modal?: HTMLIonModalElement } = {};
+    const ref: ScreenRef<N> = {
+      name,
+      params: new NamedParams<ScreenParams[N]>(params[0]),
+      modal: true,
+      close: async () => {
+        await opened.modal?.dismiss();
+      },
+    };
+    const injector = Injector.create({
+      providers: [{ provide: ScreenRef, useValue: ref }],
+      parent: this.injector,
+    });
+    this.notifyMove();
+    const modal = await modais.create({
+      component,
+      injector,
+      cssClass: 'screen-modal',
+      // The dialog is announced by the screen's title.
+      htmlAttributes: { 'data-screen': name, 'aria-label': SCREEN_TITLES[name] },
+    });
+    opened.modal = modal;
+    const layer: Layer = { name, modal: true, params: ref.params, close: ref.close };
+    void modal.onWillDismiss().then(() => {
+      this.notifyMove();
+      this.removeLayer(layer);
+    });
+    // Counted as open from the moment it starts to show: a close may come before it is all in.
+    this.addLayer(layer);
+    try {
+      await modal.present();
+    } catch (erro) {
+      this.removeLayer(layer);
+      throw erro;
+    }
+    focarTitulo(modal);
+  }
+
+  /** The reference of a stack screen built outside this service. */
+  readonly stackScreen: ScreenRef = {
+    name: undefined,
+    params: new NamedParams(),
+    modal: false,
+    close: () => this.pop(),
+  };
+
+  private stackRef<N extends ScreenName>(name: N, params?: ScreenParams[N]): ScreenRef<N> {
+    return {
+      name,
+      params: new NamedParams<ScreenParams[N]>(params),
+      modal: false,
+      close: () => this.pop(),
+    };
+  }
+
+  /**
+   * ion-nav hands a view's props to its delegate, and Ionic's own delegate copies them onto the
+   * component. Screens read their parameters through ScreenRef instead, so each stack screen
+   * gets an injector of its own holding its reference, and no props.
+   */
+  private stackDelegate(): ViewDelegate {
+    const owners = new WeakMap<HTMLElement, ViewDelegate>();
+    return {
+      attachViewToDom: async (container, component, props, cssClasses) => {
+        const ref = props?.[SCREEN_REF] as ScreenRef | undefined;
+        const injector = Injector.create({
+          providers: ref ? [{ provide: ScreenRef, useValue: ref }] : [],
+          parent: this.injector,
+        });
+        const delegate: ViewDelegate = this.angularDelegate.create(
+          this.environmentInjector,
+          this.injector,
+          undefined,
+          injector,
+        );
+        const view: HTMLElement = await delegate.attachViewToDom(
+          container,
+          component,
+          undefined,
+          cssClasses,
+        );
+        if (ref?.name) view.dataset['screen'] = ref.name;
+        owners.set(view, delegate);
+        return view;
+      },
+      removeViewFromDom: async (container, view) => {
+        await owners.get(view)?.removeViewFromDom(container, view);
+        owners.delete(view);
+      },
+    };
+  }
+
+  private async hardwareBack(next: () => void): Promise<void> {
+    if (this.overlays.some((el) => el.isConnected)) return;
+    // At the root the back leaves the app: the handler below this one decides how.
+    if (!this.nav || !(await this.nav.canGoBack())) return next();
+    await this.pop();
+  }
+
+  private addLayer(layer: Layer): void {
+    this.openLayers.push(layer);
+    this.layerListeners.forEach((listener) => listener.opened(layer));
+  }
+
+  private removeLayer(layer: Layer): void {
+    const i = this.openLayers.indexOf(layer);
+    if (i < 0) return;
+    this.openLayers.splice(i, 1);
+    this.layerListeners.forEach((listener) => listener.closed(layer));
+  }
+
+  private load(name: ScreenName): Promise<Type<unknown>> {
+    return this.loaders[name]();
+  }
+
+  private notifyMove(): void {
+    this.moveListeners.forEach((listener) => listener());
+  }
+}
+
+/**
+ * A new screen is read from its heading: Ionic focuses the modal itself, and a screen reader
+ * would start from the dialog's edge. Where there is no heading, the dialog's label stands.
+ */
+function focarTitulo(tela: HTMLElement): void {
+  const titulo = tela.querySelector<HTMLElement>('h1');
+  if (!titulo) return;
+  titulo.tabIndex = -1;
+  titulo.focus({ preventScroll: true });
+}
+
+/**
+ * A screen's own reference: the modal's when presented, the stack's when pushed.
+ * The screen names itself, so its parameters read with their types.
+ */
+export function injectScreen<N extends ScreenName>(): ScreenRef<N> {
+  const ref = inject(ScreenRef, { optional: true }) ?? inject(Navigation).stackScreen;
+  return ref as ScreenRef<N>;
+}

@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { LeilaoRecord } from '../shared/records';
+import { ComponentsProvider } from './components-provider.service';
+import { ServiceProvider, ServiceReply } from './service-provider.service';
+
+/**
+ * The auction list's first `listar_leiloes/`, sent at start-up while the app's code still loads,
+ * so the reply is on its way before the root screen exists. The first list takes it; every later
+ * list sends its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupAuctions {
+  private readonly service = inject(ServiceProvider);
+  private readonly components = inject(ComponentsProvider);
+  private enviado?: Promise<ServiceReply<LeilaoRecord[]>>;
+  private primeiro?: Promise<ServiceReply<LeilaoRecord[]>>;
+  private tomado = false;
+
+  /** Sends the request now, once. */
+  start(): void {
+    if (this.enviado || this.tomado) return;
+    this.enviado = this.request();
+    this.primeiro = this.enviado;
+    // A reply nobody takes (no list built) must not surface as an unhandled failure.
+    this.enviado.catch(() => undefined);
+  }
+
+  /** The start-up reply, for whoever needs the auctions' records; a new request if none went. */
+  leiloes(): Promise<ServiceReply<LeilaoRecord[]>> {
+    this.primeiro ??= this.request();
+    return this.primeiro;
+  }
+
+  /** A fresh list, for a record the start-up reply did not hold. */
+  novamente(): Promise<ServiceReply<LeilaoRecord[]>> {
+    return this.request();
+  }
+
+  /** The start-up request's reply for the first list that asks; a new request afterwards. */
+  take(): Promise<ServiceReply<LeilaoRecord[]>> {
+    const enviado = this.enviado;
+    this.enviado = undefined;
+    this.tomado = true;
+    return enviado ?? this.request();
+  }
+
+  private request(): Promise<ServiceReply<LeilaoRecord[]>> {
+    return this.service.request<LeilaoRecord[]>('listar_leiloes/', {
+      id_leiloeira: this.components.get_id_leiloeira(),
+    });
+  }
+}
