@@ -1,4 +1,7 @@
-import { TITULO_MAXIMO, tituloLimitado } from './agenda-leilao.service';
+import { nomeLimitado } from '../../shared/conteudo-compartilhado';
+import { TITULO_MAXIMO } from './agenda-leilao.service';
+
+const tituloLimitado = (nome: string) => nomeLimitado(nome, TITULO_MAXIMO);
 
 describe('the calendar title', () => {
   it.each([

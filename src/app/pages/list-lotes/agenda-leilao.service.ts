@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Agenda, EventoAgenda } from '../../platform/agenda';
+import { nomeLimitado } from '../../shared/conteudo-compartilhado';
 import { Periodo } from '../../shared/datas-leilao';
 import { idDoRegistro } from '../../shared/formato-endereco';
-import { texto } from '../../shared/lote-record';
 import { LeilaoRecord } from '../../shared/records';
 import { ScreenRef } from '../../shared/screens';
 import { environment } from '../../../environments/environment';
@@ -33,7 +33,7 @@ export class AgendaLeilao {
     if (id === undefined) return;
     const evento: EventoAgenda = {
       uid: `leilao-${id}@${environment.hostLinks}`,
-      titulo: tituloLimitado(texto(leilao.NOME_LEILAO)) || 'Leilão',
+      titulo: nomeLimitado(leilao.NOME_LEILAO, TITULO_MAXIMO) || 'Leilão',
       inicio: periodo.inicio,
       fim: periodo.fim,
       link: this.browserHistory.publicoDaTela('list-lotes', screen.params),
@@ -42,20 +42,4 @@ export class AgendaLeilao {
     if ((await this.agenda.adicionar(evento)) === 'falhou')
       void this.avisos.informar(AVISO_AGENDA_FALHOU);
   }
-}
-
-/** A name held to `TITULO_MAXIMO` characters as the eye counts them, ending in "…" when cut. */
-export function tituloLimitado(nome: string): string {
-  const limpo = nome.replace(/\s+/g, ' ').trim();
-  const partes =
-    typeof Intl.Segmenter === 'function'
-      ? Array.from(new Intl.Segmenter('pt-BR').segment(limpo), (s) => s.segment)
-      : Array.from(limpo);
-  if (partes.length <= TITULO_MAXIMO) return limpo;
-  return (
-    partes
-      .slice(0, TITULO_MAXIMO - 1)
-      .join('')
-      .trimEnd() + '…'
-  );
 }
