@@ -202,7 +202,7 @@ async function swipe(p, cdp) {
   return { ...frameStats(frames), distance, speed: moving ? (distance * 1000) / moving : 0 };
 }
 
-export function frameStats(frames) {
+function frameStats(frames) {
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     median: median(sorted),

@@ -57,7 +57,7 @@ function setup() {
           ),
         },
       },
-      { provide: BrowserHistory, useValue: { abrirLink: log('enderecos.abrirLink') } },
+      { provide: BrowserHistory, useValue: { abrirLink: log('browserHistory.abrirLink') } },
       {
         provide: StatusBar,
         useValue: {
@@ -152,7 +152,7 @@ describe('AppRoot', () => {
       ready();
       await settle();
       links.handler?.('https://app.exemplo/lote/21');
-      expect(calls.at(-1)).toEqual(['enderecos.abrirLink', 'https://app.exemplo/lote/21']);
+      expect(calls.at(-1)).toEqual(['browserHistory.abrirLink', 'https://app.exemplo/lote/21']);
     });
 
     it('hands opened notifications to the push routing', async () => {

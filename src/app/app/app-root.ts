@@ -20,9 +20,7 @@ import { debugLog } from '../platform/debug-log';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider.service';
 import { anoDireitos } from '../services/house-profile';
 import { AbrirTela } from '../services/abrir-tela.service';
-import { Navigation } from '../services/navigation.service';
 import { RetornoDeFoco } from './retorno-de-foco.service';
-import { ServiceProvider } from '../services/service-provider.service';
 import { ScreenName } from '../shared/screens';
 import { RAIZ } from '../shared/telas';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
@@ -38,8 +36,6 @@ type MenuParts = typeof import('./menu-lista.component');
 })
 export class AppRoot implements AfterViewInit {
   readonly components = inject(ComponentsProvider);
-  readonly service = inject(ServiceProvider);
-  private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
   private readonly conexao = inject(Conexao);
   private readonly abrirTela = inject(AbrirTela);

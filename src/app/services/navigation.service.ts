@@ -13,8 +13,6 @@ import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from 
 import { MODAIS } from '../platform/controladores';
 import { overlaysAbertos } from './overlay-stack';
 
-export { ScreenRef } from '../shared/screens';
-
 /** Loads a screen's own chunk the first time a screen of that name is opened. */
 export type ScreenLoaders = Readonly<Record<ScreenName, () => Promise<Type<unknown>>>>;
 

@@ -41,39 +41,19 @@ const hiding = new WeakSet<Document>();
 export function hideCoveredModals(doc: Document): void {
   if (hiding.has(doc)) return;
   hiding.add(doc);
-  const open: HTMLElement[] = [];
-  const update = (): void => {
+  // Registered first, so the list has moved by the time the handler below reads it.
+  const shown = overlaysAbertos(doc);
+  const update = (event: Event): void => {
+    if (!(event.target instanceof HTMLElement) || event.target.localName !== 'ion-modal') return;
+    event.target.removeAttribute('aria-hidden');
+    const open = shown.filter((overlay) => overlay.localName === 'ion-modal');
     open.forEach((modal, i) => {
       if (i < open.length - 1) modal.setAttribute('aria-hidden', 'true');
       else modal.removeAttribute('aria-hidden');
     });
   };
-  const modalOf = (event: Event): HTMLElement | undefined =>
-    event.target instanceof HTMLElement && event.target.localName === 'ion-modal'
-      ? event.target
-      : undefined;
-  doc.addEventListener(
-    'ionModalWillPresent',
-    (event) => {
-      const modal = modalOf(event);
-      if (!modal || open.includes(modal)) return;
-      open.push(modal);
-      update();
-    },
-    true,
-  );
-  doc.addEventListener(
-    'ionModalWillDismiss',
-    (event) => {
-      const modal = modalOf(event);
-      const i = modal ? open.indexOf(modal) : -1;
-      if (i < 0) return;
-      open.splice(i, 1);
-      modal?.removeAttribute('aria-hidden');
-      update();
-    },
-    true,
-  );
+  doc.addEventListener('ionModalWillPresent', update, true);
+  doc.addEventListener('ionModalWillDismiss', update, true);
 }
 
 const abertos = new WeakMap<Document, HTMLElement[]>();

@@ -12,20 +12,13 @@ import { IonButton } from '@ionic/angular/ion-button';
     </ion-button>
   `,
   styles: `
+    @use 'telas' as *;
+
     :host {
       display: contents;
     }
     .compartilhar {
-      --padding-start: 0;
-      --padding-end: 0;
-      width: 48px;
-      min-width: 48px;
-      height: 48px;
-      margin: 0;
-    }
-    i {
-      font-size: 1.25rem;
-      color: var(--ion-color-light);
+      @include botao-icone-barra;
     }
   `,
 })

@@ -7,10 +7,6 @@ export const SCREEN_TITLES = Object.fromEntries(
   NOMES.map((nome) => [nome, TELAS[nome].titulo]),
 ) as Readonly<Record<ScreenName, string>>;
 
-export function isScreenName(name: string): name is ScreenName {
-  return Object.hasOwn(TELAS, name);
-}
-
 /** Named parameters a screen was opened with; an absent one reads as no value. */
 export class NamedParams<P extends object> {
   constructor(private readonly values: Partial<P> = {}) {}

@@ -197,9 +197,6 @@ export type TelaDe<A extends Apresentacao> = {
   [N in ScreenName]: (typeof TELAS)[N]['apresentacao'] extends A ? N : never;
 }[ScreenName];
 
-/** The screens pushed on the stack. */
-export type TelaEmpilhada = TelaDe<'empilhada'>;
-
 /**
  * The paths the app's addresses start with, as app links name them: `/leilao/*` for
  * `/leilao/:id` and everything under it, a fixed path as it is.

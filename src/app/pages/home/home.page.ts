@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
-import { ComponentsProvider } from '../../services/components-provider.service';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { StartupAuctions } from '../../services/startup-auctions.service';
 import { injectEstadoLista } from '../../services/estado-lista';
@@ -46,7 +45,6 @@ function situacao(texto: SituacaoLeilao | undefined) {
   styleUrl: './home.page.scss',
 })
 export class HomePage {
-  readonly components = inject(ComponentsProvider);
   private readonly abrirTela = inject(AbrirTela);
   private readonly startup = inject(StartupAuctions);
 

@@ -79,6 +79,9 @@ export interface Faixa {
   readonly fim: number;
 }
 
+/** The rows drawn before the scroller is measured: a phone's first screenful. */
+export const PRIMEIRA_FAIXA: Faixa = { inicio: 0, fim: 8 };
+
 export interface Janela {
   /** How far the list's scroller is scrolled. */
   readonly topo: number;

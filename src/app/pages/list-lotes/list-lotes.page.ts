@@ -32,7 +32,7 @@ import { QuadroWebComponent } from '../../shared/quadro-web/quadro-web.component
 import { RodapeVersaoComponent } from '../../shared/rodape-versao/rodape-versao.component';
 import { igualA } from '../../shared/valores';
 import { BuscaLotesComponent } from './busca-lotes.component';
-import { Faixa, emLinhas, gradeLotes } from './grade-lotes';
+import { Faixa, PRIMEIRA_FAIXA, emLinhas, gradeLotes } from './grade-lotes';
 import { ListaJanelaComponent } from './lista-janela.component';
 
 /** Lists longer than this get the search field and its chips. */
@@ -111,7 +111,7 @@ export class ListLotesPage {
   /** The boxes shown, in rows of the grid's columns. */
   protected readonly linhas = computed(() => emLinhas(this.boxesVisiveis(), this.grade().colunas));
   /** The rows near the screen, as the list's scroller tells them. */
-  protected readonly faixa = signal<Faixa>({ inicio: 0, fim: 8 });
+  protected readonly faixa = signal<Faixa>(PRIMEIRA_FAIXA);
   protected readonly linhasDesenhadas = computed(() => {
     const { inicio, fim } = this.faixa();
     return this.linhas()

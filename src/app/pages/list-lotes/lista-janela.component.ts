@@ -14,7 +14,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { Faixa, Janela, faixaVisivel, proximaFaixa } from './grade-lotes';
+import { Faixa, Janela, PRIMEIRA_FAIXA, faixaVisivel, proximaFaixa } from './grade-lotes';
 
 /** Room drawn above and below the screen, in pixels: a screenful of rows is ready either way. */
 const MARGEM_DESENHADA = 700;
@@ -65,7 +65,7 @@ export class ListaJanelaComponent {
     computation: ({ total, alturaLinha }, anterior) =>
       untracked(() => {
         const { altura, inicioLinhas } = this.medidas();
-        if (!anterior || altura === 0) return { inicio: 0, fim: 8 };
+        if (!anterior || altura === 0) return PRIMEIRA_FAIXA;
         // Where the scroller will be once it has the new height: no further down than its end.
         const fim = inicioLinhas + total * alturaLinha - altura;
         return faixaVisivel({
