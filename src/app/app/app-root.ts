@@ -21,6 +21,7 @@ import { ComponentsProvider, ProfileItem } from '../services/components-provider
 import { anoDireitos } from '../services/house-profile';
 import { AbrirTela } from '../services/abrir-tela.service';
 import { RetornoDeFoco } from './retorno-de-foco.service';
+import { ServiceProvider } from '../services/service-provider.service';
 import { ScreenName } from '../shared/screens';
 import { RAIZ } from '../shared/telas';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
@@ -36,6 +37,7 @@ type MenuParts = typeof import('./menu-lista.component');
 })
 export class AppRoot implements AfterViewInit {
   readonly components = inject(ComponentsProvider);
+  readonly service = inject(ServiceProvider);
   private readonly menu = inject(MenuController);
   private readonly conexao = inject(Conexao);
   private readonly abrirTela = inject(AbrirTela);

@@ -3,6 +3,7 @@ import { injectMemberFlow } from '../../member/member-flow';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { Compartilhamento } from '../../services/compartilhamento.service';
 import { Navigation, injectScreen } from '../../services/navigation.service';
+import { ServiceProvider } from '../../services/service-provider.service';
 import { LeilaoHeaderComponent } from '../../shared/leilao-header/leilao-header.component';
 import { hasVizinho, primeiroLote, texto, textoSeHouver } from '../../shared/lote-record';
 import { compartilhadoDoLote } from '../../shared/conteudo-compartilhado';
@@ -19,6 +20,7 @@ import { TelaPerfilLote } from '../tela-perfil-lote';
   styleUrl: './detalhes-lote.page.scss',
 })
 export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
+  readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen<'detalhes-lote'>();
   private readonly abrirTela = inject(AbrirTela);
   private readonly navigation = inject(Navigation);

@@ -3,6 +3,7 @@ import { injectMemberFlow } from '../../member/member-flow';
 import { ProfileItem } from '../../services/components-provider.service';
 import { injectScreen } from '../../services/navigation.service';
 import { Compartilhamento } from '../../services/compartilhamento.service';
+import { ServiceProvider } from '../../services/service-provider.service';
 import { primeiroLote } from '../../shared/lote-record';
 import { compartilhadoDaVendaDireta } from '../../shared/conteudo-compartilhado';
 import { Campo, LoteRecord } from '../../shared/records';
@@ -19,6 +20,7 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
   templateUrl: './detalhes-venda-direta.page.html',
 })
 export class DetalhesVendaDiretaPage extends TelaPerfilLote implements TelaUmLote {
+  readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen<'detalhes-venda-direta'>();
   private readonly compartilhamento = inject(Compartilhamento);
 
