@@ -59,6 +59,8 @@ async function soALista(page: Page): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
   await expect(overlays(page)).toHaveCount(0);
   await expect.poll(() => caminho(page)).toBe('/');
+  // No overlay left the page hidden from screen readers.
+  await expect(topScreen(page).getByRole('button', { name: 'Menu' })).toBeVisible();
 }
 
 /** Every request the app sends to the backend, with its body. */

@@ -50,6 +50,24 @@ test.describe('o foco volta a quem abriu', () => {
     }
   });
 
+  test('uma tela do menu, ao abrir, leva o foco ao seu título, não ao corpo da página', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const [entrada, tela] of [
+      ['Sobre', 'sobre'],
+      ['Venda Direta', 'venda-direta'],
+    ]) {
+      await abrirMenu(page);
+      await page.locator('ion-menu').getByText(entrada).click();
+      await expect(topScreen(page)).toHaveAttribute('data-screen', tela);
+      await settled(page);
+      await expect.poll(() => focado(topScreen(page).locator('ion-title'))).toBe(true);
+      await topScreen(page).getByRole('button', { name: 'Voltar' }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
+    }
+  });
+
   test('uma tela do menu, ao voltar, devolve o foco ao botão "Menu"', async ({ page }) => {
     await openApp(page);
     await abrirMenu(page);

@@ -14,7 +14,11 @@ import { providePlatformServices } from '../platform/platform-services';
 import { proximaTarefa } from '../platform/tarefas';
 import { FeedbackOverlays } from '../services/feedback-overlays.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
-import { hideCoveredModals, stackOverlaysByPresentOrder } from '../services/overlay-stack';
+import {
+  hideCoveredModals,
+  releasePageAfterLastOverlay,
+  stackOverlaysByPresentOrder,
+} from '../services/overlay-stack';
 import { StartupAuctions } from '../services/startup-auctions.service';
 import { provideIonic } from './ionic-providers';
 import { ScreenRegistry } from './screen-registry';
@@ -56,6 +60,7 @@ export const appConfig: ApplicationConfig = {
       inject(StartupAuctions).start();
       stackOverlaysByPresentOrder(inject(DOCUMENT));
       hideCoveredModals(inject(DOCUMENT));
+      releasePageAfterLastOverlay(inject(DOCUMENT));
       // A loading overlay belongs to the screen it was shown on.
       const overlays = inject(FeedbackOverlays);
       inject(Navigation).onMove(() => overlays.dismissLoadings());

@@ -128,6 +128,9 @@ export class Navigation {
       this.removeLayer(layer);
       throw erro;
     }
+    // Its opener (the menu, a hidden screen) leaves with the move: the focus would fall to the body.
+    const tela = (await this.nav?.getActive())?.element;
+    if (tela) focarTitulo(tela, 'h1, ion-title');
   }
 
   async pop(): Promise<void> {
@@ -265,10 +268,11 @@ export class Navigation {
 
 /**
  * A new screen is read from its heading: Ionic focuses the modal itself, and a screen reader
- * would start from the dialog's edge. Where there is no heading, the dialog's label stands.
+ * would start from the dialog's edge. Where there is no heading, the dialog's label stands;
+ * a pushed screen's heading is its bar's title.
  */
-function focarTitulo(tela: HTMLElement): void {
-  const titulo = tela.querySelector<HTMLElement>('h1');
+function focarTitulo(tela: HTMLElement, titulos = 'h1'): void {
+  const titulo = tela.querySelector<HTMLElement>(titulos);
   if (!titulo) return;
   titulo.tabIndex = -1;
   titulo.focus({ preventScroll: true });

@@ -90,3 +90,40 @@ export function overlaysAbertos(doc: Document): readonly HTMLElement[] {
   }
   return shown;
 }
+
+const releasing = new WeakSet<Document>();
+
+/** Overlays that hide the page beneath from screen readers and stop its scrolling. */
+function locksPage(el: HTMLElement): boolean {
+  const o = el as HTMLElement & {
+    focusTrap?: boolean;
+    showBackdrop?: boolean;
+    backdropBreakpoint?: number;
+  };
+  return o.focusTrap !== false && o.showBackdrop !== false && !((o.backdropBreakpoint ?? 0) > 0);
+}
+
+/**
+ * Ionic gives the page back only when the overlay leaving is the last one up; two leaving at
+ * once (a loading and the screen it opened, or two loadings) each see the other, and the page
+ * stayed hidden from screen readers. Once the last one has gone, the page is given back here.
+ */
+export function releasePageAfterLastOverlay(doc: Document): void {
+  if (releasing.has(doc)) return;
+  releasing.add(doc);
+  const shown = overlaysAbertos(doc);
+  for (const name of Object.keys(PRESENT_EVENTS)) {
+    doc.addEventListener(
+      name.replace('WillPresent', 'DidDismiss'),
+      () => {
+        if (shown.some(locksPage)) return;
+        const app = doc.querySelector('ion-app') ?? doc.body;
+        app
+          .querySelector('ion-router-outlet, #ion-view-container-root')
+          ?.removeAttribute('aria-hidden');
+        doc.body.classList.remove('backdrop-no-scroll');
+      },
+      true,
+    );
+  }
+}
