@@ -29,6 +29,15 @@ async function abrirHome(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
+/** The second auction's lot list, a week before it starts. */
+async function abrirListaAntesDoInicio(page: Page): Promise<void> {
+  await page.clock.install({ time: naCasa('2027-01-10T12:00:00') });
+  await abrirHome(page);
+  await cards(page).nth(1).click();
+  await expect(lista(page)).toBeVisible();
+  await expect(overlays(page)).toHaveCount(0);
+}
+
 // The phone in the house's zone, and in one where the date is already another.
 for (const fuso of ['America/Sao_Paulo', 'Asia/Tokyo']) {
   test.describe(`com o telefone em ${fuso}`, () => {
@@ -96,11 +105,7 @@ for (const fuso of ['America/Sao_Paulo', 'Asia/Tokyo']) {
       page,
       backend,
     }) => {
-      await page.clock.install({ time: naCasa('2027-01-10T12:00:00') });
-      await abrirHome(page);
-      await cards(page).nth(1).click();
-      await expect(lista(page)).toBeVisible();
-      await expect(overlays(page)).toHaveCount(0);
+      await abrirListaAntesDoInicio(page);
       const botao = lista(page).getByRole('button', { name: 'Adicionar à agenda' });
       // Beside "Compartilhar", with the auction's name still clear of both.
       const nome = await lista(page).locator('.nome-leilao').boundingBox();
@@ -139,11 +144,7 @@ for (const fuso of ['America/Sao_Paulo', 'Asia/Tokyo']) {
 test('sem conexão, "Adicionar à agenda" diz que não conseguiu, e consegue quando ela volta', async ({
   page,
 }) => {
-  await page.clock.install({ time: naCasa('2027-01-10T12:00:00') });
-  await abrirHome(page);
-  await cards(page).nth(1).click();
-  await expect(lista(page)).toBeVisible();
-  await expect(overlays(page)).toHaveCount(0);
+  await abrirListaAntesDoInicio(page);
   // The file's generator is code the app fetches with the first entry.
   await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
   const botao = lista(page).getByRole('button', { name: 'Adicionar à agenda' });
