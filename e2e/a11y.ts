@@ -16,7 +16,23 @@ interface Achado {
 
 /** Runs axe over what the page shows now; fails on every violation Ionic does not force on us. */
 export async function expectAccessible(page: Page, tela: string): Promise<void> {
-  // Let entering animations end, so axe measures the colours the user gets.
+  // An overlay's entering animation may not have started yet: wait until each one shown is
+  // fully opaque, then let the animations that run end, so axe measures the colours the user gets.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-modal, ion-alert, ion-loading, ion-toast')]
+          .filter((o) => !o.classList.contains('overlay-hidden'))
+          .every((o) =>
+            [
+              ...(o.shadowRoot ?? o).querySelectorAll(
+                '.modal-wrapper, .alert-wrapper, .loading-wrapper, .toast-wrapper',
+              ),
+            ].every((w) => Number(getComputedStyle(w).opacity) === 1),
+          ),
+      ),
+    )
+    .toBe(true);
   await page.evaluate(() =>
     Promise.all(
       document
