@@ -6,6 +6,7 @@ import { ComponentsProvider } from '../services/components-provider.service';
 import { Avisos } from '../services/avisos.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import { RetornoDeFoco } from './retorno-de-foco.service';
+import { PermissaoPush } from '../services/permissao-push.service';
 import { PushRouting } from '../services/push-routing.service';
 import { ServiceProvider } from '../services/service-provider.service';
 import { AppLinks } from '../platform/app-links';
@@ -69,6 +70,7 @@ function setup() {
       { provide: SplashScreen, useValue: { hide: log('splashScreen.hide') } },
       { provide: PushClient, useValue: push },
       { provide: PushRouting, useValue: { opened: log('pushRouting.opened') } },
+      { provide: PermissaoPush, useValue: { acompanhar: log('permissaoPush.acompanhar') } },
       { provide: RetornoDeFoco, useValue: { iniciar: () => undefined } },
       {
         provide: Navigation,
@@ -143,6 +145,7 @@ describe('AppRoot', () => {
         ['push.inFocusDisplaying', 'notification'],
         ['push.handleNotificationOpened', 'function'],
         ['push.endInit'],
+        ['permissaoPush.acompanhar'],
         ['appLinks.listen', 'function'],
       ]);
     });
