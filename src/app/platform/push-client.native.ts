@@ -1,12 +1,18 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import {
-  FirebaseMessaging,
-  type FirebaseMessagingPlugin,
-  type Notification,
-  type PermissionStatus,
+import type {
+  FirebaseMessagingPlugin,
+  Notification,
+  PermissionStatus,
 } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
 import { debugLog } from './debug-log';
 import { PushClient, PushOpenedEvent, PushPermissao } from './push-client';
+
+/**
+ * The shells' native plugin alone: the package's own entry would bring its web version, built
+ * on Firebase's JavaScript SDK, which the app never runs (browsers use the stand-in channel).
+ */
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 /** Stands in for the Capacitor plugin in tests. */
 export const PUSH_PLUGIN = new InjectionToken<FirebaseMessagingPlugin>('PUSH_PLUGIN');
