@@ -133,11 +133,19 @@ describe('iOS shell', () => {
 
   it('builds every plugin of package.json and no other, on the Capacitor of package.json', () => {
     const manifest = read('ios/App/CapApp-SPM/Package.swift');
-    const paths = all(
-      manifest,
-      /path: "\.\.\/\.\.\/\.\.\/node_modules\/((?:@[\w-]+\/)?[\w-]+)"/g,
-    ).sort();
-    assert.deepEqual(paths, plugins);
+    const paths = all(manifest, /path: "\.\.\/\.\.\/\.\.\/node_modules\/((?:@[\w-]+\/)?[\w-]+)"/g);
+    // A plugin whose package name would clash is linked by the sync (capacitor.config.ts).
+    const linked = Object.keys(config.experimental?.ios?.spm?.packageOptions ?? {});
+    for (const name of linked) {
+      const swiftName = one(read(`node_modules/${name}/Package.swift`), /name: "([^"]+)"/);
+      assert.match(
+        manifest,
+        new RegExp(`\\.package\\(name: "${swiftName}", path: "symlinks/${swiftName}"\\)`),
+        name,
+      );
+    }
+    assert.deepEqual([...paths, ...linked].sort(), plugins);
+    assert.match(read('ios/App/CapApp-SPM/.gitignore'), /^\/symlinks$/m);
     assert.match(
       manifest,
       new RegExp(`capacitor-swift-pm\\.git", exact: "${pkg.dependencies['@capacitor/ios']}"`),
@@ -172,6 +180,48 @@ describe('iOS shell', () => {
     assert.deepEqual(assinadas, ['App/App.entitlements', 'App/App.entitlements']);
   });
 
+  it('receives push: the APNs entitlement, development in debug and production in release', () => {
+    const entitlements = readPlist('ios/App/App/App.entitlements');
+    assert.equal(entitlements['aps-environment'], '$(APS_ENVIRONMENT)');
+    const porConfiguracao = Object.fromEntries(
+      all2(
+        project,
+        /\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;[^}]*?buildSettings = \{[^}]*?APS_ENVIRONMENT = (\w+);/g,
+      ),
+    );
+    assert.deepEqual(porConfiguracao, { Debug: 'development', Release: 'production' });
+    assert.equal(all(project, /APS_ENVIRONMENT = (\w+);/g).length, 2);
+  });
+
+  it('wakes for remote notifications, and hands them to the messaging plugin', () => {
+    assert.deepEqual(readPlist('ios/App/App/Info.plist')['UIBackgroundModes'], [
+      'remote-notification',
+    ]);
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    assert.match(delegate, /capacitorDidRegisterForRemoteNotifications/);
+    assert.match(delegate, /capacitorDidFailToRegisterForRemoteNotifications/);
+    assert.match(delegate, /Notification\.Name\("didReceiveRemoteNotification"\)/);
+  });
+
+  it("takes the house's Firebase files from beside the projects, never from git", () => {
+    // The build copies GoogleService-Info.plist when it is there, and a release fails without it.
+    const fase = one(project, /\/\* Firebase settings \*\/ = \{([\s\S]*?)\n\t\t\};/) ?? '';
+    assert.match(fase, /isa = PBXShellScriptBuildPhase;/);
+    assert.match(fase, /SRCROOT\}\/App\/GoogleService-Info\.plist/);
+    assert.match(fase, /CONFIGURATION\\" = \\"Release\\"/);
+    assert.match(
+      one(
+        project,
+        /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/,
+      ) ?? '',
+      /\/\* Firebase settings \*\//,
+    );
+    assert.match(read('android/app/build.gradle'), /file\('google-services\.json'\)/);
+    const ignored = read('.gitignore');
+    for (const file of ['google-services.json', 'GoogleService-Info.plist'])
+      assert.match(ignored, new RegExp(`^${file.replace('.', '\\.')}$`, 'm'), file);
+  });
+
   it('registers its own call plugin', () => {
     assert.match(
       read('ios/App/App/MainViewController.swift'),
@@ -189,12 +239,14 @@ describe('iOS shell', () => {
 describe('Capacitor', () => {
   const core = major(pkg.dependencies['@capacitor/core'] ?? '');
   // @capacitor/assets is a command-line tool with versions of its own, not part of the runtime.
+  // Plugins of other makers that follow Capacitor's majors (@capacitor-firebase/…) count too.
   const runtime = Object.entries({ ...pkg.dependencies, ...pkg.devDependencies }).filter(
-    ([name]) => name.startsWith('@capacitor/') && name !== '@capacitor/assets',
+    ([name]) => /^@capacitor(?:-firebase)?\//.test(name) && name !== '@capacitor/assets',
   );
 
   it('keeps every package of its own on one major, pinned', () => {
     assert.ok(runtime.length >= 4);
+    assert.ok(runtime.some(([name]) => name === '@capacitor-firebase/messaging'));
     for (const [name, version] of runtime) {
       assert.match(version, /^\d+\.\d+\.\d+$/, `${name} pinned`);
       assert.equal(major(version), core, `${name} ${version} on Capacitor ${core}`);
@@ -554,11 +606,20 @@ describe("the web views' Content-Security-Policy", () => {
     }
   });
 
-  it("lets the stores' build reach the backend of its settings, and its images", async () => {
+  it("lets the stores' build reach the backend of its settings", async () => {
     const { environment } = await import('../src/environments/environment');
     const backend = new URL(environment.apiBase).origin;
-    assert.ok(diretivas.get('connect-src')?.includes(backend), `connect-src lacks ${backend}`);
-    assert.ok(diretivas.get('img-src')?.includes(backend), `img-src lacks ${backend}`);
+    assert.deepEqual(diretivas.get('connect-src'), ["'self'", backend]);
+  });
+
+  it('takes photos, videos and frames from the hosts of the settings, and no other', async () => {
+    const { environment } = await import('../src/environments/environment');
+    const { imagens, midia, quadros } = environment.hostsConteudo;
+    assert.deepEqual(diretivas.get('img-src'), ["'self'", 'data:', ...imagens]);
+    assert.deepEqual(diretivas.get('media-src'), ["'self'", ...midia]);
+    assert.deepEqual(diretivas.get('frame-src'), ["'self'", ...quadros]);
+    for (const host of [...imagens, ...midia, ...quadros])
+      assert.match(host, /^https:\/\/(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)+(?::\d+)?$/, host);
   });
 
   it("runs no script but the app's own files", () => {
