@@ -13,7 +13,7 @@ export const EXPLICACAO_PUSH = {
   header: 'Avisos dos leilões',
   message:
     'Quer receber um aviso no celular quando a Aurivanta Leilões abrir um leilão ou destacar um ' +
-    'lote? Tocando em "Quero receber", o celular pede a sua permissão.',
+    'lote? Tocando em “Quero receber”, o celular pede a sua permissão.',
   sim: 'Quero receber',
   nao: 'Agora não',
 };
