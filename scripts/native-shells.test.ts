@@ -508,8 +508,11 @@ describe('store builds workflow', () => {
         /npm run native:sync/,
         /gradle\/actions\/wrapper-validation/,
         /\.\/gradlew --no-daemon bundleRelease/,
+        /"uses":"r0adkll\/upload-google-play@v1"/,
+        /"track":"internal"/,
       ],
       [
+        'PLAY_SERVICE_ACCOUNT_JSON',
         'GOOGLE_SERVICES_JSON',
         'ANDROID_KEYSTORE_BASE64',
         'ANDROID_KEYSTORE_PASSWORD',
@@ -525,8 +528,13 @@ describe('store builds workflow', () => {
         /npm run native:sync/,
         /xcodebuild archive/,
         /CURRENT_PROJECT_VERSION=\\"\$BUILD_NUMBER\\"/,
+        /xcodebuild -exportArchive/,
+        /-exportOptionsPlist ios\/App\/ExportOptions\.plist/,
+        /Set :destination upload/,
+        /GoogleService-Info\.plist/,
       ],
       [
+        'GOOGLE_SERVICE_INFO_PLIST',
         'IOS_DISTRIBUTION_CERT_P12_BASE64',
         'IOS_DISTRIBUTION_CERT_PASSWORD',
         'APP_STORE_CONNECT_KEY_P8_BASE64',
@@ -547,9 +555,34 @@ describe('store builds workflow', () => {
       assert.ok(job);
       assert.match(job['runs-on'], runner);
       for (const step of steps) assert.match(stepsOf(job), step);
-      assert.deepEqual(all(stepsOf(job), /secrets\.(\w+)/g).sort(), [...secrets].sort());
+      assert.deepEqual(
+        [...new Set(all(stepsOf(job), /secrets\.(\w+)/g))].sort(),
+        [...secrets].sort(),
+      );
     });
   }
+
+  it('uploads to Play only when its secret is set, and leaves the bundle as a download', () => {
+    const steps = workflow.jobs['android']?.steps ?? [];
+    const upload = steps.findIndex((s) => s.uses?.startsWith('r0adkll/upload-google-play'));
+    const artifact = steps.findIndex((s) => s.uses?.startsWith('actions/upload-artifact'));
+    assert.ok(artifact >= 0 && artifact < upload);
+    assert.equal(
+      (steps[upload] as Step & { if?: string }).if,
+      "steps.play.outputs.enviar == 'sim'",
+    );
+  });
+
+  it('exports for App Store Connect with the export options in the repository', () => {
+    const options = readPlist('ios/App/ExportOptions.plist');
+    assert.deepEqual(options, {
+      method: 'app-store-connect',
+      destination: 'export',
+      signingStyle: 'automatic',
+      uploadSymbols: true,
+      manageAppVersionAndBuildNumber: false,
+    });
+  });
 
   it('numbers the build from the run unless told otherwise, and signs nothing in plain text', () => {
     assert.equal(workflow.env['BUILD_NUMBER'], '${{ inputs.build_number || github.run_number }}');
