@@ -109,11 +109,16 @@ describe('Android shell', () => {
   // The calendar opens the system's own editor, which needs no calendar permission.
   it('asks for internet, calls and notifications only', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
-    assert.deepEqual(all(manifest, /<uses-permission android:name="([^"]+)"/g).sort(), [
+    assert.deepEqual(all(manifest, /<uses-permission android:name="([^"]+)" \/>/g).sort(), [
       'android.permission.CALL_PHONE',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
     ]);
+    // A plugin's exact-alarm permission taken out again: Play keeps it for alarm apps.
+    assert.deepEqual(
+      all(manifest, /<uses-permission android:name="([^"]+)" tools:node="remove" \/>/g),
+      ['android.permission.SCHEDULE_EXACT_ALARM'],
+    );
   });
 });
 

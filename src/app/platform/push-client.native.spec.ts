@@ -5,7 +5,13 @@ import type {
 } from '@capacitor-firebase/messaging';
 import config from '../../../capacitor.config';
 import { PushOpenedEvent } from './push-client';
-import { NativePushClient, PUSH_PLUGIN, PUSH_TOPICO } from './push-client.native';
+import {
+  AVISO_LOCAL_PLUGIN,
+  NativePushClient,
+  PLATAFORMA,
+  PUSH_PLUGIN,
+  PUSH_TOPICO,
+} from './push-client.native';
 
 type Listener = (value: unknown) => void;
 
@@ -56,12 +62,35 @@ class FakeMessagingPlugin {
   }
 }
 
-function setup() {
+/** The local notifications plugin: what it was asked to show, and its taps. */
+class FakeLocalPlugin {
+  readonly shown: Record<string, unknown>[] = [];
+  private tapListener?: Listener;
+
+  addListener(_event: 'localNotificationActionPerformed', listener: Listener) {
+    this.tapListener = listener;
+    return Promise.resolve({ remove: () => Promise.resolve() });
+  }
+
+  schedule({ notifications }: { notifications: Record<string, unknown>[] }) {
+    this.shown.push(...notifications);
+    return Promise.resolve({ notifications: [] });
+  }
+
+  tap(notification: Record<string, unknown>): void {
+    this.tapListener?.({ actionId: 'tap', notification });
+  }
+}
+
+function setup(plataforma = 'ios') {
   const plugin = new FakeMessagingPlugin();
+  const local = new FakeLocalPlugin();
   TestBed.configureTestingModule({
     providers: [
       NativePushClient,
       { provide: PUSH_PLUGIN, useValue: plugin },
+      { provide: AVISO_LOCAL_PLUGIN, useValue: local },
+      { provide: PLATAFORMA, useValue: plataforma },
       { provide: PUSH_TOPICO, useValue: 'leiloeira-3' },
     ],
   });
@@ -75,7 +104,7 @@ function setup() {
       .handleNotificationOpened((event) => opened.push(event))
       .endInit();
   const steps = () => plugin.calls;
-  return { plugin, client, opened, init, steps };
+  return { plugin, local, client, opened, init, steps };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -157,16 +186,54 @@ describe('NativePushClient', () => {
     });
   });
 
-  describe('in-focus mode', () => {
-    it('leaves a notification that arrives while the app is open to the system', () => {
-      const { plugin, opened, init } = setup();
+  describe('in-focus mode: a notification that arrives while the app is open', () => {
+    const chegou = {
+      notification: {
+        title: 'Leilão hoje',
+        body: 'Confira os lotes',
+        data: { type: '1', id: '10', leilao: JSON.stringify(leilao) },
+      },
+    };
+
+    it('is left to the system on iOS, which the shell tells to show it', () => {
+      const { plugin, local, opened, init } = setup('ios');
       init();
-      plugin.emit('notificationReceived', { notification: { data: { type: '1', id: '10' } } });
+      plugin.emit('notificationReceived', chegou);
+      expect(local.shown).toEqual([]);
       expect(opened).toEqual([]);
+      expect(config.plugins?.['FirebaseMessaging']?.['presentationOptions']).toContain('alert');
     });
 
-    it('has the shell show it as a system notification', () => {
-      expect(config.plugins?.['FirebaseMessaging']?.['presentationOptions']).toContain('alert');
+    it('is drawn as a system notification on Android, whose tap opens its content', () => {
+      const { plugin, local, opened, init } = setup('android');
+      init();
+      plugin.emit('notificationReceived', chegou);
+      expect(opened).toEqual([]);
+      expect(local.shown).toEqual([
+        expect.objectContaining({
+          title: 'Leilão hoje',
+          body: 'Confira os lotes',
+          extra: chegou.notification.data,
+          isExactNotification: false,
+        }),
+      ]);
+      local.tap(local.shown[0]!);
+      expect(opened.map((e) => e.notification.additionalData)).toEqual([
+        { type: '1', id: '10', leilao },
+      ]);
+    });
+
+    it('is not drawn on Android when the mode is not "notification", nor when it has no text', () => {
+      const { plugin, local, client } = setup('android');
+      client
+        .startInit('app', '482716395024')
+        .inFocusDisplaying('none')
+        .handleNotificationOpened(() => undefined)
+        .endInit();
+      plugin.emit('notificationReceived', chegou);
+      client.inFocusDisplaying('notification');
+      plugin.emit('notificationReceived', { notification: { data: { type: '2', id: '1' } } });
+      expect(local.shown).toEqual([]);
     });
   });
 

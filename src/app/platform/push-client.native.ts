@@ -4,7 +4,8 @@ import type {
   Notification,
   PermissionStatus,
 } from '@capacitor-firebase/messaging';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { debugLog } from './debug-log';
 import { PushClient, PushOpenedEvent, PushPermissao } from './push-client';
 
@@ -14,8 +15,18 @@ import { PushClient, PushOpenedEvent, PushPermissao } from './push-client';
  */
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-/** Stands in for the Capacitor plugin in tests. */
+/** Android draws no notification that arrives in the foreground; the app draws it itself. */
+const LocalNotifications = registerPlugin<LocalNotificationsPlugin>('LocalNotifications');
+
+/** Stand in for the Capacitor plugins and the platform in tests. */
 export const PUSH_PLUGIN = new InjectionToken<FirebaseMessagingPlugin>('PUSH_PLUGIN');
+export const AVISO_LOCAL_PLUGIN = new InjectionToken<LocalNotificationsPlugin>(
+  'AVISO_LOCAL_PLUGIN',
+);
+export const PLATAFORMA = new InjectionToken<string>('PLATAFORMA', {
+  providedIn: 'root',
+  factory: () => Capacitor.getPlatform(),
+});
 
 /** The house's topic (`leiloeira-<id_leiloeira>`), which every installed app joins. */
 export const PUSH_TOPICO = new InjectionToken<string>('PUSH_TOPICO');
@@ -26,14 +37,20 @@ export const PUSH_TOPICO = new InjectionToken<string>('PUSH_TOPICO');
  * the house's topic once per start, as soon as the permission allows. The permission is never
  * asked here at start-up: the caller explains it first and then calls `pedirPermissao`.
  *
- * A notification that arrives while the app is open is shown by the system (the shell's
- * presentation options carry "alert"). The one that launched the app is kept by the plugin
- * until the first listener is added, then held here until the set-up has ended.
+ * A notification that arrives while the app is open is shown as a system notification: on iOS
+ * by the system (the shell's presentation options carry "alert"), on Android, where FCM shows
+ * none in the foreground, drawn here with the same data, its tap opened like FCM's. The one that
+ * launched the app is kept by the plugin until the first listener is added, then held here
+ * until the set-up has ended.
  */
 @Injectable()
 export class NativePushClient extends PushClient {
   private readonly plugin = inject(PUSH_PLUGIN, { optional: true }) ?? FirebaseMessaging;
+  private readonly avisoLocal =
+    inject(AVISO_LOCAL_PLUGIN, { optional: true }) ?? LocalNotifications;
+  private readonly plataforma = inject(PLATAFORMA);
   private readonly topico = inject(PUSH_TOPICO);
+  private avisosDesenhados = 0;
   /** This run's subscription: asked once, asked again only after a failure. */
   private inscricao?: Promise<boolean>;
   /** Known granted in this run: a token that comes later may then join the topic. */
@@ -45,13 +62,25 @@ export class NativePushClient extends PushClient {
         this.deliver(openedEvent(action.notification)),
       ),
       this.plugin.addListener('notificationReceived', (received) =>
-        debugLog('Push recebido com o app aberto', received.notification),
+        this.emPrimeiroPlano(received.notification),
       ),
       // On iOS the first token may come after the first try, which then failed for want of it.
       this.plugin.addListener('tokenReceived', () => {
         if (this.concedida) void this.inscrever();
       }),
     ];
+    if (this.plataforma === 'android')
+      listening.push(
+        this.avisoLocal.addListener('localNotificationActionPerformed', (action) =>
+          this.deliver(
+            openedEvent({
+              title: action.notification.title,
+              body: action.notification.body,
+              data: action.notification.extra,
+            }),
+          ),
+        ),
+      );
     // A shell without the plugin refuses; the ready step goes on regardless.
     listening.forEach((added) => void added.catch((error) => debugLog('Erro no Push', error)));
   }
@@ -80,6 +109,29 @@ export class NativePushClient extends PushClient {
     if (estado !== 'concedida') debugLog('Push sem permissão', estado);
     this.conforme(estado);
     return estado;
+  }
+
+  /** A notification that came with the app open: shown as the system would, in focus mode. */
+  private emPrimeiroPlano(notification: Notification): void {
+    debugLog('Push recebido com o app aberto', notification);
+    if (this.plataforma !== 'android' || this.inFocus !== 'notification') return;
+    if (!notification.title && !notification.body) return;
+    this.avisosDesenhados++;
+    void this.avisoLocal
+      .schedule({
+        notifications: [
+          {
+            // One id per notification of this run, within Android's 32 bits.
+            id: (Date.now() % 1_000_000_000) + this.avisosDesenhados,
+            title: notification.title ?? '',
+            body: notification.body ?? '',
+            extra: notification.data,
+            // Shown now: no alarm, and so no alarm permission.
+            isExactNotification: false,
+          },
+        ],
+      })
+      .catch((error: unknown) => debugLog('Erro ao mostrar o Push', error));
   }
 
   private conforme(estado: PushPermissao): void {

@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { PushClient } from '../platform/push-client';
-import { NativePushClient, PUSH_PLUGIN, PUSH_TOPICO } from '../platform/push-client.native';
+import {
+  NativePushClient,
+  PLATAFORMA,
+  PUSH_PLUGIN,
+  PUSH_TOPICO,
+} from '../platform/push-client.native';
 import { AbrirTela } from './abrir-tela.service';
 import { PushRouting } from './push-routing.service';
 
@@ -38,6 +43,7 @@ function setup() {
       { provide: PushClient, useClass: NativePushClient },
       { provide: PUSH_PLUGIN, useValue: plugin },
       { provide: PUSH_TOPICO, useValue: 'leiloeira-3' },
+      { provide: PLATAFORMA, useValue: 'ios' },
       {
         provide: AbrirTela,
         useValue: { tela: (...args: unknown[]) => (abertas.push(args), Promise.resolve()) },
