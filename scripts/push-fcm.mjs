@@ -41,6 +41,19 @@ export function lerChave(caminho) {
   return chave;
 }
 
+/** The token and the signed request go over https only; plain http only to this machine. */
+function exigirHttps(endereco, nome) {
+  let url;
+  try {
+    url = new URL(endereco);
+  } catch {
+    throw new Error(`${nome} inválido: ${endereco}`);
+  }
+  const local = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local))
+    throw new Error(`${nome} precisa ser https (http só para esta máquina): ${endereco}`);
+}
+
 /**
  * Sends one message; resolves to FCM's name for it. `fcm` is the API's origin (FCM_URL; Google's
  * by default). The access token comes from the token address the key itself names.
@@ -49,6 +62,7 @@ export async function enviarFcm(chave, mensagem, fcm = FCM_GOOGLE) {
   const tamanho = Buffer.byteLength(JSON.stringify(mensagem.message.data));
   if (tamanho > MAX_DADOS)
     throw new Error(`Os dados da notificação têm ${tamanho} bytes; o FCM aceita até ${MAX_DADOS}.`);
+  exigirHttps(fcm, 'O endereço do FCM (FCM_URL)');
   const jwt = new JWT({ email: chave.client_email, key: chave.private_key, scopes: [ESCOPO] });
   const tokenUri =
     typeof chave.token_uri === 'string' && chave.token_uri ? chave.token_uri : TOKEN_GOOGLE;

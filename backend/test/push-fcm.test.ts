@@ -208,6 +208,16 @@ describe('npm run push --fcm', () => {
     assert.equal(ausente.code, 1);
     assert.match(ausente.stderr, /O leilão 987654 não está entre os leilões do backend/);
 
+    // The access token never goes over plain http to another machine.
+    const aberto = await push(
+      { FCM_SERVICE_ACCOUNT: chave, FCM_URL: 'http://fcm.exemplo.com' },
+      '--lote',
+      '11',
+    );
+    assert.equal(aberto.code, 1);
+    assert.match(aberto.stderr, /precisa ser https/);
+    assert.equal(fcm.pedidos.length, 0);
+
     fcm.recusar = { status: 403, message: 'SenderId mismatch' };
     const recusada = await pushFcm('--lote', '11');
     assert.equal(recusada.code, 1);
