@@ -104,17 +104,27 @@ function momento(quando: Quando, semeadura: number): number {
 }
 
 /**
+ * A start some hours after seeding that stays on the seeding day: an hour sooner when the day is
+ * ending, and 23h59 when seeded after 23h.
+ */
+function maisTarde(quando: Quando, semeadura: number): number {
+  const hoje = diaEm(semeadura, FUSO_CASA);
+  const ultimaHora = instante(hoje, { h: 23, m: 0, s: 0 }, FUSO_CASA);
+  const candidatos = [momento(quando, semeadura), Math.floor(semeadura / HORA) * HORA + HORA];
+  return (
+    candidatos.find((t) => t > semeadura && t <= ultimaHora) ??
+    instante(hoje, { h: 23, m: 59, s: 0 }, FUSO_CASA)
+  );
+}
+
+/**
  * The sample auctions dated from the moment of seeding, so that a fresh database shows one
  * running (the one transmitted live), one ended, one later today, one tomorrow and two ahead.
  */
 export function leiloesSeed(semeadura: number) {
-  // Later today even when seeded late in the evening.
-  const fimDoDia = instante(diaEm(semeadura, FUSO_CASA), { h: 23, m: 59, s: 0 }, FUSO_CASA);
   return CATALOGO.leiloes.map(({ inicio, termino, banner, ...a }) => {
-    const de = Math.min(
-      momento(inicio, semeadura),
-      inicio.horas === undefined ? Infinity : fimDoDia,
-    );
+    const de =
+      inicio.horas === undefined ? momento(inicio, semeadura) : maisTarde(inicio, semeadura);
     return {
       ...a,
       inicio: new Date(de).toISOString(), // only for ordering

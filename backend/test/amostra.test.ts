@@ -43,6 +43,17 @@ describe('the sample auctions are dated from the day the database is seeded', ()
     assert.deepEqual(ordem, [1, 2, 3, 4, 5, 6]);
   });
 
+  it('the auction of later today starts two hours on, sooner as the day ends', () => {
+    const casos: [string, string][] = [
+      ['2027-01-17T00:05:00', '17/01/2027 às 02h'],
+      ['2027-01-17T20:59:00', '17/01/2027 às 22h'],
+      ['2027-01-17T22:37:00', '17/01/2027 às 23h'],
+      ['2027-01-17T23:20:00', '17/01/2027 às 23h59'],
+    ];
+    for (const [semeadura, inicio] of casos)
+      assert.equal(leiloesSeed(naCasa(semeadura))[2]!.data_inicio, inicio, semeadura);
+  });
+
   // Whatever the hour of seeding, a newcomer meets every label, and only the running one is live.
   for (const semeadura of [
     '2027-01-17T00:05:00',
