@@ -153,8 +153,8 @@ export function avisoAmostra(
       : `em ${dia(semeadaEm)}, e as datas dos leilões contam desse dia`;
   return (
     `O banco de exemplo foi criado ${quando}. Para ver hoje um leilão em andamento, um encerrado, ` +
-    `um hoje e um amanhã, apague o banco e rode de novo (membros cadastrados e curtidas se perdem): ` +
-    `rm "${dbPath}"`
+    'um hoje e um amanhã, pare o servidor, apague o banco e inicie de novo (os membros ' +
+    `cadastrados e as curtidas se perdem): rm -f "${dbPath}" "${dbPath}-wal" "${dbPath}-shm"`
   );
 }
 

@@ -91,7 +91,7 @@ describe('start-up on a database seeded another day', () => {
     assert.equal(avisoAmostra(naCasa('2027-01-17T00:01:00'), agora, '/x/aurivanta.db'), undefined);
     const ontem = avisoAmostra(naCasa('2027-01-16T23:59:00'), agora, '/x/aurivanta.db');
     assert.match(ontem!, /criado em 16\/01\/2027/);
-    assert.match(ontem!, /rm "\/x\/aurivanta\.db"/);
+    assert.match(ontem!, /rm -f "\/x\/aurivanta\.db" "\/x\/aurivanta\.db-wal"/);
     // A database from before the record.
     assert.match(avisoAmostra(undefined, agora, '/x/aurivanta.db')!, /datas fixas de antes/);
   });
