@@ -536,6 +536,28 @@ test.describe('regulamento', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe(endereco);
   });
 
+  test('as regras abertas da lista sobrevivem a um recarregamento, e voltar leva à lista', async ({
+    page,
+  }) => {
+    await start(page);
+    await tela(page, 'home').locator('button.leilao').first().click();
+    const lista = page.locator('ion-modal[data-screen="list-lotes"]');
+    await expect(overlays(page)).toHaveCount(0);
+    const endereco = new URL(page.url()).pathname;
+    await lista.getByRole('button', { name: 'Regulamento' }).click();
+    await expect(visualizador(page).locator('.pagina')).toHaveCount(3);
+
+    await page.reload();
+    await expect(visualizador(page).locator('.pagina')).toHaveCount(3);
+    expect(new URL(page.url()).pathname).toBe('/regulamento');
+    await visualizador(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(visualizador(page)).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(endereco);
+    await expect(lista.getByRole('button', { name: 'Regulamento' })).toBeAttached();
+    await expect(page.locator('[data-screen="regulamento"]')).toHaveCount(0);
+  });
+
   test('o texto do regulamento chega ao leitor de tela, em cada página e com zoom; os controles mantêm os nomes', async ({
     page,
   }) => {
