@@ -206,7 +206,8 @@ export class DocumentViewerComponent {
 
   /**
    * Every page's text as pdf.js lays it over the picture, transparent: what a screen reader
-   * reads and a finger selects. Written once for all pages, far ones too, and kept at every zoom.
+   * reads and a finger selects. Written once for every page, the far ones too (a reader walks
+   * them all), and kept through zoom and the pictures' release.
    */
   private async escreverTextos(Camada: typeof TextLayer): Promise<void> {
     const documento = this.documento;
@@ -229,7 +230,7 @@ export class DocumentViewerComponent {
     Camada.cleanup();
   }
 
-  /** pdf.js sizes its text by CSS pixels per PDF point: the pages' width over the widest's. */
+  /** pdf.js sizes its text in CSS pixels per PDF point, one figure for every page: the widest fills the base width at the zoom. */
   private ajustarTexto(): void {
     const folhas = this.folhas().nativeElement;
     const base = parseFloat(folhas.style.getPropertyValue('--largura-base')) || 0;
