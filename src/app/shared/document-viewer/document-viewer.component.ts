@@ -230,7 +230,10 @@ export class DocumentViewerComponent {
     Camada.cleanup();
   }
 
-  /** pdf.js sizes its text in CSS pixels per PDF point, one figure for every page: the widest fills the base width at the zoom. */
+  /**
+   * pdf.js sizes its text in CSS pixels per PDF point, one figure for every page: the widest
+   * page fills the base width times the zoom.
+   */
   private ajustarTexto(): void {
     const folhas = this.folhas().nativeElement;
     const base = parseFloat(folhas.style.getPropertyValue('--largura-base')) || 0;
