@@ -6,5 +6,6 @@ export const environment: AppSettings = {
   production: false,
   apiBase: '/veltrano_leiloes/api_app/',
   pushChannel: '/veltrano_leiloes/push/eventos',
+  politicaPrivacidade: '/privacidade',
   linksNoHost: false,
 };

@@ -7,5 +7,6 @@ export const environment: AppSettings = {
   production: true,
   apiBase: '/veltrano_leiloes/api_app/',
   pushChannel: null,
+  politicaPrivacidade: '/privacidade',
   linksNoHost: false,
 };

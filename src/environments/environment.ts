@@ -6,5 +6,6 @@ export const environment: AppSettings = {
   production: true,
   apiBase: 'https://api.aurivantaleiloes.com.br/veltrano_leiloes/api_app/',
   pushChannel: null,
+  politicaPrivacidade: 'https://www.aurivantaleiloes.com.br/privacidade',
   linksNoHost: true,
 };
