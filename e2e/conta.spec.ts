@@ -62,6 +62,7 @@ async function membroNoAparelho(page: Page, membro: Membro): Promise<void> {
     guardar('id_usuario', m.ID_USUARIO);
     guardar('nome_usuario', m.NOME_USUARIO);
     guardar('email_usuario', m.EMAIL_USUARIO);
+    guardar('meus_lotes', [{ ID_LOTE: 21, NOME_LOTE: 'Lote curtido', curtido_em: 1 }]);
   }, membro);
 }
 
@@ -143,7 +144,9 @@ test.describe('the account place', () => {
   }) => {
     const membro = await membroCadastrado(backend);
     const tela = await abrirConta(page);
-    await expect(tela.getByRole('heading', { name: 'Você não entrou neste aparelho' })).toBeVisible();
+    await expect(
+      tela.getByRole('heading', { name: 'Você não entrou neste aparelho' }),
+    ).toBeVisible();
     await expect(tela.getByRole('button', { name: 'Sair deste aparelho' })).toHaveCount(0);
     await expectAccessible(page, 'minha conta sem membro');
 
@@ -183,7 +186,9 @@ test.describe('the account place', () => {
     await tela.getByRole('button', { name: 'Sair deste aparelho' }).click();
     await botaoDialogo(page, 'Sair').click();
     await expect(overlaySucesso(page, 'Você saiu deste aparelho.')).toBeVisible();
-    await expect(tela.getByRole('heading', { name: 'Você não entrou neste aparelho' })).toBeVisible();
+    await expect(
+      tela.getByRole('heading', { name: 'Você não entrou neste aparelho' }),
+    ).toBeVisible();
     const depois = await guardado(page);
     for (const chave of CHAVES) expect(depois).not.toHaveProperty(chave);
 
@@ -212,6 +217,7 @@ test.describe('deleting the account in the app', () => {
     expect(await guardado(page)).toMatchObject({
       id_usuario: membro.ID_USUARIO,
       email_usuario: membro.EMAIL_USUARIO,
+      meus_lotes: [expect.objectContaining({ ID_LOTE: 21 })],
     });
     await expect(tela.getByText(membro.EMAIL_USUARIO)).toBeVisible();
     await expect(overlays(page)).toHaveCount(0, { timeout: 10_000 });
@@ -225,7 +231,9 @@ test.describe('deleting the account in the app', () => {
       senha_usuario: SENHA,
     });
     await expect(overlaySucesso(page, EXCLUIDA)).toBeVisible();
-    await expect(tela.getByRole('heading', { name: 'Você não entrou neste aparelho' })).toBeVisible();
+    await expect(
+      tela.getByRole('heading', { name: 'Você não entrou neste aparelho' }),
+    ).toBeVisible();
     const depois = await guardado(page);
     for (const chave of CHAVES) expect(depois).not.toHaveProperty(chave);
 
@@ -238,7 +246,10 @@ test.describe('deleting the account in the app', () => {
     expect(await curtidasDoLote(backend, 21)).toBe(antes);
   });
 
-  test('a lost connection says so and keeps the keys and the account', async ({ page, backend }) => {
+  test('a lost connection says so and keeps the keys and the account', async ({
+    page,
+    backend,
+  }) => {
     const membro = await membroCadastrado(backend);
     await membroNoAparelho(page, membro);
     const tela = await abrirConta(page);

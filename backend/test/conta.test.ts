@@ -22,7 +22,12 @@ async function membroComDados() {
   const idOutro = outro.data['ID_USUARIO'] as number;
   for (const lote of [21, 22]) await srv.post('curtir/', { id_usuario: id, id_animal: lote });
   await srv.post('curtir/', { id_usuario: idOutro, id_animal: 21 });
-  await srv.post('comenta_lote/', { id_usuario: id, id_animal: 21, id_leiloeira: 3, mensagem: 'Oi' });
+  await srv.post('comenta_lote/', {
+    id_usuario: id,
+    id_animal: 21,
+    id_leiloeira: 3,
+    mensagem: 'Oi',
+  });
   return { id, email, idOutro };
 }
 
@@ -65,7 +70,12 @@ describe('excluir_conta/', () => {
 
   it('refuses with the login text, deleting nothing, for every wrong detail', async () => {
     const { id, email } = await membroComDados();
-    const certo = { id_leiloeira: 3, id_usuario: id, email_usuario: email, senha_usuario: SENHA_TESTE };
+    const certo = {
+      id_leiloeira: 3,
+      id_usuario: id,
+      email_usuario: email,
+      senha_usuario: SENHA_TESTE,
+    };
     const casos: Rec[] = [
       { senha_usuario: 'errada' },
       { senha_usuario: '' },
@@ -128,15 +138,24 @@ describe('/excluir-conta', () => {
     assert.match(errada.text, /role="alert">E-mail ou senha inválidos!/);
     const forjada = await postar(form({ ficha: '1.abc', email, senha: SENHA_TESTE }));
     assert.equal(forjada.status, 403);
-    const velha = await postar(form({ ficha: `${Date.now() - 3 * 3600_000}.x`, email, senha: SENHA_TESTE }));
+    const velha = await postar(
+      form({ ficha: `${Date.now() - 3 * 3600_000}.x`, email, senha: SENHA_TESTE }),
+    );
     assert.equal(velha.status, 403);
-    const json = await postar(JSON.stringify({ ficha, email, senha: SENHA_TESTE }), 'application/json');
+    const json = await postar(
+      JSON.stringify({ ficha, email, senha: SENHA_TESTE }),
+      'application/json',
+    );
     assert.equal(json.status, 415);
 
     const certa = await postar(form({ ficha, email, senha: SENHA_TESTE }));
     assert.equal(certa.status, 200);
     assert.match(certa.text, /Conta excluída/);
-    const login = await srv.post('login/', { email_usuario: email, senha_usuario: SENHA_TESTE, id_leiloeira: 3 });
+    const login = await srv.post('login/', {
+      email_usuario: email,
+      senha_usuario: SENHA_TESTE,
+      id_leiloeira: 3,
+    });
     assert.equal(login.status, 'error');
   });
 
