@@ -372,13 +372,19 @@ describe('iOS privacy manifest', () => {
     assert.deepEqual(privacy['NSPrivacyTrackingDomains'], []);
   });
 
-  it('declares what registration sends: linked to the member, for the app only', () => {
-    // Name, e-mail and phone as typed; city and state make the member's (partial) address.
+  it('declares every type the app sends: linked to the member, for the app only', () => {
     const collected = [
+      // Name, e-mail and phone as typed; city and state make the member's (partial) address.
       'NSPrivacyCollectedDataTypeName',
       'NSPrivacyCollectedDataTypeEmailAddress',
       'NSPrivacyCollectedDataTypePhoneNumber',
       'NSPrivacyCollectedDataTypePhysicalAddress',
+      // The messages of interest.
+      'NSPrivacyCollectedDataTypeOtherUserContent',
+      // The likes.
+      'NSPrivacyCollectedDataTypeProductInteraction',
+      // The push token (and the messaging SDK's installation ID) the house keeps.
+      'NSPrivacyCollectedDataTypeDeviceID',
     ];
     assert.deepEqual(
       privacy['NSPrivacyCollectedDataTypes'],
