@@ -397,6 +397,18 @@ describe('iOS privacy manifest', () => {
     );
   });
 
+  it("is told in the README's data section, type by type", () => {
+    const readme = read('README.md');
+    const seccao = readme.slice(
+      readme.indexOf('### Data the app collects'),
+      readme.indexOf('### Account deletion'),
+    );
+    const tipos = (
+      privacy['NSPrivacyCollectedDataTypes'] as { NSPrivacyCollectedDataType: string }[]
+    ).map((t) => t.NSPrivacyCollectedDataType);
+    for (const tipo of tipos) assert.ok(seccao.includes('`' + tipo + '`'), tipo);
+  });
+
   it('declares no required-reason API, and our Swift calls none', () => {
     assert.deepEqual(privacy['NSPrivacyAccessedAPITypes'], []);
     // Apple's required-reason APIs as Swift reaches them: defaults, file times, uptime, disk
