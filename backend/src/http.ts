@@ -111,7 +111,10 @@ export function lerBruto(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> 
 }
 
 /** The body as a JSON object: 413 past `max`, 400 for anything that is not an object. */
-export async function lerCorpo(req: IncomingMessage, max = MAX_BODY): Promise<Record<string, Json>> {
+export async function lerCorpo(
+  req: IncomingMessage,
+  max = MAX_BODY,
+): Promise<Record<string, Json>> {
   const bruto = await lerBruto(req, max);
   let value: unknown;
   try {

@@ -119,7 +119,11 @@ export function rotaConta(banco: Banco): Rota {
     const campos = new URLSearchParams((await lerBruto(req, MAX_FORM)).toString('utf8'));
     const email = campos.get('email') ?? '';
     if (!ficha.confere(campos.get('ficha'))) {
-      return responder(res, 403, pagina(titulo, formulario(ficha.nova(), { email, erro: FORM_VENCIDO })));
+      return responder(
+        res,
+        403,
+        pagina(titulo, formulario(ficha.nova(), { email, erro: FORM_VENCIDO })),
+      );
     }
     const usuario = await membroPelaSenha(CASA.id, email, campos.get('senha') ?? '', banco);
     if (!usuario) {

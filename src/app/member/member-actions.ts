@@ -229,7 +229,8 @@ export class MemberActions implements MemberFlow {
     }
     // The store is written in the background; the reply's identifier goes on.
     if (pendente.acao === 'conta') this.host.membroEntrou?.();
-    else if (pendente.acao === 'curtir') void this.enviarCurtida(membro.ID_USUARIO, pendente.id, true);
+    else if (pendente.acao === 'curtir')
+      void this.enviarCurtida(membro.ID_USUARIO, pendente.id, true);
     else this.abrirMensagem(pendente, membro.ID_USUARIO);
   }
 

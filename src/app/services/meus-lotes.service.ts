@@ -1,13 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { debugLog } from '../platform/debug-log';
 import { Relogio } from '../platform/relogio';
-import {
-  LoteCurtido,
-  comCurtido,
-  lerMeusLotes,
-  loteCurtido,
-  semLote,
-} from '../shared/meus-lotes';
+import { LoteCurtido, comCurtido, lerMeusLotes, loteCurtido, semLote } from '../shared/meus-lotes';
 import type { Identificador, LeilaoRecord, LoteRecord } from '../shared/records';
 import { LocalStore } from './local-store.service';
 import { StartupAuctions } from './startup-auctions.service';
