@@ -703,10 +703,12 @@ describe('a login or registration from the account screen, with no lot behind it
     t.ultimo('login').acoes.entrar('a@x', 'senha');
     t.pedido('login/').responder({
       status: 'success',
+      message: 'Login efetuado com sucesso!',
       data: [{ ID_USUARIO: 9, NOME_USUARIO: 'Ana', EMAIL_USUARIO: 'a@x' }],
     });
     await passar(TEMPO_MENSAGEM);
     expect(entrou).toBe(1);
+    expect(t.telas).toContain(`sucesso ${TEMPO_MENSAGEM}: Login efetuado com sucesso!`);
     expect(t.pedidos.map((p) => p.endpoint)).toEqual(['login/']);
     expect(t.guardado.get('id_usuario')).toBe(9);
     expect(t.abertos.map((a) => a.tipo)).toEqual(['login', 'login']);

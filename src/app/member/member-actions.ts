@@ -88,6 +88,8 @@ export const TEXTOS = {
   /** A login accepted by the backend that came back without the member. */
   loginSemMembro:
     'Não foi possível concluir o seu login agora. Por favor, tente novamente mais tarde!',
+  /** A login from the account screen, when the backend's reply carries no text. */
+  loginFeito: 'Você entrou na sua conta.',
   /** A registration accepted by the backend that came back without the member. */
   cadastroSemMembro:
     'Não foi possível concluir o seu cadastro agora. Por favor, tente novamente mais tarde!',
@@ -228,8 +230,14 @@ export class MemberActions implements MemberFlow {
       return;
     }
     // The store is written in the background; the reply's identifier goes on.
-    if (pendente.acao === 'conta') this.host.membroEntrou?.();
-    else if (pendente.acao === 'curtir')
+    if (pendente.acao === 'conta') {
+      // No action follows to show it worked: the login's own text says so.
+      components.messageSuccessAlert(
+        textoDe(resultado.body.message) || TEXTOS.loginFeito,
+        TEMPO_MENSAGEM,
+      );
+      this.host.membroEntrou?.();
+    } else if (pendente.acao === 'curtir')
       void this.enviarCurtida(membro.ID_USUARIO, pendente.id, true);
     else this.abrirMensagem(pendente, membro.ID_USUARIO);
   }
