@@ -536,7 +536,7 @@ test.describe('código que não chegou', () => {
         await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
         await openMenu(page);
       }
-      await expect(menuItens(page)).toHaveCount(5);
+      await expect(menuItens(page)).toHaveCount(7);
       await expect(falhaMenu(page)).toHaveCount(0);
       await expect(page.locator('ion-menu .menu-footer')).toContainText('Versão 1.0.5');
       await menuItens(page).filter({ hasText: 'Sobre' }).click();
@@ -662,7 +662,7 @@ test.describe('código que não chegou', () => {
     fora = false;
     await context.setOffline(true);
     await context.setOffline(false);
-    await expect(menuItens(page)).toHaveCount(5);
+    await expect(menuItens(page)).toHaveCount(7);
     await menuItens(page).filter({ hasText: 'Sobre' }).click();
     await expect(page.locator('ion-nav > .ion-page[data-screen="sobre"]')).toBeVisible();
   });

@@ -429,13 +429,19 @@ describe('iOS privacy manifest', () => {
     assert.deepEqual(privacy['NSPrivacyTrackingDomains'], []);
   });
 
-  it('declares what registration sends: linked to the member, for the app only', () => {
-    // Name, e-mail and phone as typed; city and state make the member's (partial) address.
+  it('declares every type the app sends: linked to the member, for the app only', () => {
     const collected = [
+      // Name, e-mail and phone as typed; city and state make the member's (partial) address.
       'NSPrivacyCollectedDataTypeName',
       'NSPrivacyCollectedDataTypeEmailAddress',
       'NSPrivacyCollectedDataTypePhoneNumber',
       'NSPrivacyCollectedDataTypePhysicalAddress',
+      // The messages of interest.
+      'NSPrivacyCollectedDataTypeOtherUserContent',
+      // The likes.
+      'NSPrivacyCollectedDataTypeProductInteraction',
+      // The push token (and the messaging SDK's installation ID) the house keeps.
+      'NSPrivacyCollectedDataTypeDeviceID',
     ];
     assert.deepEqual(
       privacy['NSPrivacyCollectedDataTypes'],
@@ -446,6 +452,18 @@ describe('iOS privacy manifest', () => {
         NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
       })),
     );
+  });
+
+  it("is told in the README's data section, type by type", () => {
+    const readme = read('README.md');
+    const seccao = readme.slice(
+      readme.indexOf('### Data the app collects'),
+      readme.indexOf('### Account deletion'),
+    );
+    const tipos = (
+      privacy['NSPrivacyCollectedDataTypes'] as { NSPrivacyCollectedDataType: string }[]
+    ).map((t) => t.NSPrivacyCollectedDataType);
+    for (const tipo of tipos) assert.ok(seccao.includes('`' + tipo + '`'), tipo);
   });
 
   it('declares no required-reason API, and our Swift calls none', () => {

@@ -8,5 +8,6 @@ export const environment: AppSettings = {
   // The backend is the origin that served the app, which the policy's 'self' covers.
   hostsConteudo: hostsDoBackend('/veltrano_leiloes/api_app/'),
   pushChannel: '/veltrano_leiloes/push/eventos',
+  politicaPrivacidade: '/privacidade',
   linksNoHost: false,
 };

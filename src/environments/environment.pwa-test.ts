@@ -9,5 +9,6 @@ export const environment: AppSettings = {
   // The backend is the origin that served the app, which the policy's 'self' covers.
   hostsConteudo: hostsDoBackend('/veltrano_leiloes/api_app/'),
   pushChannel: null,
+  politicaPrivacidade: '/privacidade',
   linksNoHost: false,
 };

@@ -12,5 +12,6 @@ export const environment: AppSettings = {
   // { ...hostsDoBackend(apiBase), quadros: [new URL(apiBase).origin, 'https://player.exemplo.com'] }.
   hostsConteudo: hostsDoBackend(apiBase),
   pushChannel: null,
+  politicaPrivacidade: 'https://www.aurivantaleiloes.com.br/privacidade',
   linksNoHost: true,
 };

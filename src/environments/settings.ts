@@ -34,6 +34,8 @@ export interface AppSettings {
   hostLinks: string;
   /** Shared links name `hostLinks`; otherwise the origin that served the app. */
   linksNoHost: boolean;
+  /** The house's privacy policy, a web page the app opens in its viewer. */
+  politicaPrivacidade: string;
   contato: {
     /** Display form: "(NN) NNNNN-NNNN". */
     celular: string;

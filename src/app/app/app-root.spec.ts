@@ -116,6 +116,9 @@ const MENU: [string, string, unknown[]][] = [
   ['Sobre', 'fa fa-file', ['push', 'sobre']],
   ['Parceiros', 'fa fa-handshake-o', ['push', 'parceiros']],
   ['Suporte', 'fa fa-phone-square', ['push', 'suporte']],
+  // The member's group, below the five.
+  ['Minha conta', 'fa fa-user', ['push', 'minha-conta']],
+  ['Meus lotes', 'fa fa-thumbs-up', ['push', 'meus-lotes']],
 ];
 
 describe('AppRoot', () => {
@@ -177,9 +180,14 @@ describe('AppRoot', () => {
   });
 
   describe('the side menu', () => {
-    it('shows five entries, in order, each with its icon', () => {
+    it('shows the five entries, then the member group, in order, each with its icon', () => {
       const { root } = setup();
       expect(root.pages.map((p) => [p.title, p.icon])).toEqual(MENU.map(([t, i]) => [t, i]));
+      expect(root.pages.map((p) => p.grupo)).toEqual([
+        ...Array(5).fill('principal'),
+        'membro',
+        'membro',
+      ]);
     });
 
     it.each(MENU)(
