@@ -288,6 +288,59 @@ test.describe('deleting the account in the app', () => {
   });
 });
 
+test.describe('the screen changing in place', () => {
+  // The button tapped goes with the old state; the new state's heading is where a screen
+  // reader goes on, once the dialog and the message over the screen have closed.
+  const casos: {
+    caso: string;
+    membro: boolean;
+    agir: (page: Page, email: string) => Promise<void>;
+    titulo: string;
+  }[] = [
+    {
+      caso: 'a login',
+      membro: false,
+      agir: async (page, email) => {
+        await conta(page).getByRole('button', { name: 'Entrar', exact: true }).click();
+        await dialogo(page).getByPlaceholder('Seu E-mail', { exact: true }).fill(email);
+        await dialogo(page).getByPlaceholder('Sua Senha', { exact: true }).fill(SENHA);
+        await botaoDialogo(page, 'Entrar').click();
+      },
+      titulo: 'Guardado neste aparelho',
+    },
+    {
+      caso: 'a sign-out',
+      membro: true,
+      agir: async (page) => {
+        await conta(page).getByRole('button', { name: 'Sair deste aparelho' }).click();
+        await botaoDialogo(page, 'Sair').click();
+      },
+      titulo: 'Você não entrou neste aparelho',
+    },
+    {
+      caso: 'a deletion',
+      membro: true,
+      agir: (page) => excluirCom(page, SENHA),
+      titulo: 'Você não entrou neste aparelho',
+    },
+  ];
+  for (const { caso, membro: comMembro, agir, titulo } of casos) {
+    test(`after ${caso} the focus is on the heading of what the screen shows`, async ({
+      page,
+      backend,
+    }) => {
+      const membro = await membroCadastrado(backend);
+      if (comMembro) await membroNoAparelho(page, membro);
+      const tela = await abrirConta(page);
+      await agir(page, membro.EMAIL_USUARIO);
+      const cabecalho = tela.getByRole('heading', { name: titulo });
+      await expect(cabecalho).toBeVisible();
+      await expect(overlays(page)).toHaveCount(0, { timeout: 10_000 });
+      await expect(cabecalho).toBeFocused();
+    });
+  }
+});
+
 test.describe('the web deletion page', () => {
   async function semScript(browser: Browser, url: string) {
     const context = await browser.newContext({ javaScriptEnabled: false, locale: 'pt-BR' });
