@@ -6,29 +6,13 @@ import { AbrirTela } from '../../services/abrir-tela.service';
 import { StartupAuctions } from '../../services/startup-auctions.service';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
-import {
-  SituacaoLeilao,
-  periodoLeilao,
-  proximaMudanca,
-  situacaoLeilao,
-} from '../../shared/datas-leilao';
+import { periodoLeilao, proximaMudanca, situacaoLeilao } from '../../shared/datas-leilao';
 import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
 import { FalhaCargaComponent } from '../../shared/falha-carga/falha-carga.component';
 import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { Campo, Identificador, LeilaoRecord } from '../../shared/records';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
-
-/** A status's words and the icon that tells it apart besides its colour. */
-const SITUACOES: Readonly<Record<SituacaoLeilao, { classe: string; icone: string }>> = {
-  'Em andamento': { classe: 'andamento', icone: 'fa-circle' },
-  Encerrado: { classe: 'encerrado', icone: 'fa-check' },
-  Hoje: { classe: 'hoje', icone: 'fa-clock-o' },
-  Amanhã: { classe: 'amanha', icone: 'fa-calendar' },
-};
-
-function situacao(texto: SituacaoLeilao | undefined) {
-  return texto && { texto, ...SITUACOES[texto] };
-}
+import { SituacaoLeilaoComponent } from '../../shared/situacao-leilao/situacao-leilao.component';
 
 /** The house's auctions as cards; a tap opens the auction's lots. */
 @Component({
@@ -40,6 +24,7 @@ function situacao(texto: SituacaoLeilao | undefined) {
     EstadoVazioComponent,
     FalhaCargaComponent,
     ImagemRemotaDirective,
+    SituacaoLeilaoComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -95,7 +80,7 @@ export class HomePage {
   );
   /** Where each card's auction stands, in the cards' order. */
   protected readonly situacoes = computed(() =>
-    this.periodos().map((periodo) => situacao(situacaoLeilao(periodo, this.agora(), FUSO_CASA))),
+    this.periodos().map((periodo) => situacaoLeilao(periodo, this.agora(), FUSO_CASA)),
   );
 
   ionViewWillEnter(): void {

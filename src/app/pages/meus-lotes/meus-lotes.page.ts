@@ -13,18 +13,12 @@ import { AbrirTela } from '../../services/abrir-tela.service';
 import { MeusLotes } from '../../services/meus-lotes.service';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
-import { proximaMudanca, periodoLeilao, SituacaoLeilao } from '../../shared/datas-leilao';
+import { proximaMudanca, periodoLeilao } from '../../shared/datas-leilao';
 import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
 import { LoteCurtido, gruposMeusLotes } from '../../shared/meus-lotes';
+import { SituacaoLeilaoComponent } from '../../shared/situacao-leilao/situacao-leilao.component';
 import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
-
-const SITUACOES: Readonly<Record<SituacaoLeilao, { classe: string; icone: string }>> = {
-  'Em andamento': { classe: 'andamento', icone: 'fa-circle' },
-  Encerrado: { classe: 'encerrado', icone: 'fa-check' },
-  Hoje: { classe: 'hoje', icone: 'fa-clock-o' },
-  Amanhã: { classe: 'amanha', icone: 'fa-calendar' },
-};
 
 const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -39,6 +33,7 @@ const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
     IonButton,
     EstadoVazioComponent,
     ImagemRemotaDirective,
+    SituacaoLeilaoComponent,
   ],
   templateUrl: './meus-lotes.page.html',
   styleUrl: './meus-lotes.page.scss',
@@ -63,7 +58,6 @@ export class MeusLotesPage {
     return gruposMeusLotes(lotes, this.agora(), FUSO_CASA).map((g) => ({
       ...g,
       nome: g.nome || 'Leilão',
-      etiqueta: g.situacao && { texto: g.situacao, ...SITUACOES[g.situacao] },
       lotes: g.lotes.map((l) => ({
         curtido: l,
         numero: texto(l.NUMERO_LOTE),
