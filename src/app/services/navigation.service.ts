@@ -10,6 +10,7 @@ import {
 import { Platform } from '@ionic/angular/platform';
 import { AngularDelegate } from '@ionic/angular/common';
 import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
+import { Linha, linha } from '../shared/telas';
 import { MODAIS } from '../platform/controladores';
 import { overlaysAbertos } from './overlay-stack';
 
@@ -278,11 +279,19 @@ function focarTitulo(tela: HTMLElement, titulos = 'h1'): void {
   titulo.focus({ preventScroll: true });
 }
 
+/** A screen's reference, with the row it is described by. */
+export type TelaInjetada<N extends ScreenName> = ScreenRef<N> & {
+  /** What the user reads of the screen (its bar's title, its loading text) comes from here. */
+  readonly linha: Linha<ScreenParams[N]>;
+};
+
 /**
  * A screen's own reference: the modal's when presented, the stack's when pushed.
- * The screen names itself, so its parameters read with their types.
+ * The screen names itself, so its parameters and its row read with their types.
  */
-export function injectScreen<N extends ScreenName>(): ScreenRef<N> {
-  const ref = inject(ScreenRef, { optional: true }) ?? inject(Navigation).stackScreen;
-  return ref as ScreenRef<N>;
+export function injectScreen<N extends ScreenName>(nome: N): TelaInjetada<N> {
+  const ref = (inject(ScreenRef, { optional: true }) ??
+    inject(Navigation).stackScreen) as ScreenRef<N>;
+  // The reference itself stays as it was made: the navigation knows a screen by it.
+  return Object.create(ref, { linha: { value: linha(nome), enumerable: true } }) as TelaInjetada<N>;
 }

@@ -21,7 +21,7 @@ import { TelaPerfilLote } from '../tela-perfil-lote';
 })
 export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
   readonly service = inject(ServiceProvider);
-  private readonly screen = injectScreen<'detalhes-lote'>();
+  private readonly screen = injectScreen('detalhes-lote');
   private readonly abrirTela = inject(AbrirTela);
   private readonly navigation = inject(Navigation);
   private readonly compartilhamento = inject(Compartilhamento);

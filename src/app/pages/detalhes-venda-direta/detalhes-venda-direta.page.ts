@@ -21,7 +21,7 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
 })
 export class DetalhesVendaDiretaPage extends TelaPerfilLote implements TelaUmLote {
   readonly service = inject(ServiceProvider);
-  private readonly screen = injectScreen<'detalhes-venda-direta'>();
+  protected readonly screen = injectScreen('detalhes-venda-direta');
   private readonly compartilhamento = inject(Compartilhamento);
 
   protected readonly lote = this.screen.params.get('dados');

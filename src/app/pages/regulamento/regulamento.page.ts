@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DocumentViewer } from '../../platform/document-viewer';
+import { injectScreen } from '../../services/navigation.service';
 import { ServiceProvider } from '../../services/service-provider.service';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
@@ -15,6 +16,7 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
 })
 export class RegulamentoPage {
   readonly service = inject(ServiceProvider);
+  protected readonly screen = injectScreen('regulamento');
   private readonly viewer = inject(DocumentViewer);
 
   protected readonly documento =
