@@ -18,7 +18,7 @@ import { AbrirTela } from './abrir-tela.service';
 import { Avisos } from './avisos.service';
 import { EstadoHistoria, EventoHistoria, transicao } from './historia';
 import { Layer, Navigation } from './navigation.service';
-import { overlaysAbertos } from './overlay-stack';
+import { openOverlays } from '../platform/controladores';
 import { StartupAuctions } from './startup-auctions.service';
 
 export const AVISO_ENDERECO = 'Endereço não encontrado.';
@@ -71,7 +71,7 @@ export class BrowserHistory {
   private readonly startup = inject(StartupAuctions);
   private readonly avisos = inject(Avisos);
   private readonly menu = inject(MenuController);
-  private readonly overlays = overlaysAbertos(this.doc);
+  private readonly overlays = openOverlays(this.doc);
 
   private estadoAtual: EstadoHistoria = 'repouso';
   private readonly niveis = new WeakMap<Layer, number>();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ALERTAS } from '../platform/alertas';
+import { OverlayHandle } from '../platform/controladores';
 import { ShareSheet } from '../platform/share-sheet';
 import { TextoCompartilhado } from '../shared/conteudo-compartilhado';
 import { ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
@@ -55,23 +56,24 @@ export class Compartilhamento {
   }
 
   private async dialogoEndereco(url: string, mensagem: string): Promise<void> {
-    const alerta = await (
-      await this.alertas.obter()
-    ).create({
-      cssClass: 'default endereco-partilha',
-      header: 'Compartilhar',
-      message: mensagem,
-      inputs: [
-        {
-          name: 'endereco',
-          type: 'url',
-          value: url,
-          attributes: { readonly: true, 'aria-label': 'Endereço da tela', spellcheck: false },
-        },
-      ],
-      buttons: [{ text: 'OK', cssClass: 'default' }],
-    });
-    await alerta.present();
+    const dialogo = new OverlayHandle(async () =>
+      (await this.alertas.obter()).create({
+        cssClass: 'default endereco-partilha',
+        header: 'Compartilhar',
+        message: mensagem,
+        inputs: [
+          {
+            name: 'endereco',
+            type: 'url',
+            value: url,
+            attributes: { readonly: true, 'aria-label': 'Endereço da tela', spellcheck: false },
+          },
+        ],
+        buttons: [{ text: 'OK', cssClass: 'default' }],
+      }),
+    );
+    await dialogo.present();
+    const alerta = dialogo.element!;
     const campo = alerta.querySelector('input');
     campo?.focus({ preventScroll: true });
     campo?.select();

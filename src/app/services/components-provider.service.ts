@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debug-log';
 import { FeedbackOverlays, LoadingOverlay } from './feedback-overlays.service';
 import { PERFIL_CASA, dadoDoPerfil } from './house-profile';
 
-export { LoadingOverlay } from './feedback-overlays.service';
+export type { LoadingOverlay } from './feedback-overlays.service';
 export { ProfileItem } from './house-profile';
 
 /** What screens call `components`: the house's profile, its dialer and the feedback overlays. */
