@@ -156,7 +156,7 @@ export class Navigation {
       providers: [{ provide: ScreenRef, useValue: ref }],
       parent: this.injector,
     });
-    const shown: OverlayHandle<HTMLIonModalElement> = new OverlayHandle(async () => {
+    const shown = new OverlayHandle<HTMLIonModalElement>(async () => {
       const modal = await modais.create({
         component,
         injector,
