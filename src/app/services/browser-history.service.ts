@@ -1,29 +1,22 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { environment } from '../../environments/environment';
 import { debugLog } from '../platform/debug-log';
 import {
   Endereco,
   caminhoDe,
   enderecoDaTela,
-  idDoRegistro,
+  enderecoDoLink,
   lerEndereco,
 } from '../shared/formato-endereco';
-import { linhas } from '../shared/lote-record';
-import { LeilaoRecord } from '../shared/records';
-import { NamedParams, ScreenName, ScreenParams } from '../shared/screens';
 import { linha } from '../shared/telas';
 import { AbrirTela } from './abrir-tela.service';
 import { Avisos } from './avisos.service';
 import { EstadoHistoria, EventoHistoria, transicao } from './historia';
 import { Layer, Navigation } from './navigation.service';
 import { openOverlays } from '../platform/controladores';
-import { StartupAuctions } from './startup-auctions.service';
 
 export const AVISO_ENDERECO = 'Endereço não encontrado.';
-export const AVISO_LEILAO = 'Leilão não encontrado.';
-export const AVISO_LOTE = 'Lote não encontrado.';
 
 /**
  * The app's own mark on its history entries: how many screens lie above the root there, the
@@ -68,7 +61,6 @@ export class BrowserHistory {
   private readonly doc = inject(DOCUMENT);
   private readonly navigation = inject(Navigation);
   private readonly abrirTela = inject(AbrirTela);
-  private readonly startup = inject(StartupAuctions);
   private readonly avisos = inject(Avisos);
   private readonly menu = inject(MenuController);
   private readonly overlays = openOverlays(this.doc);
@@ -133,79 +125,14 @@ export class BrowserHistory {
     }
     const endereco = this.partida;
     this.partida = undefined;
-    if (endereco && !(await this.abrir(endereco))) this.corrigir();
+    if (endereco && !(await this.abrirTela.endereco(endereco))) this.corrigir();
   }
 
   /** A link handed over by the system: the house's own https links, or this app's origin. */
   async abrirLink(url: string): Promise<void> {
-    const endereco = this.enderecoDoLink(url);
+    const endereco = enderecoDoLink(url, this.location.origin);
     if (!endereco) return void this.avisos.informar(AVISO_ENDERECO);
-    await this.abrir(endereco);
-  }
-
-  /** The public address of a screen, with the parameters it shows. */
-  publicoDaTela<N extends ScreenName>(
-    tela: N,
-    aberta: NamedParams<ScreenParams[N]>,
-    agora?: ScreenParams[N],
-  ): string {
-    const endereco = enderecoDaTela(tela, agora ? new NamedParams<ScreenParams[N]>(agora) : aberta);
-    return this.publico(endereco ? caminhoDe(endereco) : '/');
-  }
-
-  /** The public address of a path, as shared links give it. */
-  private publico(caminho: string): string {
-    return environment.linksNoHost
-      ? `https://${environment.hostLinks}${caminho}`
-      : this.location.origin + caminho;
-  }
-
-  private enderecoDoLink(url: string): Endereco | undefined {
-    let link: URL;
-    try {
-      link = new URL(url);
-    } catch {
-      return undefined;
-    }
-    const daCasa = link.protocol === 'https:' && link.host === environment.hostLinks;
-    if (!daCasa && link.origin !== this.location.origin) return undefined;
-    return lerEndereco(link.pathname);
-  }
-
-  /** Opens an address's screen above whatever is shown; false when it opened nothing. */
-  private async abrir(endereco: Endereco): Promise<boolean> {
-    const { apresentacao, carga } = linha(endereco.tela);
-    if (apresentacao === 'raiz') return true;
-    const leilao = carga?.leilaoDoEndereco ? await this.leilao(endereco.id ?? 0) : undefined;
-    if (carga?.leilaoDoEndereco && !leilao) return false;
-    const aberta = await this.abrirTela.tela(endereco.tela, endereco.id, { leilao });
-    if (aberta === 'recusada') void this.avisos.informar(AVISO_LOTE);
-    return aberta === 'aberta';
-  }
-
-  /**
-   * The auction's record from the start-up list (a fresh list when that one lacks it). No record:
-   * told, and undefined.
-   */
-  private async leilao(id_leilao: number): Promise<LeilaoRecord | undefined> {
-    const achar = async (pedido: () => Promise<{ body: { status?: string; data?: unknown } }>) => {
-      const reply = await pedido();
-      if (reply.body.status !== 'success') return undefined;
-      return linhas<LeilaoRecord>(reply.body.data).find(
-        (leilao) => idDoRegistro(leilao.ID_LEILAO) === id_leilao,
-      );
-    };
-    try {
-      const leilao =
-        (await achar(() => this.startup.leiloes()).catch(() => undefined)) ??
-        (await achar(() => this.startup.novamente()));
-      if (!leilao) void this.avisos.informar(AVISO_LEILAO);
-      return leilao;
-    } catch (erro) {
-      debugLog(erro);
-      void this.avisos.falhaDeCarga();
-      return undefined;
-    }
+    await this.abrirTela.endereco(endereco);
   }
 
   /** One event through the table: the next state, and what it says to do. */
@@ -317,11 +244,15 @@ export class BrowserHistory {
     this.evento('moveu');
   }
 
-  /** The entry is put back, and what lies over the screens goes (a loading only blocks). */
+  /**
+   * The entry is put back, and what lies over the screens goes. A loading goes only with the
+   * opening it covers: the screens stay as they were, and its reply opens nothing.
+   */
   private fecharSobreposto(): void {
     const topo = this.sobreposto();
     this.history.pushState(this.entrada(this.atual), '', this.caminhoDoTopo());
-    if (topo && topo.localName !== 'ion-loading') void topo.dismiss().catch(() => undefined);
+    if (topo?.localName === 'ion-loading') this.abrirTela.deixar();
+    else if (topo) void topo.dismiss().catch(() => undefined);
   }
 
   /** What lies over the screens, if anything does: the overlay shown last that is no screen. */
@@ -379,7 +310,7 @@ export class BrowserHistory {
     if (proximo < 0) return false;
     const endereco = lerEndereco(alvo.caminhos[proximo]!);
     this.abrindo = proximo + 1;
-    const aberta = endereco !== undefined && (await this.abrir(endereco));
+    const aberta = endereco !== undefined && (await this.abrirTela.endereco(endereco));
     this.abrindo = undefined;
     if (alvo !== this.alvo) return true;
     if (!aberta) {
