@@ -20,6 +20,7 @@ import { TelaPerfilLote } from '../tela-perfil-lote';
   styleUrl: './detalhes-lote.page.scss',
 })
 export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
+  // Every screen holds the backend's client as `service`; this one's requests go through the opener.
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen('detalhes-lote');
   private readonly abrirTela = inject(AbrirTela);

@@ -20,6 +20,7 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
   templateUrl: './detalhes-venda-direta.page.html',
 })
 export class DetalhesVendaDiretaPage extends TelaPerfilLote implements TelaUmLote {
+  // Every screen holds the backend's client as `service`; this one's requests go through the opener.
   readonly service = inject(ServiceProvider);
   protected readonly screen = injectScreen('detalhes-venda-direta');
   private readonly compartilhamento = inject(Compartilhamento);
