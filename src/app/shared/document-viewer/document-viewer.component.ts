@@ -31,6 +31,7 @@ import {
   resolucao,
   tipoSuportado,
 } from './documento';
+import { dedos, distancia, escalaDaPinca, meio } from '../pinca';
 
 const PDFJS_ASSETS = 'assets/pdfjs/';
 const TEMPO_MAXIMO_MS = 30_000;
@@ -125,16 +126,17 @@ export class DocumentViewerComponent {
 
   tocar(evento: TouchEvent): void {
     if (evento.touches.length === 2) {
-      this.pinca = { distancia: distanciaDosDedos(evento.touches), escala: this.escala() };
+      this.pinca = { distancia: distancia(...dedos(evento.touches)), escala: this.escala() };
     }
   }
 
   moverDedos(evento: TouchEvent): void {
     if (!this.pinca || evento.touches.length !== 2) return;
     evento.preventDefault();
-    const distancia = distanciaDosDedos(evento.touches);
-    const nova = this.pinca.escala * (distancia / Math.max(1, this.pinca.distancia));
-    this.zoomPara(limitarEscala(nova), this.centroDosDedos(evento.touches));
+    const r = this.area().nativeElement.getBoundingClientRect();
+    const [a, b] = dedos(evento.touches, { x: r.left, y: r.top });
+    const nova = escalaDaPinca(this.pinca.escala, this.pinca.distancia, distancia(a, b));
+    this.zoomPara(limitarEscala(nova), meio(a, b));
   }
 
   soltarDedos(evento: TouchEvent): void {
@@ -310,14 +312,6 @@ export class DocumentViewerComponent {
     return { x: area.clientWidth / 2, y: area.clientHeight / 2 };
   }
 
-  private centroDosDedos(toques: TouchList): Ponto {
-    const r = this.area().nativeElement.getBoundingClientRect();
-    return {
-      x: (toques[0].clientX + toques[1].clientX) / 2 - r.left,
-      y: (toques[0].clientY + toques[1].clientY) / 2 - r.top,
-    };
-  }
-
   private elementosDasPaginas(): HTMLElement[] {
     return [...this.folhas().nativeElement.querySelectorAll<HTMLElement>('.pagina')];
   }
@@ -336,8 +330,4 @@ export class DocumentViewerComponent {
     this.desenhos.clear();
     void this.tarefa?.destroy();
   }
-}
-
-function distanciaDosDedos(toques: TouchList): number {
-  return Math.hypot(toques[0].clientX - toques[1].clientX, toques[0].clientY - toques[1].clientY);
 }
