@@ -31,7 +31,7 @@ import {
   resolucao,
   tipoSuportado,
 } from './documento';
-import { dedos, distancia, escalaDaPinca, meio } from '../pinca';
+import { distance, fingers, midpoint, pinchScale } from '../pinch';
 
 const PDFJS_ASSETS = 'assets/pdfjs/';
 const TEMPO_MAXIMO_MS = 30_000;
@@ -126,7 +126,7 @@ export class DocumentViewerComponent {
 
   tocar(evento: TouchEvent): void {
     if (evento.touches.length === 2) {
-      this.pinca = { distancia: distancia(...dedos(evento.touches)), escala: this.escala() };
+      this.pinca = { distancia: distance(...fingers(evento.touches)), escala: this.escala() };
     }
   }
 
@@ -134,9 +134,9 @@ export class DocumentViewerComponent {
     if (!this.pinca || evento.touches.length !== 2) return;
     evento.preventDefault();
     const r = this.area().nativeElement.getBoundingClientRect();
-    const [a, b] = dedos(evento.touches, { x: r.left, y: r.top });
-    const nova = escalaDaPinca(this.pinca.escala, this.pinca.distancia, distancia(a, b));
-    this.zoomPara(limitarEscala(nova), meio(a, b));
+    const [a, b] = fingers(evento.touches, { x: r.left, y: r.top });
+    const nova = pinchScale(this.pinca.escala, this.pinca.distancia, distance(a, b));
+    this.zoomPara(limitarEscala(nova), midpoint(a, b));
   }
 
   soltarDedos(evento: TouchEvent): void {

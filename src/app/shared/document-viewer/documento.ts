@@ -1,9 +1,10 @@
 /** Pure rules of the document viewer: which addresses it fetches, how far it zooms, how sharp it draws. */
 
-import { ESCALA_MAXIMA, Ponto } from '../pinca';
+import { MAX_SCALE as ESCALA_MAXIMA, Point as Ponto } from '../pinch';
 
-export { ESCALA_MAXIMA } from '../pinca';
-export type { Ponto } from '../pinca';
+// The pinch's own names, as this viewer's code reads them.
+export { MAX_SCALE as ESCALA_MAXIMA } from '../pinch';
+export type { Point as Ponto } from '../pinch';
 
 export const ESCALA_MINIMA = 1;
 /** Each press of "Ampliar" or "Reduzir" multiplies or divides the scale by this. */

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImagemRemotaDirective } from '../imagem-remota.directive';
-import { escalaDaPinca } from '../pinca';
+import { pinchScale } from '../pinch';
 import { Palco, Ponto, SEM_ZOOM, Zoom, distancia, duploToque, limitar, meio, zoomEm } from './zoom';
 
 const DUPLO_TOQUE_MS = 300;
@@ -82,7 +82,7 @@ export class PhotoViewerComponent {
     if (gesto.tipo === 'pinca') {
       const [a, b] = [...this.dedos.values()];
       const centro = meio(a, b);
-      const escala = escalaDaPinca(gesto.inicio.escala, gesto.distancia, distancia(a, b));
+      const escala = pinchScale(gesto.inicio.escala, gesto.distancia, distancia(a, b));
       this.zoom.set(
         zoomEm(gesto.inicio, escala, gesto.meio, this.medidas(), {
           x: centro.x - gesto.meio.x,

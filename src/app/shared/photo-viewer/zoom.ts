@@ -1,7 +1,8 @@
-import { ESCALA_MAXIMA, Ponto } from '../pinca';
+import { MAX_SCALE as ESCALA_MAXIMA, Point as Ponto } from '../pinch';
 
-export { ESCALA_MAXIMA, distancia, meio } from '../pinca';
-export type { Ponto } from '../pinca';
+// The pinch's own names, as this viewer's code reads them.
+export { MAX_SCALE as ESCALA_MAXIMA, distance as distancia, midpoint as meio } from '../pinch';
+export type { Point as Ponto } from '../pinch';
 
 /** Scale and offset of the photo, the offset measured from the centre of the stage. */
 export interface Zoom {
