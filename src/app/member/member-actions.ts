@@ -222,7 +222,8 @@ export class MemberActions implements MemberFlow {
       },
     );
     // Its refusal was told under the overlay.
-    if (!this.aceito(resultado, TEXTOS.semConexao, { recusaDita: true })) return;
+    const body = this.aceito(resultado, TEXTOS.semConexao, { recusaDita: true });
+    if (!body) return;
     if (!membro) {
       components.messageErrorAlert(TEXTOS.loginSemMembro, TEMPO_MENSAGEM);
       return;
@@ -230,10 +231,7 @@ export class MemberActions implements MemberFlow {
     // The store is written in the background; the reply's identifier goes on.
     if (pendente.acao === 'conta') {
       // No action follows to show it worked: the login's own text says so.
-      components.messageSuccessAlert(
-        textoDe(resultado.body.message) || TEXTOS.loginFeito,
-        TEMPO_MENSAGEM,
-      );
+      components.messageSuccessAlert(textoDe(body.message) || TEXTOS.loginFeito, TEMPO_MENSAGEM);
       this.host.membroEntrou?.();
     } else if (pendente.acao === 'curtir')
       void this.enviarCurtida(membro.ID_USUARIO, pendente.id, true);

@@ -194,6 +194,7 @@ export const TELAS = {
   }),
   'minha-conta': tela({
     titulo: 'Minha conta',
+    cabecalho: { primeira: 'Minha ', segunda: 'Conta' },
     endereco: '/minha-conta',
     apresentacao: 'empilhada',
     parametros: params(),
@@ -201,6 +202,7 @@ export const TELAS = {
   }),
   'meus-lotes': tela({
     titulo: 'Meus lotes',
+    cabecalho: { primeira: 'Meus ', segunda: 'Lotes' },
     endereco: '/meus-lotes',
     apresentacao: 'empilhada',
     parametros: params(),
