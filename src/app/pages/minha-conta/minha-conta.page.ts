@@ -16,6 +16,7 @@ import { injectMemberFlow } from '../../member/member-flow';
 import { debugLog } from '../../platform/debug-log';
 import { focar } from '../../platform/foco';
 import { AbrirTela } from '../../services/abrir-tela.service';
+import { injectScreen } from '../../services/navigation.service';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
 
@@ -37,6 +38,7 @@ const FECHOU = ['ionAlertDidDismiss', 'ionModalDidDismiss', 'ionLoadingDidDismis
 export class MinhaContaPage {
   private readonly conta = inject(ContaMembro);
   private readonly abrirTela = inject(AbrirTela);
+  protected readonly screen = injectScreen('minha-conta');
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly doc = inject(DOCUMENT);
