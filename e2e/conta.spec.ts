@@ -267,6 +267,34 @@ test.describe('deleting the account in the app', () => {
     expect(login.status).toBe('success');
   });
 
+  test('a device store that fails after the deletion still says the account is gone', async ({
+    page,
+    backend,
+  }) => {
+    const membro = await membroCadastrado(backend);
+    await membroNoAparelho(page, membro);
+    const tela = await abrirConta(page);
+    // The backend deletes; removing the keys here then fails.
+    await page.evaluate(() => {
+      Storage.prototype.removeItem = () => {
+        throw new DOMException('Falha do armazenamento', 'UnknownError');
+      };
+    });
+    await excluirCom(page, SENHA);
+    await expect(overlaySucesso(page, EXCLUIDA)).toBeVisible();
+    await expect(overlayErro(page, SEM_CONEXAO)).toHaveCount(0);
+    await expect(
+      tela.getByRole('heading', { name: 'Você não entrou neste aparelho' }),
+    ).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0, { timeout: 10_000 });
+    const login = await backend.call<Envelope>('login/', {
+      email_usuario: membro.EMAIL_USUARIO,
+      senha_usuario: SENHA,
+      id_leiloeira: 3,
+    });
+    expect(login.status).toBe('error');
+  });
+
   test('two taps send one request', async ({ page, backend }) => {
     const membro = await membroCadastrado(backend);
     await membroNoAparelho(page, membro);

@@ -117,7 +117,9 @@ export class ContaMembro {
         .then(
           async (reply): Promise<ReplyEnvelope | 'falhou'> => {
             // Forgotten under the overlay still, so nothing can be tapped with the old member.
-            if (reply.body.status === 'success') await this.esquecer();
+            // The account is gone whatever this device's store does: that is what is told.
+            if (reply.body.status === 'success')
+              await this.esquecer().catch((erro: unknown) => debugLog(erro));
             return reply.body;
           },
           (erro: unknown) => (debugLog(asFailure(erro)), 'falhou' as const),
