@@ -182,6 +182,49 @@ test.describe('Meus lotes', () => {
     await expectAccessible(page, 'meus lotes vazio');
   });
 
+  test('a kept entry whose fields are not plain text shows them as the lot list does, and its buttons keep a name', async ({
+    page,
+  }) => {
+    // As an older copy, or an odd reply, may have left them.
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'aurivantaleiloes/_ionickv/meus_lotes',
+        JSON.stringify([
+          {
+            ID_LOTE: 901,
+            NOME_LOTE: { nome: 'x' },
+            NUMERO_LOTE: 1e21,
+            NOME_LEILAO: {},
+            curtido_em: 2,
+          },
+          {
+            ID_LOTE: 902,
+            NOME_LOTE: true,
+            NUMERO_LOTE: null,
+            ID_LEILAO: 77,
+            NOME_LEILAO: 'Leilão Nelore',
+            curtido_em: 1,
+          },
+        ]),
+      );
+    });
+    await abrirMeusLotes(page);
+    await expect(grupos(page)).toHaveCount(2);
+    await expect(tela(page).getByRole('heading', { name: 'Leilão', exact: true })).toHaveCount(1);
+    await expect(tela(page).getByText('[object Object]')).toHaveCount(0);
+    await expect(tela(page).getByText('true', { exact: true })).toHaveCount(0);
+    await expect(tela(page).getByText('Lote 1000000000000000000000')).toBeVisible();
+    await expect(
+      tela(page).getByRole('button', { name: 'Remover da lista: lote 1000000000000000000000' }),
+    ).toBeVisible();
+    // Neither name nor number: it still reads as a lot.
+    await expect(tela(page).getByRole('button', { name: 'Lote', exact: true })).toBeVisible();
+    await expect(
+      tela(page).getByRole('button', { name: 'Remover da lista: Lote', exact: true }),
+    ).toBeVisible();
+    await expectAccessible(page, 'meus lotes com campos estranhos');
+  });
+
   test('is cleared when the member signs out', async ({ page, backend }) => {
     const { andamento } = await tresLeiloes(backend);
     await membroNoAparelho(page, backend);

@@ -1,4 +1,5 @@
 import { Periodo, SituacaoLeilao, periodoLeilao, situacaoLeilao } from './datas-leilao';
+import { texto } from './lote-record';
 import type { Campo, Identificador, LeilaoRecord, LoteRecord } from './records';
 import { isRecord } from './valores';
 
@@ -96,8 +97,7 @@ export function gruposMeusLotes(
 ): GrupoMeusLotes[] {
   const grupos = new Map<string, GrupoMeusLotes & { periodo?: Periodo; recente: number }>();
   for (const lote of lista) {
-    const nome =
-      lote.NOME_LEILAO === undefined || lote.NOME_LEILAO === null ? '' : String(lote.NOME_LEILAO);
+    const nome = texto(lote.NOME_LEILAO);
     const chave = lote.ID_LEILAO !== undefined ? `id:${lote.ID_LEILAO}` : `nome:${nome}`;
     let grupo = grupos.get(chave);
     if (!grupo) {

@@ -17,11 +17,10 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
 import { proximaMudanca, periodoLeilao } from '../../shared/datas-leilao';
 import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
+import { texto } from '../../shared/lote-record';
 import { LoteCurtido, gruposMeusLotes } from '../../shared/meus-lotes';
 import { SituacaoLeilaoComponent } from '../../shared/situacao-leilao/situacao-leilao.component';
 import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
-
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The lots the member liked on this device, by auction, running and upcoming ones first. */
 @Component({
@@ -60,12 +59,18 @@ export class MeusLotesPage {
     return gruposMeusLotes(lotes, this.agora(), FUSO_CASA).map((g) => ({
       ...g,
       nome: g.nome || 'Leilão',
-      lotes: g.lotes.map((l) => ({
-        curtido: l,
-        numero: texto(l.NUMERO_LOTE),
-        nome: texto(l.NOME_LOTE),
-        foto: typeof l.FOTO_LOTE === 'string' && l.FOTO_LOTE !== '' ? l.FOTO_LOTE : undefined,
-      })),
+      lotes: g.lotes.map((l) => {
+        const numero = texto(l.NUMERO_LOTE);
+        // Without a name or a number the lot still reads as something, on sight and aloud.
+        const nome = texto(l.NOME_LOTE) || (numero ? '' : 'Lote');
+        return {
+          curtido: l,
+          numero,
+          nome,
+          rotulo: `Remover da lista: ${nome || `lote ${numero}`}`,
+          foto: typeof l.FOTO_LOTE === 'string' && l.FOTO_LOTE !== '' ? l.FOTO_LOTE : undefined,
+        };
+      }),
     }));
   });
 
