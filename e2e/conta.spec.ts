@@ -295,6 +295,27 @@ test.describe('deleting the account in the app', () => {
     expect(login.status).toBe('error');
   });
 
+  test('the sign-out and deletion dialogs are named in Portuguese and pass the accessibility checks', async ({
+    page,
+    backend,
+  }) => {
+    const membro = await membroCadastrado(backend);
+    await membroNoAparelho(page, membro);
+    const tela = await abrirConta(page);
+    for (const [botao, titulo] of [
+      ['Sair deste aparelho', 'Sair deste aparelho?'],
+      ['Excluir minha conta', 'Excluir minha conta?'],
+    ] as const) {
+      await tela.getByRole('button', { name: botao }).click();
+      await expect(page.getByRole('alertdialog', { name: titulo })).toBeVisible();
+      await expectAccessible(page, `diálogo "${titulo}"`);
+      await botaoDialogo(page, 'Cancelar').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+    await tela.getByRole('button', { name: 'Excluir minha conta' }).click();
+    await expect(dialogo(page).getByRole('textbox', { name: 'Sua Senha' })).toBeVisible();
+  });
+
   test('two taps send one request', async ({ page, backend }) => {
     const membro = await membroCadastrado(backend);
     await membroNoAparelho(page, membro);
