@@ -225,6 +225,39 @@ test.describe('Meus lotes', () => {
     await expectAccessible(page, 'meus lotes com campos estranhos');
   });
 
+  test('removing a lot moves the focus to the lot that took its place, then to the empty text', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const lote = (id: number, nome: string, leilao: number) => ({
+        ID_LOTE: id,
+        NOME_LOTE: nome,
+        ID_LEILAO: leilao,
+        NOME_LEILAO: `Leilão ${leilao}`,
+        curtido_em: 1000 - id,
+      });
+      localStorage.setItem(
+        'aurivantaleiloes/_ionickv/meus_lotes',
+        JSON.stringify([
+          lote(1, 'Touro Alfa', 1),
+          lote(2, 'Vaca Beta', 1),
+          lote(3, 'Novilha Gama', 2),
+        ]),
+      );
+    });
+    await abrirMeusLotes(page);
+    const botao = (nome: string) =>
+      tela(page).getByRole('button', { name: `Remover da lista: ${nome}` });
+    await botao('Touro Alfa').click();
+    await expect(botao('Touro Alfa')).toHaveCount(0);
+    await expect(botao('Vaca Beta')).toBeFocused();
+    // The last one: the one before it takes the focus, across its auction.
+    await botao('Novilha Gama').click();
+    await expect(botao('Vaca Beta')).toBeFocused();
+    await botao('Vaca Beta').click();
+    await expect(tela(page).getByText(VAZIO)).toBeFocused();
+  });
+
   test('is cleared when the member signs out', async ({ page, backend }) => {
     const { andamento } = await tresLeiloes(backend);
     await membroNoAparelho(page, backend);

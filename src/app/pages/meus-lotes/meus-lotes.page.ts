@@ -1,6 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -9,6 +12,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
+import { focar } from '../../platform/foco';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { MeusLotes } from '../../services/meus-lotes.service';
 import { injectScreen } from '../../services/navigation.service';
@@ -42,6 +46,8 @@ export class MeusLotesPage {
   protected readonly screen = injectScreen('meus-lotes');
   private readonly meusLotes = inject(MeusLotes);
   private readonly abrirTela = inject(AbrirTela);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Undefined until the store has been read. */
   protected readonly lotes = signal<LoteCurtido[] | undefined>(undefined);
@@ -89,9 +95,32 @@ export class MeusLotesPage {
   }
 
   protected remover(lote: LoteCurtido): void {
+    const antes = this.botoesRemover();
+    const lugar = antes.findIndex((b) => b.contains(document.activeElement));
     // Off the screen at once; the store follows.
     this.lotes.update((l) => l?.filter((x) => String(x.ID_LOTE) !== String(lote.ID_LOTE)));
     this.meusLotes.remover(lote.ID_LOTE).catch((erro: unknown) => debugLog(erro));
+    // The button pressed goes with its lot: the focus moves to the one that took its place (or
+    // the one before), or to the empty list's text, not to the page body.
+    afterNextRender(
+      {
+        write: () => {
+          const ativo = document.activeElement;
+          if (ativo && ativo !== document.body && ativo.isConnected) return;
+          const resto = this.botoesRemover();
+          const vazio = this.host.nativeElement.querySelector<HTMLElement>('app-estado-vazio p');
+          const alvo = resto[Math.min(Math.max(lugar, 0), resto.length - 1)] ?? vazio;
+          if (!alvo) return;
+          if (alvo === vazio) alvo.tabIndex = -1;
+          focar(alvo);
+        },
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private botoesRemover(): HTMLElement[] {
+    return [...this.host.nativeElement.querySelectorAll<HTMLElement>('ion-button.remover')];
   }
 
   private ler(): void {
