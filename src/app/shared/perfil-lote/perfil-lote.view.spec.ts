@@ -263,7 +263,7 @@ describe('PerfilLoteView: regras de exibição', () => {
     ]);
     const celulas = colunas.map((c) =>
       [...c.querySelectorAll<HTMLElement>('.ancestral')].map((a) => ({
-        nome: texto(a),
+        nome: texto(a.querySelector('.nome-ancestral')),
         estilo: a.classList.contains('cinza')
           ? 'cinza'
           : a.classList.contains('verde')
@@ -303,7 +303,9 @@ describe('PerfilLoteView: regras de exibição', () => {
 
   it('genealogia: cada campo na sua posição', async () => {
     const fixture = await montar(COMPLETO);
-    const nomes = [...el(fixture).querySelectorAll('.ancestral')].map((a) => texto(a));
+    const nomes = [...el(fixture).querySelectorAll('.ancestral .nome-ancestral')].map((a) =>
+      texto(a),
+    );
     expect(nomes).toEqual([
       'Pai',
       'Mãe',
