@@ -144,6 +144,75 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
           });
       }
     }
+    // A bar's title breaks between words, never inside one ("LEILÃ / O").
+    for (const { no, dono } of textos) {
+      let barra = false;
+      for (let e: Element | null = dono; e && !barra; e = acima(e))
+        barra = e.tagName === 'ION-HEADER';
+      if (!barra) continue;
+      for (const m of no.data.matchAll(/\S+/g)) {
+        const r = document.createRange();
+        r.setStart(no, m.index);
+        r.setEnd(no, m.index + m[0].length);
+        // Lines a clamp hides (after its ellipsis) are not drawn.
+        const cortes: DOMRect[] = [];
+        for (let e: Element | null = dono; e && e !== document.documentElement; e = acima(e))
+          if (getComputedStyle(e).overflowY !== 'visible') cortes.push(e.getBoundingClientRect());
+        const topos = new Set(
+          [...r.getClientRects()]
+            .filter((x) => x.width > 0)
+            .filter((x) => cortes.every((c) => x.top >= c.top - 1 && x.bottom <= c.bottom + 1))
+            .map((x) => Math.round(x.top)),
+        );
+        if (topos.size > 1) achados.push({ texto: m[0], problema: 'palavra partida' });
+      }
+    }
+    // Icons: whole inside the button that holds them, and apart from each other.
+    const icones = [
+      ...(function* coletar(r: ParentNode): Generator<Element> {
+        for (const el of r.querySelectorAll('*')) {
+          if (el.matches('i.fa')) yield el;
+          if (el.shadowRoot) yield* coletar(el.shadowRoot);
+        }
+      })(inicio),
+    ].filter((i) => visivel(i) && i.getClientRects().length > 0);
+    const botaoDe = (i: Element) => {
+      for (let e: Element | null = acima(i); e; e = acima(e))
+        if (e.matches('ion-button, button, a')) return e;
+      return null;
+    };
+    // A glyph fills its em square, centred in the icon's line box.
+    const quadrado = (i: Element) => {
+      const r = i.getBoundingClientRect();
+      const em = parseFloat(getComputedStyle(i).fontSize);
+      const meio = r.top + r.height / 2;
+      return { left: r.left, right: r.right, top: meio - em / 2, bottom: meio + em / 2 };
+    };
+    const caixas = icones.map((i) => ({ i, r: quadrado(i), botao: botaoDe(i) }));
+    for (const { i, r, botao } of caixas) {
+      if (!botao) continue;
+      const b = botao.getBoundingClientRect();
+      if (
+        r.left < b.left - 1 ||
+        r.right > b.right + 1 ||
+        r.top < b.top - 1 ||
+        r.bottom > b.bottom + 1
+      )
+        achados.push({ texto: i.className, problema: 'ícone sai do botão' });
+    }
+    for (let a = 0; a < caixas.length; a++)
+      for (let c = a + 1; c < caixas.length; c++) {
+        const x = caixas[a]!.r;
+        const y = caixas[c]!.r;
+        if (
+          Math.min(x.right, y.right) - Math.max(x.left, y.left) > 1 &&
+          Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top) > 1
+        )
+          achados.push({
+            texto: `${caixas[a]!.i.className} | ${caixas[c]!.i.className}`,
+            problema: 'ícones sobrepostos',
+          });
+      }
     return achados;
   });
 }
@@ -152,7 +221,9 @@ async function semDefeitos(page: Page, raiz: Locator, tela: string): Promise<voi
   await settled(page);
   await page.screenshot({ path: test.info().outputPath(`${tela}.png`) });
   // Every screen is read, whatever an earlier one showed.
-  expect.soft(await defeitos(raiz), tela).toEqual([]);
+  const achados = await defeitos(raiz);
+  if (achados.length) console.log(tela, JSON.stringify(achados));
+  expect.soft(achados, tela).toEqual([]);
 }
 
 const dialogo = (page: Page) => page.locator('ion-alert').last();
