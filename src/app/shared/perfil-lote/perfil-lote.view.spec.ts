@@ -410,7 +410,7 @@ describe('PerfilLoteView: outro lote no mesmo lugar', () => {
     );
     expect(texto(raiz.querySelector('.badge-curtidas'))).toBe('9');
     expect(linhasFicha(fixture)[0]).toBe('Categoria: Matriz PO');
-    expect(texto(raiz.querySelector('.ancestral'))).toBe('Outro pai');
+    expect(texto(raiz.querySelector('.ancestral .nome-ancestral'))).toBe('Outro pai');
     expect(fixture.componentInstance.midia()).toBe('video');
   });
 });
