@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, Envelope, Lote, alterar, boxes, cards, detalhe, leilaoAoVivo, lista } from './app';
+import { expectAccessible } from './a11y';
 import { expect, openApp, openMenu, overlays, test } from './fixtures';
 
 // What a screen reader says of the screens, read from the accessibility tree: names that the
@@ -113,6 +114,7 @@ test.describe('leitor de tela', () => {
     const mensagem = dialogo(page).getByRole('textbox', { name: 'Mensagem', exact: true });
     await mensagem.fill('Tenho interesse neste animal.');
     await expect(mensagem).toHaveAccessibleName('Mensagem');
+    await expectAccessible(page, 'diálogo de mensagem');
     // The visible texts stay as they were: the names are additions.
     await expect(dialogo(page).locator('textarea')).toHaveAttribute('placeholder', '');
   });

@@ -293,6 +293,13 @@ for (const { caso, fonte, zoom } of TAMANHOS) {
       await expect(boxes(page).first()).toBeVisible();
       await expect(overlays(page)).toHaveCount(0);
       await semDefeitos(page, lista(page), 'lista-ao-vivo');
+      // With room in the bar, the auction's name stands beside its avatar, on one row.
+      if (caso === 'texto a 100 %') {
+        const avatar = (await lista(page).locator('ion-header .avatar').boundingBox())!;
+        const nome = (await lista(page).locator('ion-header .nome-leilao').boundingBox())!;
+        expect(nome.x, 'nome ao lado do avatar').toBeGreaterThanOrEqual(avatar.x + avatar.width);
+        expect(nome.y, 'nome ao lado do avatar').toBeLessThan(avatar.y + avatar.height);
+      }
       await lista(page)
         .locator('.rolagem')
         .evaluate((r) => (r.scrollTop = r.scrollHeight));
