@@ -122,10 +122,12 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
         }
       }
     }
-    // A floating control ("Voltar ao topo") stands above the list that scrolls beneath it.
+    // A floating control ("Voltar ao topo"), or a dialog's buttons pinned to its foot, stands
+    // above what scrolls beneath it; at the end of the scroll nothing lies under it.
     const flutua = (dono: Element) => {
       for (let e: Element | null = dono; e; e = acima(e))
-        if (e.getAttribute('slot') === 'fixed') return true;
+        if (e.getAttribute('slot') === 'fixed' || getComputedStyle(e).position === 'sticky')
+          return true;
       return false;
     };
     // Two texts whose boxes cover each other by more than a sliver.
@@ -188,7 +190,25 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
       const meio = r.top + r.height / 2;
       return { left: r.left, right: r.right, top: meio - em / 2, bottom: meio + em / 2 };
     };
-    const caixas = icones.map((i) => ({ i, r: quadrado(i), botao: botaoDe(i) }));
+    // What a scrolling area hides of an icon (a box under the bar) is not drawn.
+    const naVista = (i: Element, r: Caixa): Caixa => {
+      let v = { ...r };
+      for (let e: Element | null = acima(i); e && e !== document.documentElement; e = acima(e)) {
+        const s = getComputedStyle(e);
+        if (!/auto|scroll|hidden|clip/.test(s.overflowX + s.overflowY)) continue;
+        const b = e.getBoundingClientRect();
+        v = {
+          left: Math.max(v.left, b.left),
+          top: Math.max(v.top, b.top),
+          right: Math.min(v.right, b.right),
+          bottom: Math.min(v.bottom, b.bottom),
+        };
+      }
+      return v;
+    };
+    const caixas = icones
+      .map((i) => ({ i, r: naVista(i, quadrado(i)), botao: botaoDe(i) }))
+      .filter(({ r }) => r.right - r.left > 1 && r.bottom - r.top > 1);
     for (const { i, r, botao } of caixas) {
       if (!botao) continue;
       const b = botao.getBoundingClientRect();
