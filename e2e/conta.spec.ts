@@ -313,7 +313,7 @@ test.describe('deleting the account in the app', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
     }
     await tela.getByRole('button', { name: 'Excluir minha conta' }).click();
-    await expect(dialogo(page).getByRole('textbox', { name: 'Sua Senha' })).toBeVisible();
+    await expect(dialogo(page).getByRole('textbox', { name: 'Senha', exact: true })).toBeVisible();
   });
 
   test('two taps send one request', async ({ page, backend }) => {
