@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { ALERTAS } from '../platform/alertas';
+import { ALERTS } from '../platform/alerts';
 import { debugLog } from '../platform/debug-log';
 import { ExternalBrowser } from '../platform/external-browser';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
@@ -190,7 +190,7 @@ export function exclusaoDialog(excluir: (senha: string) => void): AlertOptions {
 /** Builds the member dialogs as platform alerts; a tap outside or the back key closes them. */
 @Injectable({ providedIn: 'root' })
 export class MemberDialogs implements MemberDialogsPort {
-  private readonly alerts = inject(ALERTAS);
+  private readonly alerts = inject(ALERTS);
   private readonly browser = inject(ExternalBrowser);
 
   /** The house's privacy policy in the app's viewer of web pages. */

@@ -1,4 +1,4 @@
-import { focar } from './foco';
+import { focus } from './focus';
 
 /** What a share hands out: the name, a line about it, and its public address. */
 export interface ShareContent {
@@ -75,7 +75,7 @@ function copiarPorSelecao(texto: string): boolean {
   } finally {
     document.removeEventListener('copy', aoCopiar, true);
     campo.remove();
-    if (antes && antes !== document.body) focar(antes);
+    if (antes && antes !== document.body) focus(antes);
   }
 }
 

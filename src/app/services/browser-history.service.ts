@@ -12,9 +12,9 @@ import {
 import { linha } from '../shared/telas';
 import { AbrirTela } from './abrir-tela.service';
 import { Avisos } from './avisos.service';
-import { EstadoHistoria, EventoHistoria, transicao } from './historia';
+import { HistoryState, HistoryEvent, transition } from './history-table';
 import { Layer, Navigation } from './navigation.service';
-import { openOverlays } from '../platform/controladores';
+import { openOverlays } from '../platform/controllers';
 
 export const AVISO_ENDERECO = 'Endereço não encontrado.';
 
@@ -54,7 +54,7 @@ type Sobreposto = HTMLElement & { dismiss(): Promise<boolean> };
  * reload, from a link the system hands over, on forward) through the same opener as a tap.
  *
  * Each screen above the root owns one history entry, and the open menu one more. Which way the
- * screens and the history move is the table in `historia.ts`.
+ * screens and the history move is the table in `history-table.ts`.
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserHistory {
@@ -65,8 +65,8 @@ export class BrowserHistory {
   private readonly menu = inject(MenuController);
   private readonly overlays = openOverlays(this.doc);
 
-  /** The state of the table in `historia.ts`; nothing else says where the history stands. */
-  private estadoAtual: EstadoHistoria = 'repouso';
+  /** The state of the table in `history-table.ts`; nothing else says where the history stands. */
+  private estadoAtual: HistoryState = 'repouso';
   /** The level of the entry each screen above the root owns. */
   private readonly niveis = new WeakMap<Layer, number>();
   /** The entry shown, as the app wrote it. */
@@ -147,8 +147,8 @@ export class BrowserHistory {
    * One event through the table: the next state, and what it says to do. `entrada` is the entry
    * the history reached, for the events of the history.
    */
-  private evento(evento: EventoHistoria, camada?: Layer, entrada?: Alvo): void {
-    const [proximo, acao] = transicao(this.estadoAtual, evento);
+  private evento(evento: HistoryEvent, camada?: Layer, entrada?: Alvo): void {
+    const [proximo, acao] = transition(this.estadoAtual, evento);
     this.estadoAtual = proximo;
     switch (acao) {
       case 'nova-entrada':
@@ -257,7 +257,7 @@ export class BrowserHistory {
   }
 
   /** Where the history went by itself, from the entry it reached and what is on the page. */
-  private ondeChegou(entrada: Alvo & { menu: boolean }): EventoHistoria {
+  private ondeChegou(entrada: Alvo & { menu: boolean }): HistoryEvent {
     if (entrada.nivel === this.atual.nivel) return entrada.menu ? 'adiante-ao-menu' : 'mesmo-nivel';
     if (entrada.nivel < this.atual.nivel && this.sobreposto()) return 'voltou-coberto';
     return 'moveu';

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { debugLog } from '../platform/debug-log';
-import { Relogio } from '../platform/relogio';
+import { Clock } from '../platform/clock';
 import { LoteCurtido, comCurtido, lerMeusLotes, loteCurtido, semLote } from '../shared/meus-lotes';
 import type { Identificador, LeilaoRecord, LoteRecord } from '../shared/records';
 import { LocalStore } from './local-store.service';
@@ -18,7 +18,7 @@ export const CHAVE_MEUS_LOTES = 'meus_lotes';
 export class MeusLotes {
   private readonly store = inject(LocalStore);
   private readonly startup = inject(StartupAuctions);
-  private readonly relogio = inject(Relogio);
+  private readonly relogio = inject(Clock);
   private fila: Promise<unknown> = Promise.resolve();
   /** Bumped by every change, so an open screen reads the list again. */
   readonly versao = signal(0);

@@ -11,7 +11,7 @@ import { Platform } from '@ionic/angular/platform';
 import { AngularDelegate } from '@ionic/angular/common';
 import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
 import { Linha, linha } from '../shared/telas';
-import { MODAIS, OverlayHandle, openOverlays } from '../platform/controladores';
+import { MODALS, OverlayHandle, openOverlays } from '../platform/controllers';
 
 /** Loads a screen's own chunk the first time a screen of that name is opened. */
 export type ScreenLoaders = Readonly<Record<ScreenName, () => Promise<Type<unknown>>>>;
@@ -65,7 +65,7 @@ export interface LayerListener {
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modais = inject(MODAIS);
+  private readonly modais = inject(MODALS);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly angularDelegate = inject(AngularDelegate);

@@ -5,7 +5,7 @@ import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { injectScreen } from '../../services/navigation.service';
 import { StartupAuctions } from '../../services/startup-auctions.service';
-import { injectEstadoLista } from '../../services/estado-lista';
+import { injectListState } from '../../services/list-state';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
 import {
   SituacaoLeilao,
@@ -51,7 +51,7 @@ export class HomePage {
   protected readonly screen = injectScreen('home');
 
   readonly size = signal<Campo>(undefined);
-  private readonly estado = injectEstadoLista<LeilaoRecord>({
+  private readonly estado = injectListState<LeilaoRecord>({
     texto: this.screen.linha.carregando!,
     // Kept fresh: asked again on every return online, and quietly after the first time.
     atualizar: true,

@@ -5,7 +5,7 @@ import { AbrirTela } from '../../services/abrir-tela.service';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
 import { injectScreen } from '../../services/navigation.service';
 import { ServiceProvider } from '../../services/service-provider.service';
-import { injectEstadoLista } from '../../services/estado-lista';
+import { injectListState } from '../../services/list-state';
 import { CaixaLoteComponent, caixaDoLote } from '../../shared/caixa-lote/caixa-lote.component';
 import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
 import { RodapeVersaoComponent } from '../../shared/rodape-versao/rodape-versao.component';
@@ -40,7 +40,7 @@ export class VendaDiretaPage {
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
-  private readonly estado = injectEstadoLista<LoteRecord>({
+  private readonly estado = injectListState<LoteRecord>({
     texto: this.screen.linha.carregando!,
     pedir: () =>
       this.service.request<LoteRecord[] | string>('listar_vendas_diretas/', {

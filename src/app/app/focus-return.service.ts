@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { focar } from '../platform/foco';
+import { focus } from '../platform/focus';
 import { Layer, Navigation } from '../services/navigation.service';
 
 /** What a user presses to open something. */
@@ -35,7 +35,7 @@ interface Abridor {
  * for itself; the control tapped is remembered across it.
  */
 @Injectable({ providedIn: 'root' })
-export class RetornoDeFoco {
+export class FocusReturn {
   private readonly navigation = inject(Navigation);
   /** The control the user last pressed. */
   private lugar?: Element;
@@ -111,7 +111,7 @@ export class RetornoDeFoco {
   private devolver(abridor: Abridor): void {
     for (let atual: Abridor | undefined = abridor, i = 0; atual && i < 8; i++) {
       const { controle } = atual;
-      if (controle && visivel(controle) && focar(controle)) return;
+      if (controle && visivel(controle) && focus(controle)) return;
       atual = atual.camada ? this.abridores.get(atual.camada) : undefined;
     }
   }

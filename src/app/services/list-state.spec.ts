@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Conexao } from '../platform/conexao';
+import { Connection } from '../platform/connection';
 import { ReplyEnvelope } from '../shared/records';
 import { ComponentsProvider } from './components-provider.service';
-import { EstadoLista, injectEstadoLista } from './estado-lista';
+import { ListState, injectListState } from './list-state';
 import { ServiceError, ServiceReply } from './service-provider.service';
 
 type Resposta = ReplyEnvelope<unknown> | 'falha';
@@ -23,13 +23,13 @@ function montar(respostas: Resposta[], atualizar = false) {
         },
       },
       {
-        provide: Conexao,
+        provide: Connection,
         useValue: { aoVoltar: (f: () => void) => ((voltou = f), () => undefined) },
       },
     ],
   });
-  const estado: EstadoLista<number> = TestBed.runInInjectionContext(() =>
-    injectEstadoLista<number>({
+  const estado: ListState<number> = TestBed.runInInjectionContext(() =>
+    injectListState<number>({
       texto: 'Carregando...',
       atualizar,
       pedir: async (primeira) => {
@@ -52,7 +52,7 @@ function montar(respostas: Resposta[], atualizar = false) {
 
 const ok = (data: number[]): ReplyEnvelope<unknown> => ({ status: 'success', data });
 
-describe('injectEstadoLista', () => {
+describe('injectListState', () => {
   beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 

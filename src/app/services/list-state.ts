@@ -1,11 +1,11 @@
 import { Signal, computed, signal } from '@angular/core';
-import { injectAoVoltar } from '../platform/conexao';
+import { injectAoVoltar } from '../platform/connection';
 import { debugLog } from '../platform/debug-log';
 import { ReplyEnvelope } from '../shared/records';
 import { ServiceReply } from './service-provider.service';
 import { injectWithLoading } from './with-loading';
 
-export interface OpcoesLista<T> {
+export interface ListStateOptions<T> {
   /** The loading overlay's text. */
   readonly texto: string;
   /** Sends the list request; `primeira` is the screen's first ask. */
@@ -24,7 +24,7 @@ export interface OpcoesLista<T> {
  * a failed ask told with a way to ask again (and asked again when the network connection returns), then
  * the rows or the empty state.
  */
-export interface EstadoLista<T> {
+export interface ListState<T> {
   /** The rows; undefined until a reply has said what they are. */
   readonly linhas: Signal<readonly T[] | undefined>;
   /** The last ask could not be made and there is no row to show instead. */
@@ -38,7 +38,7 @@ export interface EstadoLista<T> {
 }
 
 /** A screen's list state; call in the screen's constructor. */
-export function injectEstadoLista<T>(opcoes: OpcoesLista<T>): EstadoLista<T> {
+export function injectListState<T>(opcoes: ListStateOptions<T>): ListState<T> {
   const withLoading = injectWithLoading();
   const linhas = signal<readonly T[] | undefined>(undefined);
   const falhou = signal(false);
