@@ -21,7 +21,7 @@ import {
   releasePageAfterLastOverlay,
   stackOverlaysByPresentOrder,
 } from '../platform/controllers';
-import { StartupAuctions } from '../services/startup-auctions.service';
+import { LeiloesIniciais } from '../services/leiloes-iniciais.service';
 import { provideIonic } from './ionic-providers';
 import { ScreenRegistry } from './screen-registry';
 
@@ -60,7 +60,7 @@ export const appConfig: ApplicationConfig = {
     { provide: SCREEN_LOADERS, useValue: ScreenRegistry },
     provideAppInitializer(() => {
       // First, so the auctions are on their way while the rest of start-up runs.
-      inject(StartupAuctions).start();
+      inject(LeiloesIniciais).enviar();
       stackOverlaysByPresentOrder(inject(DOCUMENT));
       hideCoveredModals(inject(DOCUMENT));
       releasePageAfterLastOverlay(inject(DOCUMENT));

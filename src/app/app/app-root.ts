@@ -18,11 +18,11 @@ import { CargaPersistente, Connection, carregarAteConseguir } from '../platform/
 import { importChunk } from '../platform/code-loader';
 import { debugLog } from '../platform/debug-log';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider.service';
-import { anoDireitos } from '../services/house-profile';
+import { anoDireitos } from '../services/perfil-casa';
 import { AbrirTela } from '../services/abrir-tela.service';
 import { FocusReturn } from './focus-return.service';
 import { ServiceProvider } from '../services/service-provider.service';
-import { ScreenName } from '../shared/screens';
+import { ScreenName } from '../shared/screen-ref';
 import { RAIZ } from '../shared/telas';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { StartupSequence } from './startup-sequence.service';

@@ -16,8 +16,8 @@ import { BrowserHistory } from '../services/browser-history.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import { PermissaoPush } from '../services/permissao-push.service';
 import { PushRouting } from '../services/push-routing.service';
-import { StartupAuctions } from '../services/startup-auctions.service';
-import { ScreenName } from '../shared/screens';
+import { LeiloesIniciais } from '../services/leiloes-iniciais.service';
+import { ScreenName } from '../shared/screen-ref';
 
 /** The steps of start-up that belong to the root view's menu, run at their place in the order. */
 export interface MenuSteps {
@@ -42,7 +42,7 @@ export class StartupSequence {
   private readonly appLinks = inject(AppLinks);
   private readonly navigation = inject(Navigation);
   private readonly browserHistory = inject(BrowserHistory);
-  private readonly startup = inject(StartupAuctions);
+  private readonly startup = inject(LeiloesIniciais);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly modais = inject(MODALS);
   private readonly avisos = inject(Avisos);

@@ -11,7 +11,7 @@ import { Navigation } from './navigation.service';
 import { Platform } from '@ionic/angular/platform';
 import { PushRouting } from './push-routing.service';
 import { ServiceError, ServiceProvider } from './service-provider.service';
-import { StartupAuctions } from './startup-auctions.service';
+import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 const LEILAO: LeilaoRecord = { ID_LEILAO: 2, NOME_LEILAO: 'Leilão Gir Leiteiro Tradição' };
 const LOTE = { ID_LOTE: 21, NOME_LOTE: 'ESTRELA', NOME_LEILAO_LOTE: LEILAO.NOME_LEILAO };
@@ -67,7 +67,7 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
         },
       },
       {
-        provide: StartupAuctions,
+        provide: LeiloesIniciais,
         useValue: {
           leiloes: async () => ({ body: { status: 'success', data: [LEILAO] } }),
           novamente: async () => ({ body: { status: 'success', data: [LEILAO] } }),

@@ -4,14 +4,14 @@ import { debugLog } from '../platform/debug-log';
 import { Endereco, idDoRegistro } from '../shared/formato-endereco';
 import { linhas } from '../shared/lote-record';
 import { Identificador, LeilaoRecord, LoteRecord, ReplyEnvelope } from '../shared/records';
-import { ScreenName } from '../shared/screens';
+import { ScreenName } from '../shared/screen-ref';
 import { Origem, TelaDe, linha } from '../shared/telas';
 import { Avisos } from './avisos.service';
 import { ComponentsProvider, LoadingOverlay } from './components-provider.service';
 import { FeedbackOverlays } from './feedback-overlays.service';
 import { Navigation } from './navigation.service';
 import { ServiceProvider, ServiceReply } from './service-provider.service';
-import { StartupAuctions } from './startup-auctions.service';
+import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 /**
  * Just above the navigation's own (10): a loading takes no back key itself, so with one up the
@@ -41,7 +41,7 @@ export class AbrirTela {
   private readonly navigation = inject(Navigation);
   private readonly avisos = inject(Avisos);
   private readonly overlays = inject(FeedbackOverlays);
-  private readonly startup = inject(StartupAuctions);
+  private readonly leiloesIniciais = inject(LeiloesIniciais);
   /** The openings waiting for their reply, each with its loading overlay. */
   private readonly emCurso = new Map<object, LoadingOverlay>();
 
@@ -162,8 +162,8 @@ export class AbrirTela {
     };
     try {
       const leilao =
-        (await achar(() => this.startup.leiloes()).catch(() => undefined)) ??
-        (await achar(() => this.startup.novamente()));
+        (await achar(() => this.leiloesIniciais.leiloes()).catch(() => undefined)) ??
+        (await achar(() => this.leiloesIniciais.novamente()));
       if (!leilao) void this.avisos.informar(AVISO_LEILAO);
       return leilao;
     } catch (erro) {

@@ -5,7 +5,7 @@ import { OverlayHandle } from '../platform/controllers';
 import { ShareSheet } from '../platform/share-sheet';
 import { TextoCompartilhado } from '../shared/conteudo-compartilhado';
 import { publicoDaTela } from '../shared/formato-endereco';
-import { ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
+import { ScreenName, ScreenParams, ScreenRef } from '../shared/screen-ref';
 import { RAIZ } from '../shared/telas';
 import { Avisos } from './avisos.service';
 

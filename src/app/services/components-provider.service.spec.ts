@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LOADINGS, MODALS } from '../platform/controllers';
 import { CallPermission, Dialer } from '../platform/dialer';
 import { ComponentsProvider } from './components-provider.service';
-import { CONTATOS_SUPORTE, DESENVOLVEDOR, PERFIL_CASA } from './house-profile';
+import { CONTATOS_SUPORTE, DESENVOLVEDOR, PERFIL_CASA } from './perfil-casa';
 
 /** A dialer whose answers each test sets. */
 class FakeDialer {

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Dialer } from '../platform/dialer';
 import { debugLog } from '../platform/debug-log';
 import { FeedbackOverlays, LoadingOverlay } from './feedback-overlays.service';
-import { PERFIL_CASA, dadoDoPerfil } from './house-profile';
+import { PERFIL_CASA, dadoDoPerfil } from './perfil-casa';
 
 export type { LoadingOverlay } from './feedback-overlays.service';
-export { ProfileItem } from './house-profile';
+export { ProfileItem } from './perfil-casa';
 
 /** The house, as every list request and its push topic name it. */
 export const ID_LEILOEIRA = 3;

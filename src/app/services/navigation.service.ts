@@ -9,7 +9,13 @@ import {
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AngularDelegate } from '@ionic/angular/common';
-import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
+import {
+  NamedParams,
+  SCREEN_TITLES,
+  ScreenName,
+  ScreenParams,
+  ScreenRef,
+} from '../shared/screen-ref';
 import { Linha, linha } from '../shared/telas';
 import { MODALS, OverlayHandle, openOverlays } from '../platform/controllers';
 

@@ -4,7 +4,7 @@ import { AbrirTela } from '../../services/abrir-tela.service';
 import { Compartilhamento } from '../../services/compartilhamento.service';
 import { Navigation, injectScreen } from '../../services/navigation.service';
 import { ServiceProvider } from '../../services/service-provider.service';
-import { LeilaoHeaderComponent } from '../../shared/leilao-header/leilao-header.component';
+import { CabecalhoLeilaoComponent } from '../../shared/cabecalho-leilao/cabecalho-leilao.component';
 import { hasVizinho, primeiroLote, texto, textoSeHouver } from '../../shared/lote-record';
 import { compartilhadoDoLote } from '../../shared/conteudo-compartilhado';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
@@ -15,7 +15,7 @@ import { TelaPerfilLote, loteDaTela } from '../tela-perfil-lote';
 @Component({
   selector: 'app-detalhes-lote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LeilaoHeaderComponent, ConteudoPerfilLoteComponent],
+  imports: [CabecalhoLeilaoComponent, ConteudoPerfilLoteComponent],
   templateUrl: './detalhes-lote.page.html',
   styleUrl: './detalhes-lote.page.scss',
 })

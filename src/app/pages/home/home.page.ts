@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debug-log';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { injectScreen } from '../../services/navigation.service';
-import { StartupAuctions } from '../../services/startup-auctions.service';
+import { LeiloesIniciais } from '../../services/leiloes-iniciais.service';
 import { injectListState } from '../../services/list-state';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
 import {
@@ -47,7 +47,7 @@ function situacao(texto: SituacaoLeilao | undefined) {
 })
 export class HomePage {
   private readonly abrirTela = inject(AbrirTela);
-  private readonly startup = inject(StartupAuctions);
+  private readonly leiloesIniciais = inject(LeiloesIniciais);
   protected readonly screen = injectScreen('home');
 
   readonly size = signal<Campo>(undefined);
@@ -56,7 +56,7 @@ export class HomePage {
     // Kept fresh: asked again on every return online, and quietly after the first time.
     atualizar: true,
     // The run's first list takes the request start-up already sent; every later ask is new.
-    pedir: () => this.startup.take(),
+    pedir: () => this.leiloesIniciais.tomar(),
     ler: (body) => {
       if (body.status !== 'success') return [];
       this.size.set(body.TOTAL);

@@ -5,7 +5,7 @@ import { nomeLimitado } from '../../shared/conteudo-compartilhado';
 import { Periodo } from '../../shared/datas-leilao';
 import { idDoRegistro, publicoDaTela } from '../../shared/formato-endereco';
 import { LeilaoRecord } from '../../shared/records';
-import { ScreenRef } from '../../shared/screens';
+import { ScreenRef } from '../../shared/screen-ref';
 import { environment } from '../../../environments/environment';
 import { Avisos } from '../../services/avisos.service';
 

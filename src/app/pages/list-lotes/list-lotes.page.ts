@@ -24,7 +24,7 @@ import { periodoLeilao } from '../../shared/datas-leilao';
 import { idDoRegistro } from '../../shared/formato-endereco';
 import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
 import { CaixaLoteComponent, caixaDoLote } from '../../shared/caixa-lote/caixa-lote.component';
-import { LeilaoHeaderComponent } from '../../shared/leilao-header/leilao-header.component';
+import { CabecalhoLeilaoComponent } from '../../shared/cabecalho-leilao/cabecalho-leilao.component';
 import { isVendidoNaLista, linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { Identificador, LoteRecord } from '../../shared/records';
 import { compartilhadoDoLeilao } from '../../shared/conteudo-compartilhado';
@@ -43,7 +43,7 @@ const LOTES_SEM_BUSCA = 12;
   selector: 'app-list-lotes',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    LeilaoHeaderComponent,
+    CabecalhoLeilaoComponent,
     IonButton,
     IonContent,
     IonFooter,
