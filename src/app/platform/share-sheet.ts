@@ -13,7 +13,7 @@ export interface ShareContent {
  * sheet; or, with no sheet, not copied (or not known to be).
  */
 export type ShareResult =
-  | 'partilhado'
+  | 'compartilhado'
   | 'copiado'
   | 'cancelado'
   | 'ocupado'
@@ -22,7 +22,7 @@ export type ShareResult =
 
 /** The system's share sheet; where there is none, the address goes to the clipboard. */
 export abstract class ShareSheet {
-  abstract share(partilha: ShareContent): Promise<ShareResult>;
+  abstract share(compartilhamento: ShareContent): Promise<ShareResult>;
 }
 
 /**
