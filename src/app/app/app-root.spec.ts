@@ -58,7 +58,7 @@ function setup() {
           ),
         },
       },
-      { provide: BrowserHistory, useValue: { abrirLink: log('browserHistory.abrirLink') } },
+      { provide: BrowserHistory, useValue: { openLink: log('browserHistory.openLink') } },
       {
         provide: StatusBar,
         useValue: {
@@ -159,7 +159,7 @@ describe('AppRoot', () => {
       ready();
       await settle();
       links.handler?.('https://app.exemplo/lote/21');
-      expect(calls.at(-1)).toEqual(['browserHistory.abrirLink', 'https://app.exemplo/lote/21']);
+      expect(calls.at(-1)).toEqual(['browserHistory.openLink', 'https://app.exemplo/lote/21']);
     });
 
     it('hands opened notifications to the push routing', async () => {

@@ -71,7 +71,7 @@ export class StartupSequence {
       // The permission is asked later, with its reason, never as the app opens.
       this.permissaoPush.acompanhar();
       // The house's links, the one that launched the app included, open like an address.
-      this.appLinks.listen((url) => void this.browserHistory.abrirLink(url));
+      this.appLinks.listen((url) => void this.browserHistory.openLink(url));
     });
   }
 
@@ -82,10 +82,10 @@ export class StartupSequence {
    */
   afterView(nav: HTMLIonNavElement, rootPage: ScreenName, menu: MenuSteps): Promise<void> {
     this.navigation.attach(nav);
-    this.browserHistory.iniciar();
+    this.browserHistory.start();
     return nextTask()
       .then(() => this.navigation.setRoot(rootPage))
-      .then(() => this.browserHistory.abrirPartida())
+      .then(() => this.browserHistory.openStartAddress())
       .catch((erro: unknown) => debugLog(erro))
       .then(() => this.primeirosLeiloes())
       .then(nextTask)

@@ -147,28 +147,28 @@ const CASOS: Caso[] = [
   },
   {
     caller: 'an auction address',
-    run: ({ enderecos }) => enderecos.abrirLink(`${location.origin}/leilao/2`),
+    run: ({ enderecos }) => enderecos.openLink(`${location.origin}/leilao/2`),
     texto: 'Carregando lotes...',
     envia: 'envia listar_lotes/ {"id_leiloeira":3,"id_leilao":2}',
     apresenta: 'apresenta list-lotes data,leilao,situacao,embed',
   },
   {
     caller: 'a slides address',
-    run: ({ enderecos }) => enderecos.abrirLink(`${location.origin}/leilao/2/slides`),
+    run: ({ enderecos }) => enderecos.openLink(`${location.origin}/leilao/2/slides`),
     texto: 'Carregando lotes...',
     envia: 'envia listar_lotes/ {"id_leiloeira":3,"id_leilao":2}',
     apresenta: 'apresenta slide-lotes lotes,leilao',
   },
   {
     caller: 'a lot address',
-    run: ({ enderecos }) => enderecos.abrirLink(`${location.origin}/lote/21`),
+    run: ({ enderecos }) => enderecos.openLink(`${location.origin}/lote/21`),
     texto: 'Carregando perfil do lote!',
     envia: 'envia detalhes_lote/ {"id_lote":21}',
     apresenta: 'apresenta detalhes-lote dados',
   },
   {
     caller: 'a direct-sale lot address',
-    run: ({ enderecos }) => enderecos.abrirLink(`${location.origin}/venda-direta/501`),
+    run: ({ enderecos }) => enderecos.openLink(`${location.origin}/venda-direta/501`),
     texto: 'Carregando perfil do lote!',
     envia: 'envia detalhes_lote/ {"id_lote":501}',
     apresenta: 'apresenta detalhes-venda-direta dados',
@@ -230,7 +230,7 @@ describe('the opener', () => {
     'an address of %s ends on the auction list with a notice',
     async (_c, path, r, aviso) => {
       const f = montar(r);
-      await f.enderecos.abrirLink(location.origin + path);
+      await f.enderecos.openLink(location.origin + path);
       await f.apresentado();
       expect(f.eventos.filter((e) => e.startsWith('apresenta'))).toEqual([]);
       expect(f.eventos).toContain(`aviso ${aviso}`);
@@ -241,7 +241,7 @@ describe('the opener', () => {
     'a junk address %s sends nothing and says so',
     async (path) => {
       const f = montar();
-      await f.enderecos.abrirLink(location.origin + path);
+      await f.enderecos.openLink(location.origin + path);
       expect(f.eventos).toEqual(['aviso Endereço não encontrado.']);
     },
   );
@@ -260,7 +260,7 @@ describe('the opener', () => {
 
   it("ignores another site's link", async () => {
     const f = montar();
-    await f.enderecos.abrirLink('https://outro.exemplo/lote/21');
+    await f.enderecos.openLink('https://outro.exemplo/lote/21');
     expect(f.eventos).toEqual(['aviso Endereço não encontrado.']);
   });
 });
