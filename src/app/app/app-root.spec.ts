@@ -71,7 +71,7 @@ function setup() {
       { provide: PushClient, useValue: push },
       { provide: PushRouting, useValue: { opened: log('pushRouting.opened') } },
       { provide: PermissaoPush, useValue: { acompanhar: log('permissaoPush.acompanhar') } },
-      { provide: FocusReturn, useValue: { iniciar: () => undefined } },
+      { provide: FocusReturn, useValue: { start: () => undefined } },
       {
         provide: Navigation,
         useValue: {

@@ -65,7 +65,7 @@ export class AppRoot implements AfterViewInit {
   private menuLoad?: CargaPersistente<MenuParts>;
 
   constructor() {
-    inject(FocusReturn).iniciar();
+    inject(FocusReturn).start();
     this.initializeApp();
   }
 

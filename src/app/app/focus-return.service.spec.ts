@@ -34,7 +34,7 @@ describe('FocusReturn', () => {
         { provide: Navigation, useValue: { onLayers: (o: LayerListener) => (ouvinte = o) } },
       ],
     });
-    TestBed.inject(FocusReturn).iniciar(document);
+    TestBed.inject(FocusReturn).start(document);
   });
   afterEach(() => {
     criados.splice(0).forEach((el) => el.remove());

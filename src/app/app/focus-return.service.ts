@@ -3,7 +3,7 @@ import { focus } from '../platform/focus';
 import { Layer, Navigation } from '../services/navigation.service';
 
 /** What a user presses to open something. */
-const CONTROLES = [
+const CONTROLS = [
   'button',
   'a[href]',
   'input',
@@ -18,14 +18,14 @@ const CONTROLES = [
 ].join(', ');
 
 /** Layers a control can sit in, the element of each being the key of its opener. */
-const CAMADAS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-menu';
+const LAYERS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-menu';
 /** Their focus is their own housekeeping, never a place the user was. */
-const SEM_LUGAR = `${CAMADAS}, ion-loading, ion-toast`;
+const NOT_A_PLACE = `${LAYERS}, ion-loading, ion-toast`;
 
 /** The control that opened a layer, and the layer that control itself sat in. */
-interface Abridor {
-  readonly controle?: Element;
-  readonly camada?: Element;
+interface Opener {
+  readonly control?: Element;
+  readonly layer?: Element;
 }
 
 /**
@@ -38,96 +38,100 @@ interface Abridor {
 export class FocusReturn {
   private readonly navigation = inject(Navigation);
   /** The control the user last pressed. */
-  private lugar?: Element;
+  private lastControl?: Element;
   /** Kept after a layer closes: a screen opened from inside it still finds its way back. */
-  private readonly abridores = new WeakMap<object, Abridor>();
+  private readonly openers = new WeakMap<object, Opener>();
   /** A pushed screen that closed: its opener takes the focus once the stack has moved. */
-  private aposPilha?: { abridor: Abridor; focado: Element | null };
+  private afterStackMove?: { opener: Opener; focused: Element | null };
 
-  iniciar(doc: Document = document): void {
+  start(doc: Document = document): void {
     // A tap, a click or a key that presses a control; not the focus alone, which Ionic also
     // moves by itself (back to the control of an earlier overlay, into a screen opening).
-    doc.addEventListener('click', (evento) => this.marcar(evento), true);
-    for (const tipo of ['Modal', 'Alert', 'ActionSheet', 'Popover']) {
-      doc.addEventListener(`ion${tipo}WillPresent`, (e) => this.abriu(e.target));
-      doc.addEventListener(`ion${tipo}DidDismiss`, (e) => this.fechou(e.target));
+    doc.addEventListener('click', (event) => this.mark(event), true);
+    for (const kind of ['Modal', 'Alert', 'ActionSheet', 'Popover']) {
+      doc.addEventListener(`ion${kind}WillPresent`, (e) => this.layerOpened(e.target));
+      doc.addEventListener(`ion${kind}DidDismiss`, (e) => this.layerClosed(e.target));
     }
-    doc.addEventListener('ionWillOpen', (e) => this.abriu(menu(e.target)));
-    doc.addEventListener('ionDidClose', (e) => this.fechou(menu(e.target)));
+    doc.addEventListener('ionWillOpen', (e) => this.layerOpened(menu(e.target)));
+    doc.addEventListener('ionDidClose', (e) => this.layerClosed(menu(e.target)));
     this.navigation.onLayers({
-      opened: (camada) => camada.modal || this.abriu(camada),
+      opened: (layer) => layer.modal || this.layerOpened(layer),
       changed: () => undefined,
-      closed: (camada) => {
-        const abridor = !camada.modal && this.abridores.get(camada);
-        if (abridor) this.aposPilha = { abridor, focado: document.activeElement };
+      closed: (layer) => {
+        const opener = !layer.modal && this.openers.get(layer);
+        if (opener) this.afterStackMove = { opener, focused: document.activeElement };
       },
     });
     // It does not bubble: heard on its way down.
     doc.addEventListener(
       'ionNavDidChange',
       () => {
-        const fechada = this.aposPilha;
-        this.aposPilha = undefined;
+        const closedScreen = this.afterStackMove;
+        this.afterStackMove = undefined;
         // Still on the control that closed the screen (its back button), or on nothing.
-        const ativo = document.activeElement;
-        if (fechada && (semFoco() || ativo === fechada.focado)) this.devolver(fechada.abridor);
+        const active = document.activeElement;
+        if (closedScreen && (focusLost() || active === closedScreen.focused))
+          this.giveBack(closedScreen.opener);
       },
       true,
     );
   }
 
-  private marcar(evento: Event): void {
-    const controle = evento
+  private mark(event: Event): void {
+    const control = event
       .composedPath()
       .find(
         (el): el is Element =>
-          el instanceof Element && el.getRootNode() === document && el.matches(CONTROLES),
+          el instanceof Element && el.getRootNode() === document && el.matches(CONTROLS),
       );
-    if (!controle || controle.closest(SEM_LUGAR) === controle) return;
-    if (controle.closest('ion-loading, ion-toast')) return;
-    this.lugar = controle;
+    if (!control || control.closest(NOT_A_PLACE) === control) return;
+    if (control.closest('ion-loading, ion-toast')) return;
+    this.lastControl = control;
   }
 
-  private abriu(camada: EventTarget | Layer | null | undefined): void {
-    if (!camada) return;
-    const controle = this.lugar;
-    this.abridores.set(camada, {
-      controle,
-      camada: controle?.closest(CAMADAS) ?? undefined,
+  private layerOpened(layer: EventTarget | Layer | null | undefined): void {
+    if (!layer) return;
+    const control = this.lastControl;
+    this.openers.set(layer, {
+      control,
+      layer: control?.closest(LAYERS) ?? undefined,
     });
   }
 
-  private fechou(camada: EventTarget | null | undefined): void {
-    const abridor = camada && this.abridores.get(camada);
-    if (!abridor || !(camada instanceof Element)) return;
+  private layerClosed(layer: EventTarget | null | undefined): void {
+    const opener = layer && this.openers.get(layer);
+    if (!opener || !(layer instanceof Element)) return;
     // Someone else already put the focus somewhere: it stays there.
-    const ativo = document.activeElement;
-    if (!semFoco() && !camada.contains(ativo)) return;
+    const active = document.activeElement;
+    if (!focusLost() && !layer.contains(active)) return;
     // Once the closed layer has left the page: until then it still holds the focus in.
-    queueMicrotask(() => this.devolver(abridor));
+    queueMicrotask(() => this.giveBack(opener));
   }
 
   /** The opener, or where that one's own layer came from when it is gone with its layer. */
-  private devolver(abridor: Abridor): void {
-    for (let atual: Abridor | undefined = abridor, i = 0; atual && i < 8; i++) {
-      const { controle } = atual;
-      if (controle && visivel(controle) && focus(controle)) return;
-      atual = atual.camada ? this.abridores.get(atual.camada) : undefined;
+  private giveBack(opener: Opener): void {
+    for (let current: Opener | undefined = opener, i = 0; current && i < 8; i++) {
+      const { control } = current;
+      if (control && isVisible(control) && focus(control)) return;
+      current = current.layer ? this.openers.get(current.layer) : undefined;
     }
   }
 }
 
-function menu(alvo: EventTarget | null): Element | undefined {
-  return alvo instanceof Element && alvo.tagName === 'ION-MENU' ? alvo : undefined;
+function menu(target: EventTarget | null): Element | undefined {
+  return target instanceof Element && target.tagName === 'ION-MENU' ? target : undefined;
 }
 
-function semFoco(): boolean {
-  const ativo = document.activeElement;
+function focusLost(): boolean {
+  const active = document.activeElement;
   return (
-    !ativo || ativo === document.body || !ativo.isConnected || !!ativo.closest('.ion-page-hidden')
+    !active ||
+    active === document.body ||
+    !active.isConnected ||
+    !!active.closest('.ion-page-hidden')
   );
 }
 
-function visivel(controle: Element): boolean {
-  return controle.isConnected && !controle.closest('.ion-page-hidden, .overlay-hidden');
+function isVisible(control: Element): boolean {
+  return control.isConnected && !control.closest('.ion-page-hidden, .overlay-hidden');
 }
