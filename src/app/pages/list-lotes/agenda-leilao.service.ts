@@ -17,6 +17,11 @@ const LEMBRETE = 60;
 /** As far as the header shows a name before it ends it in an ellipsis, at most. */
 export const TITULO_MAXIMO = 120;
 
+/** The entry's title: the auction's name as the header shows it, or "Leilão" for one that shows nothing. */
+export function tituloAgenda(nome: unknown): string {
+  return nomeLimitado(nome, TITULO_MAXIMO) || 'Leilão';
+}
+
 /** "Adicionar à agenda": an auction's dates in the phone's calendar, with an alert before. */
 @Injectable({ providedIn: 'root' })
 export class AgendaLeilao {
@@ -33,7 +38,7 @@ export class AgendaLeilao {
     if (id === undefined) return;
     const evento: EventoAgenda = {
       uid: `leilao-${id}@${environment.hostLinks}`,
-      titulo: nomeLimitado(leilao.NOME_LEILAO, TITULO_MAXIMO) || 'Leilão',
+      titulo: tituloAgenda(leilao.NOME_LEILAO),
       inicio: periodo.inicio,
       fim: periodo.fim,
       link: this.browserHistory.publicoDaTela('list-lotes', screen.params),

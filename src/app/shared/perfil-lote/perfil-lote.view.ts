@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
+import { isolado } from '../direcao-texto';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
 import { ImagemRemotaDirective } from '../imagem-remota.directive';
 import { QuadroWebComponent } from '../quadro-web/quadro-web.component';
+import { paginaDoQuadro } from '../quadro-web/trust-frame-url';
 import { TextoLimitadoComponent } from '../texto-limitado/texto-limitado.component';
 import { AcoesLoteComponent } from './acoes-lote.component';
 
@@ -144,11 +146,13 @@ export class PerfilLoteView {
   protected readonly idNome = `nome-lote-${this.numeroPerfil}`;
   protected readonly idGenealogia = `titulo-genealogia-${this.numeroPerfil}`;
 
-  readonly numero = computed(() => texto(this.dados()?.NUMERO_LOTE));
+  // Set after "LOTE ": isolated, so a direction control in it cannot turn that word.
+  readonly numero = computed(() => isolado(texto(this.dados()?.NUMERO_LOTE)));
   readonly nome = computed(() => texto(this.dados()?.NOME_LOTE));
   readonly foto = computed(() => texto(this.dados()?.FOTO_LOTE));
   readonly vendido = computed(() => this.ajustes().vendido && isVendido(this.dados()));
-  readonly temVideo = computed(() => !isEmpty(this.dados()?.VIDEO_LOTE));
+  // Only a video the frame will load: a refused address would leave an empty area under its tab.
+  readonly temVideo = computed(() => paginaDoQuadro(this.dados()?.VIDEO_LOTE) !== undefined);
   readonly curtidas = computed(() => texto(this.total_curtidas()));
 
   readonly ficha = computed(() => {
@@ -158,7 +162,7 @@ export class PerfilLoteView {
       const complemento = linha.complemento ? lote[linha.complemento] : undefined;
       return {
         rotulo: linha.rotulo,
-        valor: isEmpty(complemento) ? valor : valor + ' - ' + texto(complemento),
+        valor: isEmpty(complemento) ? valor : isolado(valor) + ' - ' + isolado(texto(complemento)),
       };
     });
   });
