@@ -93,6 +93,8 @@ export class ListLotesPage {
   protected readonly boxes = this.lotes.map((lote) => ({
     ...caixaDoLote(lote, 'COTAS_VENDA_LOTE'),
     vendido: isVendidoNaLista(lote),
+    // The box drawn anew (the rows redrawn after a turn) is still the one the focus goes back to.
+    foco: lote.ID_LOTE === undefined || lote.ID_LOTE === null ? null : `lote-${lote.ID_LOTE}`,
   }));
 
   protected readonly comBusca = this.lotes.length > LOTES_SEM_BUSCA;
@@ -117,6 +119,13 @@ export class ListLotesPage {
     return this.linhas()
       .slice(inicio, fim)
       .map((boxes, i) => ({ indice: inicio + i, boxes }));
+  });
+  /** The lot last opened from the list (each tap anew), kept on the screen if the phone turns. */
+  private readonly aberto = signal<{ id: Identificador | undefined } | undefined>(undefined);
+  protected readonly loteAberto = computed(() => {
+    const aberto = this.aberto();
+    const item = aberto ? this.boxesVisiveis().findIndex((box) => box.id === aberto.id) : -1;
+    return item < 0 ? undefined : { item };
   });
   protected readonly deslocamento = computed(() => this.faixa().inicio * this.grade().alturaLinha);
   /** Only the boxes of the first screen flip in, and only until the list is scrolled away. */
@@ -176,6 +185,7 @@ export class ListLotesPage {
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
+    this.aberto.set({ id: id_lote });
     await this.abrirTela.tela('detalhes-lote', id_lote);
   }
 
