@@ -208,3 +208,97 @@ test.describe('o lugar numa lista longa', () => {
     await expect(caixa).toBeInViewport();
   });
 });
+
+// ---- one tap, one action
+
+test.describe('um toque, uma ação', () => {
+  /** Every request of the app, by endpoint, from now on. */
+  function pedidos(page: Page): string[] {
+    const feitos: string[] = [];
+    page.on('request', (r) => {
+      const [, endpoint] = r.url().split('/api_app/');
+      if (endpoint && r.method() === 'POST') feitos.push(endpoint);
+    });
+    return feitos;
+  }
+
+  test('três toques rápidos numa caixa abrem um lote; na foto, um visualizador; em "Voltar", uma tela', async ({
+    page,
+  }) => {
+    await openApp(page, '/leilao/2');
+    await expect(boxes(page).first()).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
+    const feitos = pedidos(page);
+    await boxes(page).first().click({ clickCount: 3 });
+    await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
+    await settled(page);
+    await expect(detalhe(page)).toHaveCount(1);
+    expect(feitos).toEqual(['detalhes_lote/']);
+
+    await detalhe(page).getByRole('button', { name: 'Ver foto ampliada' }).click({ clickCount: 3 });
+    const visor = page.locator('ion-modal.photo-viewer');
+    await expect(visor).toBeVisible();
+    await settled(page);
+    await expect(visor).toHaveCount(1);
+
+    await page.goto('/');
+    await tocarNoMenu(page, 'Sobre');
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'sobre');
+    await settled(page);
+    // The taps after the first meet the screen on its way out, never the root beneath it.
+    await topScreen(page).getByRole('button', { name: 'Voltar' }).click({ clickCount: 3 });
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'home');
+    await settled(page);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('três toques em "Curtir" e em "Enviar Mensagem!" mandam uma curtida e uma mensagem; em "Fale conosco", uma chamada', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      localStorage.setItem('aurivantaleiloes/_ionickv/status_login', JSON.stringify('true'));
+      localStorage.setItem('aurivantaleiloes/_ionickv/id_usuario', JSON.stringify(1));
+      const w = window as unknown as { discados: string[] };
+      w.discados = [];
+      const clicar = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('tel:')) w.discados.push(this.href);
+        else clicar.call(this);
+      };
+    });
+    await openApp(page, '/lote/21');
+    await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
+    const feitos = pedidos(page);
+
+    const curtidas = page.waitForResponse((r) => r.url().endsWith('/api_app/curtir/'));
+    await detalhe(page).getByRole('button', { name: 'Curtir' }).click({ clickCount: 3 });
+    await curtidas;
+    await settled(page);
+    expect(feitos).toEqual(['curtir/']);
+
+    feitos.length = 0;
+    await detalhe(page)
+      .getByRole('button', { name: /mensagem/i })
+      .first()
+      .click({ clickCount: 3 });
+    const dialogo = page.locator('ion-alert');
+    await expect(dialogo).toBeVisible();
+    await settled(page);
+    await expect(dialogo).toHaveCount(1);
+    await dialogo.locator('textarea').fill('Tenho interesse neste lote.');
+    await dialogo.getByRole('button', { name: 'Enviar Mensagem!' }).click({ clickCount: 3 });
+    await expect(page.getByText('Sua mensagem foi enviada com sucesso!')).toBeVisible();
+    await settled(page);
+    expect(feitos).toEqual(['comenta_lote/']);
+
+    await detalhe(page).getByRole('button', { name: 'Fale conosco!' }).click({ clickCount: 3 });
+    const discados = () =>
+      page.evaluate(() => (window as unknown as { discados: string[] }).discados);
+    await expect.poll(discados).toEqual(['tel:+5534998765432']);
+    await settled(page);
+    expect(await discados()).toEqual(['tel:+5534998765432']);
+  });
+});

@@ -149,7 +149,21 @@ export class MemberDialogs implements MemberDialogsPort {
   }
 
   private async abrir(options: AlertOptions): Promise<Dialogo> {
-    const alert = await (await this.alerts.obter()).create(options);
+    // A dialog answers once: taps on its buttons while it leaves send nothing more.
+    let respondido = false;
+    const buttons = options.buttons?.map((botao) => {
+      if (typeof botao === 'string' || !botao.handler) return botao;
+      const handler = botao.handler;
+      return {
+        ...botao,
+        handler: (valores: Valores) => {
+          if (respondido) return false;
+          respondido = true;
+          return handler(valores);
+        },
+      };
+    });
+    const alert = await (await this.alerts.obter()).create({ ...options, buttons });
     await alert.present();
     return alert;
   }

@@ -24,6 +24,22 @@ export class AbrirTela {
   private readonly navigation = inject(Navigation);
   private readonly avisos = inject(Avisos);
   private readonly overlays = inject(FeedbackOverlays);
+  /** A tap's opening is under way: its overlay may not be up yet to block the next taps. */
+  private porToque = false;
+
+  /**
+   * One tap, one opening: taps that come while a tap's opening runs (quick taps on a box, a
+   * "Próximo" pressed again) open nothing more. Notifications and addresses do not go through it.
+   */
+  async aoToque(abertura: () => Promise<Abertura>): Promise<Abertura | undefined> {
+    if (this.porToque) return undefined;
+    this.porToque = true;
+    try {
+      return await abertura();
+    } finally {
+      this.porToque = false;
+    }
+  }
 
   /** `mostrar` shows an accepted reply and says whether it did. */
   async abrir<T>(

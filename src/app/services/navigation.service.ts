@@ -70,6 +70,8 @@ export class Navigation {
   private readonly moveListeners: (() => void)[] = [];
   private readonly layerListeners: LayerListener[] = [];
   private readonly openLayers: Layer[] = [];
+  /** The pop under way, which the next one waits for. */
+  private ultimoPop: Promise<void> = Promise.resolve();
   // Overlays above the screens (a modal screen included); while one is up, the hardware back is
   // theirs. Listening starts here, before any overlay can be shown.
   private readonly overlays = overlaysAbertos(inject(DOCUMENT));
@@ -133,7 +135,17 @@ export class Navigation {
     if (tela) focarTitulo(tela, 'h1, ion-title');
   }
 
-  async pop(): Promise<void> {
+  /**
+   * Pops the top stack screen. Pops go one after the other, each once the last has ended, so a
+   * back pressed again while a screen slides out meets the stack as it will be: never the root.
+   */
+  pop(): Promise<void> {
+    const pop = this.ultimoPop.then(() => this.popAgora());
+    this.ultimoPop = pop.catch(() => undefined);
+    return pop;
+  }
+
+  private async popAgora(): Promise<void> {
     if (!this.nav || !(await this.nav.canGoBack())) return;
     this.notifyMove();
     const top = this.openLayers.filter((layer) => !layer.modal).pop();
@@ -193,11 +205,13 @@ export class Navigation {
   };
 
   private stackRef<N extends ScreenName>(name: N, params?: ScreenParams[N]): ScreenRef<N> {
+    // A screen closes once: its "Voltar" tapped again as it leaves closes nothing beneath it.
+    let fechando: Promise<void> | undefined;
     return {
       name,
       params: new NamedParams<ScreenParams[N]>(params),
       modal: false,
-      close: () => this.pop(),
+      close: () => (fechando ??= this.pop()),
     };
   }
 

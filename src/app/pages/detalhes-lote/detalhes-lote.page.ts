@@ -48,13 +48,15 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
 
   protected async openLote(id: Identificador | null | undefined, text: string): Promise<void> {
     // Any reply is shown, whatever its status; a failure leaves the lot shown as it was.
-    await this.abrirTela.abrir(text, this.abrirTela.detalhes(id), (body) => {
-      this.lote.set(body);
-      this.dados.set(primeiroLote(body) ?? {});
-      this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
-      this.navigation.showing(this.screen, { dados: body });
-      return true;
-    });
+    await this.abrirTela.aoToque(() =>
+      this.abrirTela.abrir(text, this.abrirTela.detalhes(id), (body) => {
+        this.lote.set(body);
+        this.dados.set(primeiroLote(body) ?? {});
+        this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
+        this.navigation.showing(this.screen, { dados: body });
+        return true;
+      }),
+    );
   }
 
   protected compartilhar(): void {

@@ -115,6 +115,6 @@ export class HomePage {
     id_leilao: Identificador | undefined,
     leilao: LeilaoRecord,
   ): Promise<void> {
-    await this.abrirTela.tela('list-lotes', id_leilao, { leilao });
+    await this.abrirTela.aoToque(() => this.abrirTela.tela('list-lotes', id_leilao, { leilao }));
   }
 }

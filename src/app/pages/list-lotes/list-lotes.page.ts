@@ -186,7 +186,7 @@ export class ListLotesPage {
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
     this.aberto.set({ id: id_lote });
-    await this.abrirTela.tela('detalhes-lote', id_lote);
+    await this.abrirTela.aoToque(() => this.abrirTela.tela('detalhes-lote', id_lote));
   }
 
   protected compartilhar(): void {

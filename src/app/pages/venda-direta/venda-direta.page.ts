@@ -65,7 +65,7 @@ export class VendaDiretaPage {
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
-    await this.abrirTela.tela('detalhes-venda-direta', id_lote);
+    await this.abrirTela.aoToque(() => this.abrirTela.tela('detalhes-venda-direta', id_lote));
   }
 
   protected dismiss(): void {
