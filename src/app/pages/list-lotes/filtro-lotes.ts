@@ -40,14 +40,14 @@ const INVISIVEIS = /[\p{Cf}\p{Default_Ignorable_Code_Point}]/gu;
  * letters, ligatures), without the characters that show nothing.
  */
 export function semInvisiveis(valor: string): string {
-  // Plain ASCII, most of a catalogue, has nothing to fold (its only format character is none).
-  if (!/[^\x00-\x7f]/.test(valor)) return valor;
+  // Plain ASCII, most of a catalogue, holds nothing to fold or drop.
+  if (!/[\u0080-\uffff]/.test(valor)) return valor;
   return valor.normalize('NFKC').replace(INVISIVEIS, '');
 }
 
 /** Accents and case do not count: "Pérola" and "perola" read alike, the Turkish ı as an i. */
 export function dobrar(valor: string): string {
-  const semAcento = /[^\x00-\x7f]/.test(valor)
+  const semAcento = /[\u0080-\uffff]/.test(valor)
     ? semInvisiveis(valor).normalize('NFD').replace(/\p{M}/gu, '').replace(/ı/g, 'i')
     : valor;
   return semAcento.toLowerCase();
