@@ -301,4 +301,51 @@ test.describe('um toque, uma ação', () => {
     await settled(page);
     expect(await discados()).toEqual(['tel:+5534998765432']);
   });
+
+  test('no Suporte, três toques no WhatsApp, no e-mail e no site abrem cada um uma vez', async ({
+    page,
+  }) => {
+    // What the system is handed, kept instead of leaving the app.
+    await page.addInitScript(() => {
+      const w = window as unknown as { abertos: string[] };
+      w.abertos = [];
+      window.open = ((endereco?: string | URL) => {
+        w.abertos.push(String(endereco));
+        return null;
+      }) as typeof window.open;
+      document.addEventListener('click', (evento) => {
+        const link = evento
+          .composedPath()
+          .find((el): el is HTMLAnchorElement => el instanceof HTMLAnchorElement);
+        if (!link?.href || evento.defaultPrevented) return;
+        w.abertos.push(link.href);
+        evento.preventDefault();
+      });
+      const clicar = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (/^https?:/.test(this.href)) w.abertos.push(this.href);
+        else clicar.call(this);
+      };
+    });
+    const abertos = () =>
+      page.evaluate(() => (window as unknown as { abertos: string[] }).abertos.splice(0));
+    await openApp(page, '/suporte');
+    const suporte = topScreen(page);
+    await expect(suporte).toHaveAttribute('data-screen', 'suporte');
+    await settled(page);
+    for (const [controle, endereco] of [
+      [
+        suporte.locator('a.contato.whatsapp').first(),
+        /^https:\/\/api\.whatsapp\.com\/send\?phone=\d+$/,
+      ],
+      [suporte.getByRole('link', { name: /@/ }), /^mailto:/],
+      [suporte.locator('ion-button.site'), /^https:\/\/www\./],
+    ] as const) {
+      await controle.click({ clickCount: 3 });
+      await settled(page);
+      const vistos = await abertos();
+      expect(vistos).toHaveLength(1);
+      expect(vistos[0]).toMatch(endereco);
+    }
+  });
 });

@@ -34,6 +34,7 @@ import { igualA } from '../../shared/valores';
 import { BuscaLotesComponent } from './busca-lotes.component';
 import { Faixa, PRIMEIRA_FAIXA, emLinhas, gradeLotes } from './grade-lotes';
 import { ListaJanelaComponent } from './lista-janela.component';
+import { UmToqueDirective } from '../../shared/um-toque.directive';
 
 /** Lists longer than this get the search field and its chips. */
 const LOTES_SEM_BUSCA = 12;
@@ -53,6 +54,7 @@ const LOTES_SEM_BUSCA = 12;
     BuscaLotesComponent,
     RodapeVersaoComponent,
     ListaJanelaComponent,
+    UmToqueDirective,
   ],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',

@@ -6,6 +6,7 @@ import { ImagemRemotaDirective } from '../imagem-remota.directive';
 import { QuadroWebComponent } from '../quadro-web/quadro-web.component';
 import { paginaDoQuadro } from '../quadro-web/trust-frame-url';
 import { TextoLimitadoComponent } from '../texto-limitado/texto-limitado.component';
+import { UmToqueDirective } from '../um-toque.directive';
 import { AcoesLoteComponent } from './acoes-lote.component';
 
 export type Midia = 'foto' | 'video';
@@ -120,7 +121,13 @@ let proximoPerfil = 0;
 @Component({
   selector: 'app-perfil-lote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AcoesLoteComponent, ImagemRemotaDirective, QuadroWebComponent, TextoLimitadoComponent],
+  imports: [
+    AcoesLoteComponent,
+    ImagemRemotaDirective,
+    QuadroWebComponent,
+    TextoLimitadoComponent,
+    UmToqueDirective,
+  ],
   templateUrl: './perfil-lote.view.html',
   styleUrl: './perfil-lote.view.scss',
   host: {
