@@ -13,6 +13,24 @@ import { ServiceProvider, ServiceReply } from './service-provider.service';
 export type Abertura = 'aberta' | 'recusada' | 'falhou';
 
 /**
+ * One tap, one opening, for one screen's taps: taps that come while an opening from one of them
+ * runs (quick taps on a box before its overlay is up, "Próximo" pressed again) open nothing more.
+ * Notifications and addresses do not go through it.
+ */
+export function umToque(): <T>(abertura: () => Promise<T>) => Promise<T | undefined> {
+  let emCurso = false;
+  return async (abertura) => {
+    if (emCurso) return undefined;
+    emCurso = true;
+    try {
+      return await abertura();
+    } finally {
+      emCurso = false;
+    }
+  };
+}
+
+/**
  * The one way to open a screen from the backend: the loading overlay goes up, the request goes
  * out, the screen is presented, and only then does the overlay go, so nothing can be tapped in
  * between. A request that could not be made is told; a refusal opens nothing.
@@ -24,23 +42,6 @@ export class AbrirTela {
   private readonly navigation = inject(Navigation);
   private readonly avisos = inject(Avisos);
   private readonly overlays = inject(FeedbackOverlays);
-  /** A tap's opening is under way: its overlay may not be up yet to block the next taps. */
-  private porToque = false;
-
-  /**
-   * One tap, one opening: taps that come while a tap's opening runs (quick taps on a box, a
-   * "Próximo" pressed again) open nothing more. Notifications and addresses do not go through it.
-   */
-  async aoToque(abertura: () => Promise<Abertura>): Promise<Abertura | undefined> {
-    if (this.porToque) return undefined;
-    this.porToque = true;
-    try {
-      return await abertura();
-    } finally {
-      this.porToque = false;
-    }
-  }
-
   /** `mostrar` shows an accepted reply and says whether it did. */
   async abrir<T>(
     texto: string,

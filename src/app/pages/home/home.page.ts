@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
-import { AbrirTela } from '../../services/abrir-tela.service';
+import { AbrirTela, umToque } from '../../services/abrir-tela.service';
 import { StartupAuctions } from '../../services/startup-auctions.service';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
@@ -46,6 +46,7 @@ function situacao(texto: SituacaoLeilao | undefined) {
 })
 export class HomePage {
   private readonly abrirTela = inject(AbrirTela);
+  private readonly umToque = umToque();
   private readonly startup = inject(StartupAuctions);
 
   readonly size = signal<Campo>(undefined);
@@ -115,6 +116,6 @@ export class HomePage {
     id_leilao: Identificador | undefined,
     leilao: LeilaoRecord,
   ): Promise<void> {
-    await this.abrirTela.aoToque(() => this.abrirTela.tela('list-lotes', id_leilao, { leilao }));
+    await this.umToque(() => this.abrirTela.tela('list-lotes', id_leilao, { leilao }));
   }
 }

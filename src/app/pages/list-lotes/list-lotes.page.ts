@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { debugLog } from '../../platform/debug-log';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
-import { AbrirTela } from '../../services/abrir-tela.service';
+import { AbrirTela, umToque } from '../../services/abrir-tela.service';
 import { AgendaLeilao } from './agenda-leilao.service';
 import { Compartilhamento } from '../../services/compartilhamento.service';
 import { injectScreen } from '../../services/navigation.service';
@@ -64,6 +64,7 @@ const LOTES_SEM_BUSCA = 12;
 export class ListLotesPage {
   readonly components = inject(ComponentsProvider);
   private readonly abrirTela = inject(AbrirTela);
+  private readonly umToque = umToque();
   private readonly compartilhamento = inject(Compartilhamento);
   private readonly agenda = inject(AgendaLeilao);
   private readonly screen = injectScreen<'list-lotes'>();
@@ -188,7 +189,7 @@ export class ListLotesPage {
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
     this.aberto.set({ id: id_lote });
-    await this.abrirTela.aoToque(() => this.abrirTela.tela('detalhes-lote', id_lote));
+    await this.umToque(() => this.abrirTela.tela('detalhes-lote', id_lote));
   }
 
   protected compartilhar(): void {
