@@ -404,6 +404,43 @@ test.describe('lista de lotes', () => {
     });
   }
 
+  test.describe('um leilão encerrado nunca diz "Estamos Ao Vivo!"', () => {
+    // Seeded on 17/01/2027: the live auction runs until 19/01 às 22h, Gir Leiteiro ended on 16/01.
+    const naCasa = (iso: string) => new Date(`${iso}-03:00`);
+    test.use({ semeadura: naCasa('2027-01-17T09:00:00') });
+
+    test('nem quando a resposta ainda diz que transmite', async ({ page, backend }) => {
+      const encerrado = (await leiloes(backend))[1]!;
+      await alterar<Envelope<Lote[]>>(page, 'listar_lotes/', (corpo) => ({
+        ...corpo,
+        SITUACAO_TRANSMISSAO: 1,
+        EMBED_TRANSMISSAO: `${backend.url}/midia/ao-vivo/1.html`,
+      }));
+      await page.clock.install({ time: naCasa('2027-01-17T10:00:00') });
+      await start(page);
+      const card = cards(page).filter({ hasText: encerrado.NOME_LEILAO });
+      await expect(card.locator('.situacao')).toHaveText('Encerrado');
+      await abrirLeilao(page, encerrado.NOME_LEILAO);
+      await expect(boxes(page).first()).toBeVisible();
+      await expect(lista(page).getByText('Estamos Ao Vivo!')).toHaveCount(0);
+      await expect(lista(page).locator('.ao-vivo iframe')).toHaveCount(0);
+    });
+
+    test('e o cartão ao vivo sai quando o leilão acaba com a lista aberta', async ({
+      page,
+      backend,
+    }) => {
+      const { leilao } = await leilaoAoVivo(backend);
+      await page.clock.install({ time: naCasa('2027-01-19T21:58:00') });
+      await start(page);
+      await abrirLeilao(page, leilao.NOME_LEILAO);
+      await expect(lista(page).getByText('Estamos Ao Vivo!')).toBeVisible();
+      await page.clock.fastForward('02:01');
+      await expect(lista(page).locator('.ao-vivo')).toHaveCount(0);
+      await expect(boxes(page).first()).toBeVisible();
+    });
+  });
+
   for (const movimento of ['no-preference', 'reduce'] as const) {
     test(`as primeiras caixas ${movimento === 'reduce' ? 'não se movem com movimento reduzido' : 'entram girando'}`, async ({
       page,

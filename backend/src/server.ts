@@ -23,11 +23,15 @@ export interface ServerOptions {
   pushHeartbeatMs?: number;
   /** What the app-link association files name; the environment's settings when absent. */
   appLinks?: AppLinksConfig;
+  /** The moment the sample auctions are dated from when the database is filled; now when absent. */
+  semeadura?: Date;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** When the database's sample was seeded (undefined: before that was recorded), and whether by this start. */
+  amostra: { semeadaEm: number | undefined; semeadaAgora: boolean };
   close(): Promise<void>;
 }
 
@@ -38,7 +42,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     opts.hosts ?? [],
     opts.publicUrl ? lerEnderecoPublico(opts.publicUrl) : undefined,
   );
-  const banco = new Banco(opts.dbPath);
+  const banco = new Banco(opts.dbPath, opts.semeadura);
   const canal = new CanalPush(opts.pushHeartbeatMs);
   const log = process.env['LOG'] === '1';
 
@@ -89,6 +93,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   return {
     url: `http://${shownHost}:${port}`,
     port,
+    amostra: { semeadaEm: banco.semeadaEm, semeadaAgora: banco.semeadaAgora },
     close() {
       if (!closing) {
         canal.fechar();

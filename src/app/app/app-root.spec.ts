@@ -76,6 +76,7 @@ function setup() {
           setRoot: (...a: unknown[]) => (log('setRoot')(...a), Promise.resolve()),
           push: (...a: unknown[]) => (log('push')(...a), Promise.resolve()),
           present: (...a: unknown[]) => (log('present')(...a), Promise.resolve()),
+          layers: [],
         },
       },
       {
