@@ -1002,8 +1002,8 @@ test.describe('imagens do backend', () => {
         lista(page).locator('ion-header .avatar img'),
         boxes(page).first().locator('img'),
         detalhe(page).locator('ion-header .avatar img'),
-        detalhe(page).locator('.foto img'),
       ];
+      const fotoPerfil = detalhe(page).locator('.foto img');
       const lugares = [
         cards(page).first(),
         lista(page).locator('ion-header .avatar'),
@@ -1029,6 +1029,16 @@ test.describe('imagens do backend', () => {
         // A failed image shows neither the broken-image mark nor its alternative text.
         await expect(imagem).toHaveCSS('visibility', visibilidade);
       }
+      if (nome === 'falham') {
+        // The profile shows the lot as one without a photo, in the photo's place.
+        await expect(detalhe(page).getByRole('img', { name: 'Lote sem foto' })).toBeVisible();
+        await expect(fotoPerfil).toHaveCount(0);
+      } else {
+        await expect
+          .poll(() => fotoPerfil.evaluate((img: HTMLImageElement) => img.complete))
+          .toBe(true);
+        await expect(fotoPerfil).toHaveCSS('visibility', 'visible');
+      }
       expect(await medir()).toEqual(antes);
     });
   }
@@ -1040,7 +1050,8 @@ test.describe('imagens do backend', () => {
     await abrirLeilao(page, leilao.NOME_LEILAO);
     await abrirLote(page, 1);
     const foto = detalhe(page).locator('.foto img');
-    await expect(foto).toHaveCSS('visibility', 'hidden');
+    await expect(detalhe(page).getByRole('img', { name: 'Lote sem foto' })).toBeVisible();
+    await expect(foto).toHaveCount(0);
     await page.unrouteAll({ behavior: 'wait' });
     await detalhe(page).getByRole('button', { name: 'Próximo lote' }).click();
     await expect(overlays(page)).toHaveCount(0);

@@ -135,7 +135,12 @@ export interface Hook {
     messageErrorAlert(text: string, duration: number): void;
     curtiu(duration: number): void;
   };
-  push: { deliver(event: object): void };
+  push: {
+    deliver(event: object): void;
+    /** Where the permission stands; a shell's answers are put in its place by a test. */
+    permissao(): Promise<string>;
+    pedirPermissao(): Promise<string>;
+  };
   /** A link the system hands the app, as a tapped https link of the house. */
   links: { deliver(url: string): void };
   documents: { viewDocument(url: string, type: string, options: { title: string }): Promise<void> };

@@ -144,6 +144,9 @@ export class Banco {
       mensagem: db.prepare<[number, number, number, string]>(
         'INSERT INTO mensagens (id_usuario, id_lote, id_leiloeira, mensagem) VALUES (?, ?, ?, ?)',
       ),
+      apagarMensagens: db.prepare<[number]>('DELETE FROM mensagens WHERE id_usuario = ?'),
+      apagarCurtidas: db.prepare<[number]>('DELETE FROM curtidas WHERE id_usuario = ?'),
+      apagarUsuario: db.prepare<[number]>('DELETE FROM usuarios WHERE id = ?'),
     };
     this.ler = {
       casa: db.prepare<[number], { id: number }>('SELECT id FROM leiloeiras WHERE id = ?'),
@@ -300,6 +303,18 @@ export class Banco {
 
   guardarMensagem(usuario: number, lote: number, casa: number, mensagem: string): void {
     this.q.mensagem.run(usuario, lote, casa, mensagem);
+  }
+
+  /**
+   * Deletes a member with their messages and likes, all or nothing; each lot they liked counts
+   * one like fewer. False when there was no such member.
+   */
+  excluirUsuario(usuario: number): boolean {
+    return this.db.transaction(() => {
+      this.q.apagarMensagens.run(usuario);
+      if (this.q.apagarCurtidas.run(usuario).changes > 0) this.alteracoes++;
+      return this.q.apagarUsuario.run(usuario).changes > 0;
+    })();
   }
 
   close(): void {

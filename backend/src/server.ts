@@ -8,6 +8,7 @@ import { lerEnderecoPublico, origens } from './hosts';
 import { CORS, HttpError, descartarResto, sendJson } from './http';
 import { CanalPush, PUSH_BASE, rotaPush } from './push';
 import { API_BASE, contextos, rotaApi } from './rotas/api';
+import { EXCLUIR_CONTA, PRIVACIDADE, rotaConta } from './rotas/conta';
 import { rotaSite } from './rotas/site';
 
 export interface ServerOptions {
@@ -49,6 +50,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const contexto = contextos(banco);
   const push = rotaPush(canal, contexto);
   const api = rotaApi(contexto);
+  const conta = rotaConta(banco);
   const site = rotaSite(banco, opts.staticDir, opts.appLinks ?? lerAppLinks(process.env));
 
   const server = createServer((req, res) => {
@@ -70,7 +72,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       sendJson(req, res, e.status, erro(e.message), { ...e.headers, ...cors });
     };
     try {
-      const rota = path.startsWith(PUSH_BASE) ? push : path.startsWith(API_BASE) ? api : site;
+      const rota = path.startsWith(PUSH_BASE)
+        ? push
+        : path.startsWith(API_BASE)
+          ? api
+          : path === EXCLUIR_CONTA || path === PRIVACIDADE
+            ? conta
+            : site;
       rota(req, res, path, origem(req, req.socket.localPort ?? 0))?.catch(falha);
     } catch (err) {
       falha(err);

@@ -7,6 +7,8 @@ import { PERFIL_CASA, dadoDoPerfil } from './house-profile';
 export { LoadingOverlay } from './feedback-overlays.service';
 export { ProfileItem } from './house-profile';
 
+/** The house, as every list request and its push topic name it. */
+export const ID_LEILOEIRA = 3;
 /** A tap on a call this soon after the last one went, in ms, is the same tap again. */
 const REPETICAO_CHAMADA = 1500;
 
@@ -17,7 +19,7 @@ export class ComponentsProvider {
   private readonly overlays = inject(FeedbackOverlays);
   private discando = false;
 
-  readonly id_leiloeira = 3;
+  readonly id_leiloeira = ID_LEILOEIRA;
   readonly nome = PERFIL_CASA.nome;
   readonly telefone = PERFIL_CASA.telefone;
   readonly celular = PERFIL_CASA.celular;

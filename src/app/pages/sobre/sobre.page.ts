@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ContaMembro } from '../../member/conta-membro.service';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
 import { DESENVOLVEDOR } from '../../services/house-profile';
@@ -22,10 +23,15 @@ export class SobrePage {
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
   protected readonly desenvolvedor = DESENVOLVEDOR;
+  private readonly conta = inject(ContaMembro);
   private readonly abrirTela = inject(AbrirTela);
 
   /** The house's rules, on their own screen. */
   protected abrirRegulamento(): void {
     void this.abrirTela.tela('regulamento');
+  }
+
+  protected politica(): void {
+    this.conta.politica();
   }
 }

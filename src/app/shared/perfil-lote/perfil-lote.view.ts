@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  model,
+  output,
+  signal,
+} from '@angular/core';
 import { isolado } from '../direcao-texto';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
@@ -157,6 +165,9 @@ export class PerfilLoteView {
   readonly numero = computed(() => isolado(texto(this.dados()?.NUMERO_LOTE)));
   readonly nome = computed(() => texto(this.dados()?.NOME_LOTE));
   readonly foto = computed(() => texto(this.dados()?.FOTO_LOTE));
+  /** The photo that would not load; the lot then shows as one without a photo. */
+  readonly fotoRecusada = signal<string | undefined>(undefined);
+  readonly temFoto = computed(() => this.foto() !== '' && this.fotoRecusada() !== this.foto());
   readonly vendido = computed(() => this.ajustes().vendido && isVendido(this.dados()));
   // Only a video the frame will load: a refused address would leave an empty area under its tab.
   readonly temVideo = computed(() => paginaDoQuadro(this.dados()?.VIDEO_LOTE) !== undefined);
