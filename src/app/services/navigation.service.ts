@@ -56,6 +56,9 @@ export interface LayerListener {
   closed(layer: Layer): void;
 }
 
+/** The longest a pop waits for the one before it, in ms: a screen's slide takes well under. */
+const ESPERA_POP = 1500;
+
 /**
  * The navigation host: a stack with push, set root and pop, and modals above everything.
  * Each screen's page element (a modal: the ion-modal) carries its name as `data-screen`.
@@ -140,7 +143,12 @@ export class Navigation {
    * back pressed again while a screen slides out meets the stack as it will be: never the root.
    */
   pop(): Promise<void> {
-    const pop = this.ultimoPop.then(() => this.popAgora());
+    // Never held for good by a transition that does not end.
+    const antes = Promise.race([
+      this.ultimoPop,
+      new Promise<void>((pronto) => setTimeout(pronto, ESPERA_POP)),
+    ]);
+    const pop = antes.then(() => this.popAgora());
     this.ultimoPop = pop.catch(() => undefined);
     return pop;
   }
