@@ -26,6 +26,11 @@ const NOT_A_PLACE = `${LAYERS}, ion-loading, ion-toast`;
 interface Opener {
   readonly control?: Element;
   readonly layer?: Element;
+  /**
+   * What the control stood for (`data-foco`): a list that draws only the rows near the screen
+   * may draw that box anew, or give its element to another lot, while a screen is above it.
+   */
+  readonly key?: string;
 }
 
 /**
@@ -95,6 +100,7 @@ export class FocusReturn {
     this.openers.set(layer, {
       control,
       layer: control?.closest(LAYERS) ?? undefined,
+      key: control?.getAttribute('data-foco') ?? undefined,
     });
   }
 
@@ -111,11 +117,22 @@ export class FocusReturn {
   /** The opener, or where that one's own layer came from when it is gone with its layer. */
   private giveBack(opener: Opener): void {
     for (let current: Opener | undefined = opener, i = 0; current && i < 8; i++) {
-      const { control } = current;
-      if (control && isVisible(control) && focus(control)) return;
+      const control = current.key ? sameControl(current) : current.control;
+      if (control && isVisible(control) && focus(control)) {
+        // Drawn anew, it may stand anywhere in its list: brought into sight with the focus.
+        if (control !== current.control) control.scrollIntoView({ block: 'nearest' });
+        return;
+      }
       current = current.layer ? this.openers.get(current.layer) : undefined;
     }
   }
+}
+
+/** The control that stands for the same thing now: the one pressed, or the one drawn in its place. */
+function sameControl({ control, layer, key }: Opener): Element | undefined {
+  if (control?.isConnected && control.getAttribute('data-foco') === key) return control;
+  const scope = layer?.isConnected ? layer : document;
+  return scope.querySelector(`[data-foco="${CSS.escape(key ?? '')}"]`) ?? undefined;
 }
 
 function menu(target: EventTarget | null): Element | undefined {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
-import { AbrirTela } from '../../services/abrir-tela.service';
+import { AbrirTela, umToque } from '../../services/abrir-tela.service';
 import { injectScreen } from '../../services/navigation.service';
 import { LeiloesIniciais } from '../../services/leiloes-iniciais.service';
 import { injectListState } from '../../services/list-state';
@@ -47,6 +47,7 @@ function situacao(texto: SituacaoLeilao | undefined) {
 })
 export class HomePage {
   private readonly abrirTela = inject(AbrirTela);
+  private readonly umToque = umToque();
   private readonly leiloesIniciais = inject(LeiloesIniciais);
   protected readonly screen = injectScreen('home');
 
@@ -117,6 +118,6 @@ export class HomePage {
     id_leilao: Identificador | undefined,
     leilao: LeilaoRecord,
   ): Promise<void> {
-    await this.abrirTela.tela('list-lotes', id_leilao, { leilao });
+    await this.umToque(() => this.abrirTela.tela('list-lotes', id_leilao, { leilao }));
   }
 }
