@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
-import { AbrirTela } from '../../services/abrir-tela.service';
+import { AbrirTela, umToque } from '../../services/abrir-tela.service';
 import { injectScreen } from '../../services/navigation.service';
-import { StartupAuctions } from '../../services/startup-auctions.service';
-import { injectEstadoLista } from '../../services/estado-lista';
+import { LeiloesIniciais } from '../../services/leiloes-iniciais.service';
+import { injectListState } from '../../services/list-state';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
 import { periodoLeilao, proximaMudanca, situacaoLeilao } from '../../shared/datas-leilao';
 import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
@@ -32,16 +32,17 @@ import { SituacaoLeilaoComponent } from '../../shared/situacao-leilao/situacao-l
 })
 export class HomePage {
   private readonly abrirTela = inject(AbrirTela);
-  private readonly startup = inject(StartupAuctions);
+  private readonly umToque = umToque();
+  private readonly leiloesIniciais = inject(LeiloesIniciais);
   protected readonly screen = injectScreen('home');
 
   readonly size = signal<Campo>(undefined);
-  private readonly estado = injectEstadoLista<LeilaoRecord>({
+  private readonly estado = injectListState<LeilaoRecord>({
     texto: this.screen.linha.carregando!,
     // Kept fresh: asked again on every return online, and quietly after the first time.
     atualizar: true,
     // The run's first list takes the request start-up already sent; every later ask is new.
-    pedir: () => this.startup.take(),
+    pedir: () => this.leiloesIniciais.tomar(),
     ler: (body) => {
       if (body.status !== 'success') return [];
       this.size.set(body.TOTAL);
@@ -102,6 +103,6 @@ export class HomePage {
     id_leilao: Identificador | undefined,
     leilao: LeilaoRecord,
   ): Promise<void> {
-    await this.abrirTela.tela('list-lotes', id_leilao, { leilao });
+    await this.umToque(() => this.abrirTela.tela('list-lotes', id_leilao, { leilao }));
   }
 }

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 
 /** The device's network connection. The web view reports it on both platforms alike. */
 @Injectable({ providedIn: 'root' })
-export class Conexao {
+export class Connection {
   /** Calls `voltou` whenever the device comes back online; the returned function stops it. */
   aoVoltar(voltou: () => void): () => void {
     const ouvinte = () => voltou();
@@ -13,7 +13,7 @@ export class Conexao {
 
 /** `voltou` on every return online for as long as the calling screen lives. */
 export function injectAoVoltar(voltou: () => void): void {
-  const parar = inject(Conexao).aoVoltar(voltou);
+  const parar = inject(Connection).aoVoltar(voltou);
   inject(DestroyRef).onDestroy(parar);
 }
 
@@ -32,7 +32,7 @@ export interface CargaPersistente<T> {
  */
 export function carregarAteConseguir<T>(
   carregar: () => Promise<T>,
-  conexao: Conexao,
+  conexao: Connection,
   falhou: (erro: unknown) => void = () => undefined,
 ): CargaPersistente<T> {
   let acordar: (() => void) | undefined;
