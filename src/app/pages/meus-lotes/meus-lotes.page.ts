@@ -12,7 +12,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
-import { focar } from '../../platform/foco';
+import { focus } from '../../platform/focus';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { MeusLotes } from '../../services/meus-lotes.service';
 import { injectScreen } from '../../services/navigation.service';
@@ -112,7 +112,7 @@ export class MeusLotesPage {
           const alvo = resto[Math.min(Math.max(lugar, 0), resto.length - 1)] ?? vazio;
           if (!alvo) return;
           if (alvo === vazio) alvo.tabIndex = -1;
-          focar(alvo);
+          focus(alvo);
         },
       },
       { injector: this.injector },

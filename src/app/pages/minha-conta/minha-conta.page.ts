@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ContaMembro, MembroNoAparelho } from '../../member/conta-membro.service';
 import { injectMemberFlow } from '../../member/member-flow';
 import { debugLog } from '../../platform/debug-log';
-import { focar } from '../../platform/foco';
+import { focus } from '../../platform/focus';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { injectScreen } from '../../services/navigation.service';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
@@ -117,6 +117,6 @@ export class MinhaContaPage {
     const titulo = this.host.nativeElement.querySelector<HTMLElement>('ion-content h2');
     if (!livre || !titulo) return;
     titulo.tabIndex = -1;
-    focar(titulo);
+    focus(titulo);
   }
 }
