@@ -4,10 +4,11 @@ import { Identificador, LoteRecord, ReplyEnvelope } from '../shared/records';
 import { ScreenName } from '../shared/screens';
 import { Origem, TelaDe, linha } from '../shared/telas';
 import { Avisos } from './avisos.service';
+import { CatalogoSalvo } from './catalogo-salvo.service';
 import { ComponentsProvider } from './components-provider.service';
 import { FeedbackOverlays } from './feedback-overlays.service';
 import { Navigation } from './navigation.service';
-import { ServiceProvider, ServiceReply } from './service-provider.service';
+import { ServiceReply } from './service-provider.service';
 
 /** How an opening ended: shown, refused by the backend, or not made at all (told). */
 export type Abertura = 'aberta' | 'recusada' | 'falhou';
@@ -20,7 +21,7 @@ export type Abertura = 'aberta' | 'recusada' | 'falhou';
 @Injectable({ providedIn: 'root' })
 export class AbrirTela {
   private readonly components = inject(ComponentsProvider);
-  private readonly service = inject(ServiceProvider);
+  private readonly catalogo = inject(CatalogoSalvo);
   private readonly navigation = inject(Navigation);
   private readonly avisos = inject(Avisos);
   private readonly overlays = inject(FeedbackOverlays);
@@ -77,8 +78,9 @@ export class AbrirTela {
     }
     const { carga } = row;
     const texto = (origem.notificacao && row.carregandoNotificacao) || row.carregando || '';
+    // Without a connection, an auction the buyer saved answers from its copy.
     const pedido = () =>
-      this.service.request<LoteRecord[]>(
+      this.catalogo.pedir<LoteRecord[]>(
         carga.endpoint,
         carga.corpo(id, this.components.get_id_leiloeira()),
       );
@@ -92,6 +94,6 @@ export class AbrirTela {
 
   /** The request of a lot's profile, for a screen that shows it in place. */
   detalhes(id_lote: Identificador | null | undefined): () => Promise<ServiceReply<LoteRecord[]>> {
-    return () => this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote });
+    return () => this.catalogo.pedir<LoteRecord[]>('detalhes_lote/', { id_lote });
   }
 }

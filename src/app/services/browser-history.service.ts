@@ -16,6 +16,7 @@ import { NamedParams, ScreenName, ScreenParams } from '../shared/screens';
 import { linha } from '../shared/telas';
 import { AbrirTela } from './abrir-tela.service';
 import { Avisos } from './avisos.service';
+import { CatalogoSalvo } from './catalogo-salvo.service';
 import { EstadoHistoria, EventoHistoria, transicao } from './historia';
 import { Layer, Navigation } from './navigation.service';
 import { overlaysAbertos } from './overlay-stack';
@@ -70,6 +71,7 @@ export class BrowserHistory {
   private readonly abrirTela = inject(AbrirTela);
   private readonly startup = inject(StartupAuctions);
   private readonly avisos = inject(Avisos);
+  private readonly catalogo = inject(CatalogoSalvo);
   private readonly menu = inject(MenuController);
   private readonly overlays = overlaysAbertos(this.doc);
 
@@ -203,8 +205,10 @@ export class BrowserHistory {
       return leilao;
     } catch (erro) {
       debugLog(erro);
-      void this.avisos.falhaDeCarga();
-      return undefined;
+      // No list without a connection: an auction the buyer saved still opens from its copy.
+      const salvo = await this.catalogo.leilao(id_leilao);
+      if (!salvo) void this.avisos.falhaDeCarga();
+      return salvo;
     }
   }
 

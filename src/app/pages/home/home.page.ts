@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
 import { AbrirTela } from '../../services/abrir-tela.service';
+import { CatalogoSalvo, LeilaoSalvo } from '../../services/catalogo-salvo.service';
+import { quandoOcioso } from '../../platform/tarefas';
 import { StartupAuctions } from '../../services/startup-auctions.service';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
@@ -47,6 +49,7 @@ function situacao(texto: SituacaoLeilao | undefined) {
 export class HomePage {
   private readonly abrirTela = inject(AbrirTela);
   private readonly startup = inject(StartupAuctions);
+  private readonly catalogo = inject(CatalogoSalvo);
 
   readonly size = signal<Campo>(undefined);
   private readonly estado = injectEstadoLista<LeilaoRecord>({
@@ -70,8 +73,15 @@ export class HomePage {
   protected readonly vazio = computed(
     () => this.dados_leiloes() !== undefined && !this.falha() && !(Number(this.size() ?? 0) > 0),
   );
+  /** The auctions the buyer saved on this device: shown when the house's list cannot come. */
+  protected readonly salvos = signal<readonly LeilaoSalvo[]>([]);
+  /** The cards stand for the saved copies rather than the house's list. */
+  protected readonly deCopias = computed(() => this.falha() && this.salvos().length > 0);
+  private readonly mostrados = computed(() =>
+    this.deCopias() ? this.salvos().map((salvo) => salvo.leilao) : (this.dados_leiloes() ?? []),
+  );
   protected readonly cards = computed(() =>
-    (this.dados_leiloes() ?? []).map((leilao) => ({
+    this.mostrados().map((leilao) => ({
       leilao,
       nome: texto(leilao.NOME_LEILAO),
       inicio: texto(leilao.DATA_INICIO_LEILAO),
@@ -84,7 +94,7 @@ export class HomePage {
 
   /** Each card's start and end as instants; none where a date is not read. */
   private readonly periodos = computed(() =>
-    (this.dados_leiloes() ?? []).map((leilao) =>
+    this.mostrados().map((leilao) =>
       periodoLeilao(leilao.DATA_INICIO_LEILAO, leilao.DATA_TERMINO_LEILAO, FUSO_CASA),
     ),
   );
@@ -97,6 +107,15 @@ export class HomePage {
   protected readonly situacoes = computed(() =>
     this.periodos().map((periodo) => situacao(situacaoLeilao(periodo, this.agora(), FUSO_CASA))),
   );
+
+  constructor() {
+    // Read only once the list has failed: a run with a connection opens nothing on the device.
+    effect(() => {
+      if (this.falha()) void this.catalogo.salvos().then((salvos) => this.salvos.set(salvos));
+    });
+    // Copies a week past their auction go on their own, once the start-up work is done.
+    void quandoOcioso(5000).then(() => this.catalogo.removerVencidos());
+  }
 
   ionViewWillEnter(): void {
     void this.getLeiloes();

@@ -34,6 +34,8 @@ import { igualA } from '../../shared/valores';
 import { BuscaLotesComponent } from './busca-lotes.component';
 import { Faixa, PRIMEIRA_FAIXA, emLinhas, gradeLotes } from './grade-lotes';
 import { ListaJanelaComponent } from './lista-janela.component';
+import { SalvarLeilaoComponent } from './salvar-leilao.component';
+import { CatalogoSalvo } from '../../services/catalogo-salvo.service';
 
 /** Lists longer than this get the search field and its chips. */
 const LOTES_SEM_BUSCA = 12;
@@ -53,6 +55,7 @@ const LOTES_SEM_BUSCA = 12;
     BuscaLotesComponent,
     RodapeVersaoComponent,
     ListaJanelaComponent,
+    SalvarLeilaoComponent,
   ],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',
@@ -94,6 +97,12 @@ export class ListLotesPage {
     ...caixaDoLote(lote, 'COTAS_VENDA_LOTE'),
     vendido: isVendidoNaLista(lote),
   }));
+
+  /** An auction with lots can be saved to read without a connection, where the device keeps it. */
+  protected readonly salvavel =
+    inject(CatalogoSalvo).disponivel &&
+    idDoRegistro(this.leilao?.ID_LEILAO) !== undefined &&
+    this.lotes.length > 0;
 
   protected readonly comBusca = this.lotes.length > LOTES_SEM_BUSCA;
   // Lives as long as the list: kept while a lot opened from it is shown, gone when it closes.

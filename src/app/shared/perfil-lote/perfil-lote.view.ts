@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  model,
+  output,
+} from '@angular/core';
+import { Conexao } from '../../platform/conexao';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
 import { ImagemRemotaDirective } from '../imagem-remota.directive';
@@ -150,6 +159,8 @@ export class PerfilLoteView {
   readonly vendido = computed(() => this.ajustes().vendido && isVendido(this.dados()));
   readonly temVideo = computed(() => !isEmpty(this.dados()?.VIDEO_LOTE));
   readonly curtidas = computed(() => texto(this.total_curtidas()));
+  /** The video is a page on the web: without a network it says so instead. */
+  protected readonly online = inject(Conexao).online;
 
   readonly ficha = computed(() => {
     const lote = this.dados() ?? {};

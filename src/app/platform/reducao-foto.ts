@@ -1,0 +1,81 @@
+/** The photo could not be read or drawn smaller (not an image, or the browser refused it). */
+export class FotoIlegivel extends Error {
+  override readonly name = 'FotoIlegivel';
+}
+
+/** How large a copy is kept: the box it covers, in device pixels. */
+export interface Medida {
+  largura: number;
+  altura: number;
+}
+
+/**
+ * The photo drawn again, on the device, just large enough to cover `medida` (never larger than
+ * it came), as JPEG. `createImageBitmap` decodes it off the main thread where the browser can;
+ * an OffscreenCanvas (or a canvas where there is none, older iOS) encodes it.
+ */
+export async function reduzirFoto(foto: Blob, medida: Medida, qualidade = 0.8): Promise<Blob> {
+  let imagem: ImageBitmap;
+  try {
+    imagem = await createImageBitmap(foto);
+  } catch (erro) {
+    throw new FotoIlegivel('Foto ilegível', { cause: erro });
+  }
+  try {
+    const escala = Math.min(
+      1,
+      Math.max(medida.largura / imagem.width, medida.altura / imagem.height),
+    );
+    const largura = Math.max(1, Math.round(imagem.width * escala));
+    const altura = Math.max(1, Math.round(imagem.height * escala));
+    const reduzida = await jpeg(imagem, largura, altura, qualidade);
+    // A small photo may come back larger as JPEG: then the one that came is kept.
+    return escala === 1 && foto.type === 'image/jpeg' && foto.size <= reduzida.size
+      ? foto
+      : reduzida;
+  } finally {
+    imagem.close();
+  }
+}
+
+async function jpeg(
+  imagem: ImageBitmap,
+  largura: number,
+  altura: number,
+  qualidade: number,
+): Promise<Blob> {
+  if (typeof OffscreenCanvas === 'function') {
+    const tela = new OffscreenCanvas(largura, altura);
+    const contexto = tela.getContext('2d');
+    if (contexto) {
+      desenhar(contexto, imagem, largura, altura);
+      return tela.convertToBlob({ type: 'image/jpeg', quality: qualidade });
+    }
+  }
+  const tela = document.createElement('canvas');
+  tela.width = largura;
+  tela.height = altura;
+  const contexto = tela.getContext('2d');
+  if (!contexto) throw new FotoIlegivel('Sem canvas');
+  desenhar(contexto, imagem, largura, altura);
+  return new Promise((resolve, reject) =>
+    tela.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new FotoIlegivel('Sem JPEG'))),
+      'image/jpeg',
+      qualidade,
+    ),
+  );
+}
+
+function desenhar(
+  contexto: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  imagem: ImageBitmap,
+  largura: number,
+  altura: number,
+): void {
+  // JPEG has no transparency: a clear background turns white, not black.
+  contexto.fillStyle = '#fff';
+  contexto.fillRect(0, 0, largura, altura);
+  contexto.imageSmoothingQuality = 'high';
+  contexto.drawImage(imagem, 0, 0, largura, altura);
+}
