@@ -15,6 +15,8 @@ export interface Medida {
  * an OffscreenCanvas (or a canvas where there is none, older iOS) encodes it.
  */
 export async function reduzirFoto(foto: Blob, medida: Medida, qualidade = 0.8): Promise<Blob> {
+  // A drawing (a banner, a logo) is as sharp at any size, and small as it comes.
+  if (foto.type.startsWith('image/svg+xml')) return foto;
   let imagem: ImageBitmap;
   try {
     imagem = await createImageBitmap(foto);

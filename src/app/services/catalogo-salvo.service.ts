@@ -188,7 +188,7 @@ export class CatalogoSalvo {
     const estado = this.estadoGravavel(chave);
     if (estado().fase === 'salvando') return;
     const anterior = await this.banco.leilao(chave).catch(() => undefined);
-    const original = anterior?.leilao ?? this.semFotosDaCopia(leilao);
+    const original = this.semFotosDaCopia(leilao);
     let parada: Parada | undefined;
     this.cancelamentos.set(chave, () => (parada = 'cancelado'));
     estado.set({ fase: 'salvando', feitos: 0, total: Number(leilao.NUMERO_LOTES_LEILAO) || 0 });
@@ -227,10 +227,13 @@ export class CatalogoSalvo {
       };
       const fotosGravadas = new Set<string>();
       try {
-        await this.banco.gravar({
-          leilao: registro,
-          fotos: await this.baixarFotos(chave, [textoSeHouver(leilao.BANNER_LEILAO)], fotosGravadas),
-        });
+        const banner = await this.baixarFotos(
+          chave,
+          [textoSeHouver(original.BANNER_LEILAO)],
+          fotosGravadas,
+        ).catch(() => []);
+        await this.banco.gravar({ leilao: registro, fotos: banner });
+        for (const foto of banner) fotosGravadas.add(foto.id);
       } catch (erro) {
         debugLog(erro);
         if (!(erro instanceof SemEspaco)) throw erro;
