@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { Leilao, boxes, cards, detalhe, home, leiloes, lista, modal } from './app';
+import { Leilao, boxes, cards, detalhe, home, leiloes, lista, lotesDe, modal } from './app';
 import { expect, openApp, overlays, tocarNoMenu, test } from './fixtures';
 import { instalado } from './pwa-app';
 
@@ -259,6 +259,12 @@ test.describe('leilão salvo no aplicativo instalável', () => {
     await expect(boxes(page).first()).toBeVisible();
     await daCopia(boxes(page).first().locator('img').first());
     const primeiroLote = await boxes(page).first().locator('.nome').textContent();
+
+    const [lote] = (await lotesDe(backend, id)).data;
+    await page.goto(`/lote/${lote!.ID_LOTE}`);
+    await expect(detalhe(page).locator('.nome-lote')).toHaveText(primeiroLote!.trim());
+    await daCopia(detalhe(page).locator('button.foto img'));
+    await expect(overlays(page)).toHaveCount(0);
 
     await page.goto(`/leilao/${id}/slides`);
     const slides = modal(page, 'slide-lotes');

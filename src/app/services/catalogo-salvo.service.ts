@@ -87,6 +87,15 @@ class SemConexao extends Error {
   override readonly name = 'SemConexao';
 }
 
+/**
+ * No reply from the house: no connection, or a gateway that could not reach it (the web app's
+ * service worker answers 504 when the network is gone).
+ */
+export function semAlcance(erro: unknown): boolean {
+  if (!(erro instanceof ServiceError)) return false;
+  return erro.kind === 'connection' || (erro.kind === 'http' && [502, 503, 504].includes(erro.status));
+}
+
 /** The size the lot profile draws its photo at on this screen, in device pixels (4:3). */
 function medidaDaFoto(): Medida {
   const largura = globalThis.innerWidth || 390;
@@ -170,7 +179,7 @@ export class CatalogoSalvo {
     try {
       return await this.service.request<T>(endpoint, corpo);
     } catch (erro) {
-      if (!(erro instanceof ServiceError) || erro.kind !== 'connection') throw erro;
+      if (!semAlcance(erro)) throw erro;
       const copia = await this.daCopia(endpoint, corpo).catch((falha: unknown) => {
         debugLog(falha);
         return undefined;
@@ -338,7 +347,7 @@ export class CatalogoSalvo {
     try {
       reply = await this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote: lote.ID_LOTE });
     } catch (erro) {
-      if (erro instanceof ServiceError && erro.kind === 'connection') throw new SemConexao();
+      if (semAlcance(erro)) throw new SemConexao();
       throw erro;
     }
     const perfil = primeiroLote(reply.body);
