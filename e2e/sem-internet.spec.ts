@@ -36,7 +36,7 @@ async function salvarInteiro(page: Page, total: number, nome = SALVAR): Promise<
   await expect(aviso(page)).toHaveText(`Leilão salvo: ${total} lotes para ver sem internet.`, {
     timeout: 60_000,
   });
-  await expect(barra(page)).toContainText(/Salvo em \d\d\/\d\d às \d\d:\d\d · [\d,]+ (KB|MB)/);
+  await expect(barra(page)).toContainText(/Salvo em \d\d\/\d\d às \d\d:\d\d\s*[\d,]+ (KB|MB)/);
   await expect(barra(page)).not.toContainText('Faltam');
 }
 

@@ -39,7 +39,8 @@ export class SalvarLeilaoComponent {
       case 'salvo':
         return {
           fase: estado.fase,
-          linha: `${textoSalvoEm(estado.salvoEm)} · ${textoTamanho(estado.bytes)}`,
+          linha: textoSalvoEm(estado.salvoEm),
+          tamanho: textoTamanho(estado.bytes),
           falta: estado.faltam > 0 ? `Faltam ${estado.faltam} de ${estado.total} lotes` : '',
           aviso: estado.aviso ?? '',
         };
