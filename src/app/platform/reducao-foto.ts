@@ -17,6 +17,12 @@ export interface Medida {
 export async function reduzirFoto(foto: Blob, medida: Medida, qualidade = 0.8): Promise<Blob> {
   // A drawing (a banner, a logo) is as sharp at any size, and small as it comes.
   if (foto.type.startsWith('image/svg+xml')) return foto;
+  // A JPEG no larger than the profile draws is kept as it came, without decoding it.
+  const lida =
+    foto.type === 'image/jpeg'
+      ? medidaJpeg(await foto.slice(0, 64 * 1024).arrayBuffer())
+      : undefined;
+  if (lida && lida.largura <= medida.largura && lida.altura <= medida.altura) return foto;
   let imagem: ImageBitmap;
   try {
     imagem = await createImageBitmap(foto);
@@ -80,4 +86,27 @@ function desenhar(
   contexto.fillRect(0, 0, largura, altura);
   contexto.imageSmoothingQuality = 'high';
   contexto.drawImage(imagem, 0, 0, largura, altura);
+}
+
+/** A JPEG's width and height, read from its frame header; undefined when it has none in reach. */
+export function medidaJpeg(bytes: ArrayBuffer): Medida | undefined {
+  const dados = new DataView(bytes);
+  if (dados.byteLength < 4 || dados.getUint16(0) !== 0xffd8) return undefined;
+  let i = 2;
+  while (i + 9 < dados.byteLength) {
+    if (dados.getUint8(i) !== 0xff) return undefined;
+    const marca = dados.getUint8(i + 1);
+    // Fill bytes before a marker.
+    if (marca === 0xff) {
+      i++;
+      continue;
+    }
+    // Start of a frame (baseline, progressive, …), not the Huffman, arithmetic or restart ones.
+    if (marca >= 0xc0 && marca <= 0xcf && marca !== 0xc4 && marca !== 0xc8 && marca !== 0xcc) {
+      return { altura: dados.getUint16(i + 5), largura: dados.getUint16(i + 7) };
+    }
+    if (marca === 0xd9 || marca === 0xda) return undefined;
+    i += 2 + dados.getUint16(i + 2);
+  }
+  return undefined;
 }
