@@ -33,4 +33,3 @@ export async function instalado(page: Page): Promise<NgswManifest> {
   );
   return manifest;
 }
-

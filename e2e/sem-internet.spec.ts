@@ -10,7 +10,8 @@ import { instalado } from './pwa-app';
 
 const barra = (page: Page) => lista(page).locator('app-salvar-leilao');
 const aviso = (page: Page) => barra(page).getByRole('status');
-const botao = (escopo: Locator, nome: string) => escopo.getByRole('button', { name: nome, exact: true });
+const botao = (escopo: Locator, nome: string) =>
+  escopo.getByRole('button', { name: nome, exact: true });
 const SALVAR = 'Salvar para ver sem internet';
 
 async function grande(page: Page, backend: Parameters<typeof leiloes>[0]): Promise<Leilao> {
@@ -79,7 +80,10 @@ test.describe('leilão salvo para ver sem internet', () => {
         w.maximo = Math.max(w.maximo, ++w.emVoo);
         try {
           const resposta = await original(...args);
-          await resposta.clone().arrayBuffer().catch(() => undefined);
+          await resposta
+            .clone()
+            .arrayBuffer()
+            .catch(() => undefined);
           return resposta;
         } finally {
           w.emVoo--;
@@ -163,6 +167,40 @@ test.describe('leilão salvo para ver sem internet', () => {
     await expect(cards(page).first()).toBeVisible();
     expect(await cards(page).count()).toBeGreaterThan(1);
     await expect(home(page)).not.toContainText('Não foi possível carregar');
+  });
+
+  test('o salvamento mostra quanto falta e pode ser cancelado: o que já veio fica', async ({
+    page,
+    backend,
+  }) => {
+    const [leilao] = (await leiloes(backend)).filter((l) => Number(l.NUMERO_LOTES_LEILAO) >= 8);
+    // Three profiles come; the rest wait on a slow network until the test lets them go.
+    let atendidos = 0;
+    const presos: (() => void)[] = [];
+    await page.route('**/api_app/detalhes_lote/', async (route) => {
+      if (++atendidos <= 3) return route.continue();
+      await new Promise<void>((solta) => presos.push(solta));
+      await route.continue().catch(() => undefined);
+    });
+    await openApp(page);
+    await abrirLista(page, leilao!);
+    const total = Number(leilao!.NUMERO_LOTES_LEILAO);
+    await botao(barra(page), SALVAR).click();
+    const progresso = barra(page).getByRole('progressbar', {
+      name: `Salvando 3 de ${total} lotes`,
+    });
+    await expect(progresso).toBeVisible();
+    await expect(progresso).toHaveAttribute('value', '3');
+    await expect(overlays(page)).toHaveCount(0);
+    await expectAccessible(page, 'lista de lotes salvando');
+
+    await botao(barra(page), 'Cancelar').click();
+    await expect(aviso(page)).toHaveText(
+      `Salvamento cancelado: 3 de ${total} lotes salvos. Faltam ${total - 3} lotes.`,
+    );
+    await expect(barra(page)).toContainText(`Faltam ${total - 3} de ${total} lotes`);
+    for (const solta of presos) solta();
+    await expect(botao(barra(page), 'Atualizar')).toBeVisible();
   });
 
   test('um aparelho sem espaço: o aviso diz em português, e nada do que estava salvo se perde; Remover tira a cópia', async ({

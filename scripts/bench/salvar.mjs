@@ -15,7 +15,8 @@ import { median } from './stats.mjs';
 const RUNS = Math.max(1, Number(process.env.SAVE_RUNS ?? 3));
 // 1: this machine as it is; 4: the bench's phone-like slowdown.
 const CPU = Math.max(1, Number(process.env.SAVE_CPU ?? 1));
-const APP = process.env.BENCH_APP_DIR ?? resolve(import.meta.dirname, '../../dist/aurivanta/browser');
+const APP =
+  process.env.BENCH_APP_DIR ?? resolve(import.meta.dirname, '../../dist/aurivanta/browser');
 
 async function saveOnce(browser, url) {
   const context = await browser.newContext({
@@ -45,7 +46,10 @@ async function saveOnce(browser, url) {
     );
     const fim = await page.evaluate(() => performance.now());
     const texto = (await aviso.textContent())?.trim();
-    const barra = (await lista.locator('app-salvar-leilao .copia').innerText()).replace(/\s+/g, ' ');
+    const barra = (await lista.locator('app-salvar-leilao .copia').innerText()).replace(
+      /\s+/g,
+      ' ',
+    );
     // What the device holds: the copy's own count, and the browser's for the whole origin.
     const medidas = await page.evaluate(async () => {
       const banco = await new Promise((ok, erro) => {
@@ -95,7 +99,9 @@ async function main() {
     const mb = (b) => (b / 1024 / 1024).toFixed(2) + ' MB';
     const r = runs.at(-1);
     console.log(`\nSaving the 300-lot auction (CPU ×${CPU}, ${RUNS} runs, 390×844 at 3×)`);
-    console.log(`  time to "Leilão salvo"   median ${Math.round(median(runs.map((x) => x.ms)))} ms`);
+    console.log(
+      `  time to "Leilão salvo"   median ${Math.round(median(runs.map((x) => x.ms)))} ms`,
+    );
     console.log(`  (runs: ${runs.map((x) => Math.round(x.ms)).join(', ')} ms)`);
     console.log(`  the bar says             ${r.barra}`);
     console.log(`  saved size (the copy)    ${mb(r.bytes)}`);

@@ -93,7 +93,9 @@ class SemConexao extends Error {
  */
 export function semAlcance(erro: unknown): boolean {
   if (!(erro instanceof ServiceError)) return false;
-  return erro.kind === 'connection' || (erro.kind === 'http' && [502, 503, 504].includes(erro.status));
+  return (
+    erro.kind === 'connection' || (erro.kind === 'http' && [502, 503, 504].includes(erro.status))
+  );
 }
 
 /** The size the lot profile draws its photo at on this screen, in device pixels (4:3). */
@@ -199,7 +201,13 @@ export class CatalogoSalvo {
     const anterior = await this.banco.leilao(chave).catch(() => undefined);
     const original = this.semFotosDaCopia(leilao);
     let parada: Parada | undefined;
-    this.cancelamentos.set(chave, () => (parada = 'cancelado'));
+    // A cancel ends the wait for the requests in flight at once: their replies are not kept.
+    let cancelou!: () => void;
+    const cancelado = new Promise<false>((resolve) => (cancelou = () => resolve(false)));
+    this.cancelamentos.set(chave, () => {
+      parada ??= 'cancelado';
+      cancelou();
+    });
     estado.set({ fase: 'salvando', feitos: 0, total: Number(leilao.NUMERO_LOTES_LEILAO) || 0 });
     // Asked once, at the buyer's first save: the browser may then keep the copy under pressure.
     void this.banco.persistir();
@@ -215,7 +223,10 @@ export class CatalogoSalvo {
       } catch (erro) {
         debugLog(erro);
         estado.set(
-          await this.ler(chave, 'Não foi possível salvar: verifique sua conexão e tente novamente.'),
+          await this.ler(
+            chave,
+            'Não foi possível salvar: verifique sua conexão e tente novamente.',
+          ),
         );
         return;
       }
@@ -257,7 +268,10 @@ export class CatalogoSalvo {
         while (!parada && proximo < rows.length) {
           const lote = rows[proximo++]!;
           try {
-            if (await this.salvarLote(chave, lote, fotosGravadas, () => parada !== undefined)) {
+            const lido = this.salvarLote(chave, lote, fotosGravadas, () => parada !== undefined);
+            // One left behind by a cancel still settles, unheard.
+            lido.catch(() => undefined);
+            if (await Promise.race([lido, cancelado])) {
               completos.add(String(lote.ID_LOTE));
             }
           } catch (erro) {
@@ -265,7 +279,8 @@ export class CatalogoSalvo {
             if (erro instanceof SemEspaco) parada ??= 'espaco';
             else if (erro instanceof SemConexao) parada ??= 'conexao';
           }
-          if (!parada || parada === 'conexao') estado.set({ fase: 'salvando', feitos: ++feitos, total });
+          if (!parada || parada === 'conexao')
+            estado.set({ fase: 'salvando', feitos: ++feitos, total });
         }
       };
       await Promise.all(Array.from({ length: PEDIDOS_SIMULTANEOS }, trabalhar));
@@ -315,6 +330,13 @@ export class CatalogoSalvo {
     } finally {
       this.cancelamentos.delete(chave);
     }
+  }
+
+  /** The word on the last outcome is read; the state stays. */
+  esquecerAviso(id_leilao: Identificador): void {
+    const estado = this.estados.get(String(id_leilao));
+    const atual = estado?.();
+    if (atual && 'aviso' in atual && atual.aviso) estado!.set({ ...atual, aviso: undefined });
   }
 
   /** Stops a save under way; what it saved stays. */
@@ -467,7 +489,10 @@ export class CatalogoSalvo {
   }
 
   /** A record with its photo and banner addresses turned to the copy's, where it holds them. */
-  private async comFotos<R extends LoteRecord | LeilaoRecord>(leilao: string, registro: R): Promise<R> {
+  private async comFotos<R extends LoteRecord | LeilaoRecord>(
+    leilao: string,
+    registro: R,
+  ): Promise<R> {
     const enderecos = await this.enderecosDoLeilao(leilao);
     const trocado: Record<string, unknown> = { ...registro };
     for (const campo of ['FOTO_LOTE', 'BANNER_LEILAO']) {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import {
   CatalogoSalvo,
@@ -50,6 +57,14 @@ export class SalvarLeilaoComponent {
         return { fase: estado.fase };
     }
   });
+
+  constructor() {
+    // The outcome is told on the screen where it happened; the list opened again starts clean.
+    inject(DestroyRef).onDestroy(() => {
+      const id = this.leilao().ID_LEILAO;
+      if (id !== undefined) this.catalogo.esquecerAviso(id);
+    });
+  }
 
   protected salvar(): void {
     void this.catalogo.salvar(this.leilao());
