@@ -33,10 +33,26 @@ export interface FotoGuardada {
   bytes: number;
 }
 
+/**
+ * A photo as it is stored: its bytes rather than a Blob, which WebKit refuses to store in some
+ * sessions (private browsing) where it takes an ArrayBuffer.
+ */
+interface FotoNoBanco {
+  id: string;
+  leilao: string;
+  tipo: string;
+  dados: ArrayBuffer;
+  bytes: number;
+}
+
 interface EsquemaSalvos extends DBSchema {
   leiloes: { key: string; value: LeilaoGuardado };
   perfis: { key: string; value: PerfilGuardado; indexes: { leilao: string } };
-  fotos: { key: string; value: FotoGuardada; indexes: { leilao: string } };
+  fotos: { key: string; value: FotoNoBanco; indexes: { leilao: string } };
+}
+
+function daFoto({ id, leilao, tipo, dados, bytes }: FotoNoBanco): FotoGuardada {
+  return { id, leilao, foto: new Blob([dados], { type: tipo }), bytes };
 }
 
 const NOME_BANCO = 'aurivanta-salvos';
@@ -81,7 +97,8 @@ export class BancoSalvos {
   }
 
   async foto(id: string): Promise<FotoGuardada | undefined> {
-    return (await this.abrirSeExistir())?.get('fotos', id);
+    const foto = await (await this.abrirSeExistir())?.get('fotos', id);
+    return foto && daFoto(foto);
   }
 
   /** The identifiers of the lots of an auction that have a profile in the copy. */
@@ -93,7 +110,7 @@ export class BancoSalvos {
   /** An auction's photos, each under its key. */
   async fotosDoLeilao(leilao: string): Promise<FotoGuardada[]> {
     const banco = await this.abrirSeExistir();
-    return banco ? banco.getAllFromIndex('fotos', 'leilao', leilao) : [];
+    return banco ? (await banco.getAllFromIndex('fotos', 'leilao', leilao)).map(daFoto) : [];
   }
 
   /** The keys of an auction's photos. */
@@ -125,6 +142,18 @@ export class BancoSalvos {
     perfil?: PerfilGuardado;
     fotos?: readonly FotoGuardada[];
   }): Promise<void> {
+    // Read before the transaction: it would commit while a Blob is being read.
+    const fotos = await Promise.all(
+      (registros.fotos ?? []).map(
+        async ({ id, leilao, foto, bytes }): Promise<FotoNoBanco> => ({
+          id,
+          leilao,
+          tipo: foto.type,
+          dados: await foto.arrayBuffer(),
+          bytes,
+        }),
+      ),
+    );
     const banco = await this.abrir().catch((erro: unknown) => {
       throw semEspaco(erro) ? new SemEspaco(erro) : erro;
     });
@@ -133,7 +162,7 @@ export class BancoSalvos {
       const escritas: Promise<unknown>[] = [];
       if (registros.leilao) escritas.push(tx.objectStore('leiloes').put(registros.leilao));
       if (registros.perfil) escritas.push(tx.objectStore('perfis').put(registros.perfil));
-      for (const foto of registros.fotos ?? []) escritas.push(tx.objectStore('fotos').put(foto));
+      for (const foto of fotos) escritas.push(tx.objectStore('fotos').put(foto));
       // A refused put aborts the transaction: every write of it is undone, older ones stay.
       await Promise.all([...escritas, tx.done]);
     } catch (erro) {
