@@ -4,7 +4,7 @@
 // stand-in backend on this machine. Prints figures; asserts nothing.
 //
 //   npm run bench:salvar                 after `npm run build -- --configuration local`
-//   SAVE_RUNS=5 SAVE_CPU=4 npm run bench:salvar
+//   SAVE_RUNS=5 SAVE_CPU=4 SAVE_DPR=1 npm run bench:salvar
 //   BENCH_APP_DIR=dir                    another build (its browser/ folder)
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -15,13 +15,15 @@ import { median } from './stats.mjs';
 const RUNS = Math.max(1, Number(process.env.SAVE_RUNS ?? 3));
 // 1: this machine as it is; 4: the bench's phone-like slowdown.
 const CPU = Math.max(1, Number(process.env.SAVE_CPU ?? 1));
+// The screen's pixel ratio: at 1 the stand-in's 640-pixel photos are drawn smaller on the phone.
+const DPR = Math.max(1, Number(process.env.SAVE_DPR ?? 3));
 const APP =
   process.env.BENCH_APP_DIR ?? resolve(import.meta.dirname, '../../dist/aurivanta/browser');
 
 async function saveOnce(browser, url) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    deviceScaleFactor: DPR,
     isMobile: true,
     hasTouch: true,
     locale: 'pt-BR',
@@ -69,10 +71,10 @@ async function saveOnce(browser, url) {
       return {
         bytes: leilao.bytes,
         fotos: fotos.length,
-        bytesFotos: fotos.reduce((t, f) => t + f.foto.size, 0),
+        bytesFotos: fotos.reduce((t, f) => t + f.dados.byteLength, 0),
         perfis: perfis.length,
         bytesPerfis: perfis.reduce((t, p) => t + p.bytes, 0),
-        maiorFoto: Math.max(...fotos.map((f) => f.foto.size)),
+        maiorFoto: Math.max(...fotos.map((f) => f.dados.byteLength)),
         usado: estimativa.usage,
       };
     });
@@ -98,7 +100,7 @@ async function main() {
     const kb = (b) => (b / 1024).toFixed(0) + ' KB';
     const mb = (b) => (b / 1024 / 1024).toFixed(2) + ' MB';
     const r = runs.at(-1);
-    console.log(`\nSaving the 300-lot auction (CPU ×${CPU}, ${RUNS} runs, 390×844 at 3×)`);
+    console.log(`\nSaving the 300-lot auction (CPU ×${CPU}, ${RUNS} runs, 390×844 at ${DPR}×)`);
     console.log(
       `  time to "Leilão salvo"   median ${Math.round(median(runs.map((x) => x.ms)))} ms`,
     );
