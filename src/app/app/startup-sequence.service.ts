@@ -14,6 +14,7 @@ import { proximaTarefa, quandoOcioso } from '../platform/tarefas';
 import { Avisos } from '../services/avisos.service';
 import { BrowserHistory } from '../services/browser-history.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
+import { PermissaoPush } from '../services/permissao-push.service';
 import { PushRouting } from '../services/push-routing.service';
 import { StartupAuctions } from '../services/startup-auctions.service';
 import { ScreenName } from '../shared/screens';
@@ -37,6 +38,7 @@ export class StartupSequence {
   private readonly splashScreen = inject(SplashScreen);
   private readonly push = inject(PushClient);
   private readonly pushRouting = inject(PushRouting);
+  private readonly permissaoPush = inject(PermissaoPush);
   private readonly appLinks = inject(AppLinks);
   private readonly navigation = inject(Navigation);
   private readonly browserHistory = inject(BrowserHistory);
@@ -66,6 +68,8 @@ export class StartupSequence {
         .inFocusDisplaying('notification')
         .handleNotificationOpened((event) => this.pushRouting.opened(event))
         .endInit();
+      // The permission is asked later, with its reason, never as the app opens.
+      this.permissaoPush.acompanhar();
       // The house's links, the one that launched the app included, open like an address.
       this.appLinks.listen((url) => void this.browserHistory.abrirLink(url));
     });

@@ -40,7 +40,8 @@ export type Endpoint =
   | 'login/'
   | 'cadastro_usuario/'
   | 'curtir/'
-  | 'comenta_lote/';
+  | 'comenta_lote/'
+  | 'excluir_conta/';
 
 /** Request fields of each endpoint, in the order in which the backend expects them. */
 export const ENDPOINT_FIELDS: Readonly<Record<Endpoint, readonly string[]>> = {
@@ -61,6 +62,7 @@ export const ENDPOINT_FIELDS: Readonly<Record<Endpoint, readonly string[]>> = {
   ],
   'curtir/': ['id_usuario', 'id_animal'],
   'comenta_lote/': ['id_usuario', 'id_animal', 'id_leiloeira', 'mensagem'],
+  'excluir_conta/': ['id_leiloeira', 'id_usuario', 'email_usuario', 'senha_usuario'],
 };
 
 /**

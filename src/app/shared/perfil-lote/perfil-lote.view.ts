@@ -6,6 +6,7 @@ import {
   input,
   model,
   output,
+  signal,
 } from '@angular/core';
 import { Conexao } from '../../platform/conexao';
 import { isEmpty, isVendido, texto } from '../lote-record';
@@ -156,6 +157,9 @@ export class PerfilLoteView {
   readonly numero = computed(() => texto(this.dados()?.NUMERO_LOTE));
   readonly nome = computed(() => texto(this.dados()?.NOME_LOTE));
   readonly foto = computed(() => texto(this.dados()?.FOTO_LOTE));
+  /** The photo that would not load; the lot then shows as one without a photo. */
+  readonly fotoRecusada = signal<string | undefined>(undefined);
+  readonly temFoto = computed(() => this.foto() !== '' && this.fotoRecusada() !== this.foto());
   readonly vendido = computed(() => this.ajustes().vendido && isVendido(this.dados()));
   readonly temVideo = computed(() => !isEmpty(this.dados()?.VIDEO_LOTE));
   readonly curtidas = computed(() => texto(this.total_curtidas()));
