@@ -153,8 +153,9 @@ describe('WebKit', () => {
 
   test('um leilão salvo no aparelho abre da cópia quando a casa não responde', async () => {
     await comApp(async (app) => {
-      const { driver, servidor } = app;
-      const nome = 'Leilão Gir Leiteiro Tradição';
+      const { driver, servidor, backend } = app;
+      // The live auction's card stands first, in reach without a scroll.
+      const nome = (await leilaoAoVivo(backend)).leilao.NOME_LEILAO;
       await abrir(app);
       await tocar(driver, cardDe(nome));
       await visivel(driver, `${LISTA} button.lote`);
@@ -165,9 +166,9 @@ describe('WebKit', () => {
 
       // The house stops answering: the list and a lot come from the copy, photos and all.
       servidor.recusar((endereco) => endereco.includes('/api_app/'));
-      await tocar(driver, botao(HOME, 'Menu'));
-      await tocar(driver, comTexto(MENU_ITENS, 'Leilões'));
+      await driver.get(servidor.url + '/');
       await visivel(driver, comTexto(HOME, 'Não foi possível carregar a lista de leilões.'));
+      await sumiu(driver, OVERLAYS);
       await contar(driver, CARDS, 1);
       await tocar(driver, cardDe(nome));
       await visivel(driver, `${LISTA} button.lote`);
