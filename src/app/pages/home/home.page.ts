@@ -12,6 +12,7 @@ import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { CatalogoSalvo, LeilaoSalvo } from '../../services/catalogo-salvo.service';
 import { quandoOcioso } from '../../platform/tarefas';
+import { injectScreen } from '../../services/navigation.service';
 import { StartupAuctions } from '../../services/startup-auctions.service';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
@@ -57,10 +58,11 @@ export class HomePage {
   private readonly abrirTela = inject(AbrirTela);
   private readonly startup = inject(StartupAuctions);
   private readonly catalogo = inject(CatalogoSalvo);
+  protected readonly screen = injectScreen('home');
 
   readonly size = signal<Campo>(undefined);
   private readonly estado = injectEstadoLista<LeilaoRecord>({
-    texto: 'Carregando Leilões!',
+    texto: this.screen.linha.carregando!,
     // Kept fresh: asked again on every return online, and quietly after the first time.
     atualizar: true,
     // The run's first list takes the request start-up already sent; every later ask is new.
