@@ -837,7 +837,9 @@ test.describe('detalhe do lote', () => {
       'M05_LOTE',
       'M06_LOTE',
     );
-    await expect(p.locator('.ancestral')).toHaveText(campos.map((c) => String(l[c] ?? '')));
+    await expect(p.locator('.ancestral .nome-ancestral')).toHaveText(
+      campos.map((c) => String(l[c] ?? '')),
+    );
     const alturas = await p
       .locator('.coluna')
       .evaluateAll((cs) =>

@@ -263,7 +263,7 @@ describe('PerfilLoteView: regras de exibição', () => {
     ]);
     const celulas = colunas.map((c) =>
       [...c.querySelectorAll<HTMLElement>('.ancestral')].map((a) => ({
-        nome: texto(a),
+        nome: texto(a.querySelector('.nome-ancestral')),
         estilo: a.classList.contains('cinza')
           ? 'cinza'
           : a.classList.contains('verde')
@@ -303,7 +303,9 @@ describe('PerfilLoteView: regras de exibição', () => {
 
   it('genealogia: cada campo na sua posição', async () => {
     const fixture = await montar(COMPLETO);
-    const nomes = [...el(fixture).querySelectorAll('.ancestral')].map((a) => texto(a));
+    const nomes = [...el(fixture).querySelectorAll('.ancestral .nome-ancestral')].map((a) =>
+      texto(a),
+    );
     expect(nomes).toEqual([
       'Pai',
       'Mãe',
@@ -408,7 +410,7 @@ describe('PerfilLoteView: outro lote no mesmo lugar', () => {
     );
     expect(texto(raiz.querySelector('.badge-curtidas'))).toBe('9');
     expect(linhasFicha(fixture)[0]).toBe('Categoria: Matriz PO');
-    expect(texto(raiz.querySelector('.ancestral'))).toBe('Outro pai');
+    expect(texto(raiz.querySelector('.ancestral .nome-ancestral'))).toBe('Outro pai');
     expect(fixture.componentInstance.midia()).toBe('video');
   });
 });
