@@ -45,6 +45,8 @@ async function salvarInteiro(page: Page, total: number, nome = SALVAR): Promise<
 async function inicioSemRede(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
   await tocarNoMenu(page, 'Leilões');
+  // The old root leaves once the new one has come in.
+  await expect(home(page)).toHaveCount(1);
   await expect(home(page)).toContainText('Não foi possível carregar a lista de leilões.');
   await expect(overlays(page)).toHaveCount(0);
 }
@@ -164,6 +166,7 @@ test.describe('leilão salvo para ver sem internet', () => {
     await expect(detalhe(page)).toHaveCount(0);
     await fecharLista(page);
     await tocarNoMenu(page, 'Leilões');
+    await expect(home(page)).toHaveCount(1);
     await expect(cards(page).first()).toBeVisible();
     expect(await cards(page).count()).toBeGreaterThan(1);
     await expect(home(page)).not.toContainText('Não foi possível carregar');
@@ -263,6 +266,7 @@ test.describe('leilão salvo para ver sem internet', () => {
     await expect(botao(barra(page), SALVAR)).toBeVisible();
     await fecharLista(page);
     await tocarNoMenu(page, 'Leilões');
+    await expect(home(page)).toHaveCount(1);
     await expect(home(page).locator('app-falha-carga')).toContainText('Não foi possível carregar');
     await expect(cards(page)).toHaveCount(0);
   });

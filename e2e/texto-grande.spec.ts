@@ -376,6 +376,8 @@ for (const { caso, fonte, zoom } of TAMANHOS) {
 
       await context.setOffline(true);
       await tocarNoMenu(page, 'Leilões');
+      // The old root leaves once the new one has come in.
+      await expect(page.locator('ion-nav > .ion-page[data-screen="home"]')).toHaveCount(1);
       await expect(cards(page)).toHaveCount(1);
       await expect(overlays(page)).toHaveCount(0);
       await semDefeitos(page, page.locator('ion-nav > .ion-page[data-screen="home"]'), 'salvos');
