@@ -69,17 +69,17 @@ module.exports = defineConfig([
   },
   {
     // A lazy import() goes through the loader, which fetches again a file whose first fetch
-    // failed; a bare import() would stay failed for the page's life (see platform/codigo.ts).
+    // failed; a bare import() would stay failed for the page's life (see platform/code-loader.ts).
     files: ['src/app/**/*.ts'],
-    ignores: ['src/app/platform/codigo.ts', 'src/**/*.spec.ts'],
+    ignores: ['src/app/platform/code-loader.ts', 'src/**/*.spec.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector:
-            'ImportExpression:not(CallExpression[callee.name=/^(importar|controlador)$/] > ArrowFunctionExpression > ImportExpression)',
+            'ImportExpression:not(CallExpression[callee.name=/^(importChunk|overlayController)$/] > ArrowFunctionExpression > ImportExpression)',
           message:
-            'Lazy code loads through the loader: importar(() => import(…)), or controlador(…) for an overlay controller.',
+            'Lazy code loads through the loader: importChunk(() => import(…)), or overlayController(…) for an overlay controller.',
         },
       ],
     },

@@ -7,12 +7,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { importar } from '../platform/codigo';
+import { importChunk } from '../platform/code-loader';
 import { DOCUMENT_VIEWER_COMPONENT } from '../platform/document-viewer';
 import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer';
 import { providePlatformServices } from '../platform/platform-services';
 import { topicoDaLeiloeira } from '../platform/push-client';
-import { proximaTarefa } from '../platform/tarefas';
+import { nextTask } from '../platform/tasks';
 import { ID_LEILOEIRA } from '../services/components-provider.service';
 import { FeedbackOverlays } from '../services/feedback-overlays.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
@@ -20,8 +20,8 @@ import {
   hideCoveredModals,
   releasePageAfterLastOverlay,
   stackOverlaysByPresentOrder,
-} from '../platform/controladores';
-import { StartupAuctions } from '../services/startup-auctions.service';
+} from '../platform/controllers';
+import { LeiloesIniciais } from '../services/leiloes-iniciais.service';
 import { provideIonic } from './ionic-providers';
 import { ScreenRegistry } from './screen-registry';
 
@@ -38,13 +38,13 @@ export const appConfig: ApplicationConfig = {
     {
       provide: PHOTO_VIEWER_COMPONENT,
       useValue: async () =>
-        (await importar(() => import('../shared/photo-viewer/photo-viewer.component')))
+        (await importChunk(() => import('../shared/photo-viewer/photo-viewer.component')))
           .PhotoViewerComponent,
     },
     {
       provide: DOCUMENT_VIEWER_COMPONENT,
       useValue: async () =>
-        (await importar(() => import('../shared/document-viewer/document-viewer.component')))
+        (await importChunk(() => import('../shared/document-viewer/document-viewer.component')))
           .DocumentViewerComponent,
     },
     // The backend takes no token header: the JSON body is the whole request.
@@ -60,7 +60,7 @@ export const appConfig: ApplicationConfig = {
     { provide: SCREEN_LOADERS, useValue: ScreenRegistry },
     provideAppInitializer(() => {
       // First, so the auctions are on their way while the rest of start-up runs.
-      inject(StartupAuctions).start();
+      inject(LeiloesIniciais).enviar();
       stackOverlaysByPresentOrder(inject(DOCUMENT));
       hideCoveredModals(inject(DOCUMENT));
       releasePageAfterLastOverlay(inject(DOCUMENT));
@@ -68,7 +68,7 @@ export const appConfig: ApplicationConfig = {
       const overlays = inject(FeedbackOverlays);
       inject(Navigation).onMove(() => overlays.dismissLoadings());
       // The root view is built in a task of its own.
-      return proximaTarefa();
+      return nextTask();
     }),
   ],
 };

@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { ComponentsProvider } from '../services/components-provider.service';
 import { Avisos } from '../services/avisos.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
-import { RetornoDeFoco } from './retorno-de-foco.service';
+import { FocusReturn } from './focus-return.service';
 import { PermissaoPush } from '../services/permissao-push.service';
 import { PushRouting } from '../services/push-routing.service';
 import { ServiceProvider } from '../services/service-provider.service';
@@ -58,7 +58,7 @@ function setup() {
           ),
         },
       },
-      { provide: BrowserHistory, useValue: { abrirLink: log('browserHistory.abrirLink') } },
+      { provide: BrowserHistory, useValue: { openLink: log('browserHistory.openLink') } },
       {
         provide: StatusBar,
         useValue: {
@@ -71,7 +71,7 @@ function setup() {
       { provide: PushClient, useValue: push },
       { provide: PushRouting, useValue: { opened: log('pushRouting.opened') } },
       { provide: PermissaoPush, useValue: { acompanhar: log('permissaoPush.acompanhar') } },
-      { provide: RetornoDeFoco, useValue: { iniciar: () => undefined } },
+      { provide: FocusReturn, useValue: { start: () => undefined } },
       {
         provide: Navigation,
         useValue: {
@@ -159,7 +159,7 @@ describe('AppRoot', () => {
       ready();
       await settle();
       links.handler?.('https://app.exemplo/lote/21');
-      expect(calls.at(-1)).toEqual(['browserHistory.abrirLink', 'https://app.exemplo/lote/21']);
+      expect(calls.at(-1)).toEqual(['browserHistory.openLink', 'https://app.exemplo/lote/21']);
     });
 
     it('hands opened notifications to the push routing', async () => {

@@ -14,15 +14,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { CargaPersistente, Conexao, carregarAteConseguir } from '../platform/conexao';
-import { importar } from '../platform/codigo';
+import { CargaPersistente, Connection, carregarAteConseguir } from '../platform/connection';
+import { importChunk } from '../platform/code-loader';
 import { debugLog } from '../platform/debug-log';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider.service';
-import { anoDireitos } from '../services/house-profile';
+import { anoDireitos } from '../services/perfil-casa';
 import { AbrirTela } from '../services/abrir-tela.service';
-import { RetornoDeFoco } from './retorno-de-foco.service';
+import { FocusReturn } from './focus-return.service';
 import { ServiceProvider } from '../services/service-provider.service';
-import { ScreenName } from '../shared/screens';
+import { ScreenName } from '../shared/screen-ref';
 import { RAIZ } from '../shared/telas';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { StartupSequence } from './startup-sequence.service';
@@ -39,7 +39,7 @@ export class AppRoot implements AfterViewInit {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
   private readonly menu = inject(MenuController);
-  private readonly conexao = inject(Conexao);
+  private readonly conexao = inject(Connection);
   private readonly abrirTela = inject(AbrirTela);
   private readonly startup = inject(StartupSequence);
 
@@ -65,7 +65,7 @@ export class AppRoot implements AfterViewInit {
   private menuLoad?: CargaPersistente<MenuParts>;
 
   constructor() {
-    inject(RetornoDeFoco).iniciar();
+    inject(FocusReturn).start();
     this.initializeApp();
   }
 
@@ -79,7 +79,7 @@ export class AppRoot implements AfterViewInit {
   /** The list's code, kept trying while the network is gone: the menu must not stay empty. */
   private loadMenu(): void {
     this.menuLoad = carregarAteConseguir(
-      () => importar(() => import('./menu-lista.component')),
+      () => importChunk(() => import('./menu-lista.component')),
       this.conexao,
       (erro) => {
         debugLog(erro);

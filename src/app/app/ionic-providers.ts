@@ -8,7 +8,7 @@ import {
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
-import { guardarCodigoDaBiblioteca } from '../platform/codigo';
+import { guardLibraryCode } from '../platform/code-loader';
 
 /**
  * What Ionic's provideIonicAngular sets up, less its router input binding: that one alone pulls
@@ -20,7 +20,7 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     provideAppInitializer(() => {
       // Ionic's custom-elements build shows an element only once it is defined.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      guardarCodigoDaBiblioteca();
+      guardLibraryCode();
       initialize(config);
     }),
     AngularDelegate,

@@ -1,5 +1,5 @@
 import { HomePage } from '../pages/home/home.page';
-import { importar } from '../platform/codigo';
+import { importChunk } from '../platform/code-loader';
 import { ScreenLoaders } from '../services/navigation.service';
 
 /**
@@ -11,29 +11,36 @@ import { ScreenLoaders } from '../services/navigation.service';
 export const ScreenRegistry: ScreenLoaders = {
   home: () => Promise.resolve(HomePage),
   'list-lotes': () =>
-    importar(() => import('../pages/list-lotes/list-lotes.page')).then((m) => m.ListLotesPage),
+    importChunk(() => import('../pages/list-lotes/list-lotes.page')).then((m) => m.ListLotesPage),
   parceiros: () =>
-    importar(() => import('../pages/parceiros/parceiros.page')).then((m) => m.ParceirosPage),
+    importChunk(() => import('../pages/parceiros/parceiros.page')).then((m) => m.ParceirosPage),
   regulamento: () =>
-    importar(() => import('../pages/regulamento/regulamento.page')).then((m) => m.RegulamentoPage),
-  sobre: () => importar(() => import('../pages/sobre/sobre.page')).then((m) => m.SobrePage),
-  suporte: () => importar(() => import('../pages/suporte/suporte.page')).then((m) => m.SuportePage),
+    importChunk(() => import('../pages/regulamento/regulamento.page')).then(
+      (m) => m.RegulamentoPage,
+    ),
+  sobre: () => importChunk(() => import('../pages/sobre/sobre.page')).then((m) => m.SobrePage),
+  suporte: () =>
+    importChunk(() => import('../pages/suporte/suporte.page')).then((m) => m.SuportePage),
   'venda-direta': () =>
-    importar(() => import('../pages/venda-direta/venda-direta.page')).then(
+    importChunk(() => import('../pages/venda-direta/venda-direta.page')).then(
       (m) => m.VendaDiretaPage,
     ),
   'minha-conta': () =>
-    importar(() => import('../pages/minha-conta/minha-conta.page')).then((m) => m.MinhaContaPage),
+    importChunk(() => import('../pages/minha-conta/minha-conta.page')).then(
+      (m) => m.MinhaContaPage,
+    ),
   'meus-lotes': () =>
-    importar(() => import('../pages/meus-lotes/meus-lotes.page')).then((m) => m.MeusLotesPage),
+    importChunk(() => import('../pages/meus-lotes/meus-lotes.page')).then((m) => m.MeusLotesPage),
   'detalhes-lote': () =>
-    importar(() => import('../pages/detalhes-lote/detalhes-lote.page')).then(
+    importChunk(() => import('../pages/detalhes-lote/detalhes-lote.page')).then(
       (m) => m.DetalhesLotePage,
     ),
   'detalhes-venda-direta': () =>
-    importar(() => import('../pages/detalhes-venda-direta/detalhes-venda-direta.page')).then(
+    importChunk(() => import('../pages/detalhes-venda-direta/detalhes-venda-direta.page')).then(
       (m) => m.DetalhesVendaDiretaPage,
     ),
   'slide-lotes': () =>
-    importar(() => import('../pages/slide-lotes/slide-lotes.page')).then((m) => m.SlideLotesPage),
+    importChunk(() => import('../pages/slide-lotes/slide-lotes.page')).then(
+      (m) => m.SlideLotesPage,
+    ),
 };

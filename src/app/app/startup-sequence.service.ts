@@ -2,22 +2,22 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
 import { AppLinks } from '../platform/app-links';
-import { adiantarCodigo } from '../platform/codigo';
+import { prefetchCode } from '../platform/code-loader';
 import { debugLog } from '../platform/debug-log';
 import { DocumentViewer } from '../platform/document-viewer';
-import { MODAIS } from '../platform/controladores';
+import { MODALS } from '../platform/controllers';
 import { PhotoViewer } from '../platform/photo-viewer';
 import { PushClient } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { proximaTarefa, quandoOcioso } from '../platform/tarefas';
+import { nextTask, whenIdle } from '../platform/tasks';
 import { Avisos } from '../services/avisos.service';
 import { BrowserHistory } from '../services/browser-history.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import { PermissaoPush } from '../services/permissao-push.service';
 import { PushRouting } from '../services/push-routing.service';
-import { StartupAuctions } from '../services/startup-auctions.service';
-import { ScreenName } from '../shared/screens';
+import { LeiloesIniciais } from '../services/leiloes-iniciais.service';
+import { ScreenName } from '../shared/screen-ref';
 
 /** The steps of start-up that belong to the root view's menu, run at their place in the order. */
 export interface MenuSteps {
@@ -42,9 +42,9 @@ export class StartupSequence {
   private readonly appLinks = inject(AppLinks);
   private readonly navigation = inject(Navigation);
   private readonly browserHistory = inject(BrowserHistory);
-  private readonly startup = inject(StartupAuctions);
+  private readonly startup = inject(LeiloesIniciais);
   private readonly loaders = inject(SCREEN_LOADERS);
-  private readonly modais = inject(MODAIS);
+  private readonly modais = inject(MODALS);
   private readonly avisos = inject(Avisos);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly documentViewer = inject(DocumentViewer);
@@ -71,7 +71,7 @@ export class StartupSequence {
       // The permission is asked later, with its reason, never as the app opens.
       this.permissaoPush.acompanhar();
       // The house's links, the one that launched the app included, open like an address.
-      this.appLinks.listen((url) => void this.browserHistory.abrirLink(url));
+      this.appLinks.listen((url) => void this.browserHistory.openLink(url));
     });
   }
 
@@ -82,16 +82,16 @@ export class StartupSequence {
    */
   afterView(nav: HTMLIonNavElement, rootPage: ScreenName, menu: MenuSteps): Promise<void> {
     this.navigation.attach(nav);
-    this.browserHistory.iniciar();
-    return proximaTarefa()
+    this.browserHistory.start();
+    return nextTask()
       .then(() => this.navigation.setRoot(rootPage))
-      .then(() => this.browserHistory.abrirPartida())
+      .then(() => this.browserHistory.openStartAddress())
       .catch((erro: unknown) => debugLog(erro))
       .then(() => this.primeirosLeiloes())
-      .then(proximaTarefa)
+      .then(nextTask)
       .then(() => {
         menu.create();
-        return quandoOcioso();
+        return whenIdle();
       })
       .then(() => menu.load())
       .then(() => this.prefetchCode());
@@ -108,7 +108,7 @@ export class StartupSequence {
 
   /** Every screen and viewer the app may still open, fetched while the network connection is up. */
   private prefetchCode(): Promise<void> {
-    return adiantarCodigo(
+    return prefetchCode(
       [
         () => this.modais.obter(),
         () => this.avisos.preparar(),
@@ -116,7 +116,7 @@ export class StartupSequence {
         () => this.photoViewer.preparar(),
         () => this.documentViewer.preparar(),
       ],
-      () => quandoOcioso(),
+      () => whenIdle(),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { ALERTAS } from '../platform/alertas';
+import { ALERTS } from '../platform/alerts';
 import { debugLog } from '../platform/debug-log';
 import { ExternalBrowser } from '../platform/external-browser';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
@@ -213,7 +213,7 @@ export function exclusaoDialog(excluir: (senha: string) => void): AlertOptions {
 /** Builds the member dialogs as platform alerts; a tap outside or the back key closes them. */
 @Injectable({ providedIn: 'root' })
 export class MemberDialogs implements MemberDialogsPort {
-  private readonly alerts = inject(ALERTAS);
+  private readonly alerts = inject(ALERTS);
   private readonly browser = inject(ExternalBrowser);
 
   /** The house's privacy policy in the app's viewer of web pages. */
@@ -244,7 +244,21 @@ export class MemberDialogs implements MemberDialogsPort {
   }
 
   private async abrir(options: AlertOptions): Promise<Dialogo> {
-    const alert = await (await this.alerts.obter()).create(options);
+    // A dialog answers once: taps on its buttons while it leaves send nothing more.
+    let respondido = false;
+    const buttons = options.buttons?.map((botao) => {
+      if (typeof botao === 'string' || !botao.handler) return botao;
+      const handler = botao.handler;
+      return {
+        ...botao,
+        handler: (valores: Valores) => {
+          if (respondido) return false;
+          respondido = true;
+          return handler(valores);
+        },
+      };
+    });
+    const alert = await (await this.alerts.obter()).create({ ...options, buttons });
     await alert.present();
     return alert;
   }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Agenda, EventoAgenda, ResultadoAgenda } from './agenda';
-import { importar } from './codigo';
+import { importChunk } from './code-loader';
 import { debugLog } from './debug-log';
 
 /** A browser: the entry as an iCalendar file, downloaded for the calendar app to open. */
@@ -10,7 +10,7 @@ export class BrowserAgenda extends Agenda {
     let arquivo: Blob;
     try {
       // The generator comes with the first entry, not with start-up.
-      const { calendarioIcs } = await importar(() => import('./agenda-ics'));
+      const { calendarioIcs } = await importChunk(() => import('./agenda-ics'));
       arquivo = new Blob([calendarioIcs(evento, Date.now())], {
         type: 'text/calendar;charset=utf-8',
       });

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { CapacitorHttp, HttpResponse } from '@capacitor/core';
-import { MODAIS, OverlayHandle } from './controladores';
+import { MODALS, OverlayHandle } from './controllers';
 import { debugLog } from './debug-log';
 
 export interface DocumentViewerOptions {
@@ -35,7 +35,7 @@ export abstract class DocumentViewer {
 
 /** The PDF.js viewer in a full-screen modal, fed by `ler`. */
 abstract class ModalDocumentViewer extends DocumentViewer {
-  private readonly modais = inject(MODAIS);
+  private readonly modais = inject(MODALS);
   private readonly componente = inject(DOCUMENT_VIEWER_COMPONENT);
   protected abstract readonly ler: LerDocumento;
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { MODAIS, OverlayHandle } from './controladores';
+import { MODALS, OverlayHandle } from './controllers';
 import { PHOTO_VIEWER_COMPONENT, PhotoViewer, PhotoViewerOptions } from './photo-viewer';
 
 /** Our own viewer in a modal; no plugin covers it, so the shell uses it too. */
 @Injectable()
 export class BrowserPhotoViewer extends PhotoViewer {
-  private readonly modais = inject(MODAIS);
+  private readonly modais = inject(MODALS);
   // The viewer's own chunk loads ahead of need or on the first photo opened.
   private readonly componente = inject(PHOTO_VIEWER_COMPONENT);
 

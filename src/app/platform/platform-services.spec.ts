@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MODAIS } from './controladores';
+import { MODALS } from './controllers';
 import { Dialer } from './dialer';
 import { DOCUMENT_VIEWER_COMPONENT, DocumentViewer } from './document-viewer';
 import { BrowserDialer } from './dialer.browser';
@@ -31,7 +31,7 @@ describe('providePlatformServices', () => {
           offline: false,
           native,
         }),
-        { provide: MODAIS, useValue: {} },
+        { provide: MODALS, useValue: {} },
         ...VIEWERS,
       ],
     });
@@ -103,7 +103,7 @@ describe('native status bar, splash screen and photo viewer', () => {
         { provide: SYSTEM_BARS_PLUGIN, useValue: { setStyle: call('systemBars.setStyle') } },
         { provide: SPLASH_SCREEN_PLUGIN, useValue: { hide: call('splash.hide') } },
         {
-          provide: MODAIS,
+          provide: MODALS,
           useValue: {
             obter: async () => ({
               create: (options: unknown) => {

@@ -1,6 +1,6 @@
 import { BrowserShareSheet } from './share-sheet.browser';
 
-const PARTILHA = {
+const COMPARTILHAMENTO = {
   title: 'ESTRELA',
   text: 'Lote 3 - ESTRELA.',
   url: 'https://app.exemplo/lote/21',
@@ -49,7 +49,7 @@ describe('BrowserShareSheet', () => {
 
   type Caso = [string, (() => Promise<void>) | undefined, string, string[]];
   it.each<Caso>([
-    ['hands the sheet title, text and address', async () => undefined, 'partilhado', []],
+    ['hands the sheet title, text and address', async () => undefined, 'compartilhado', []],
     ['takes a closed sheet as no error, and copies nothing', recusa('AbortError'), 'cancelado', []],
     [
       'takes a sheet already up as busy, and copies nothing',
@@ -59,12 +59,12 @@ describe('BrowserShareSheet', () => {
     ],
     ['copies nothing when the sheet refuses', recusa('NotAllowedError'), 'recusado', []],
     ['copies nothing when the sheet finds the data wrong', recusa('DataError'), 'recusado', []],
-    ['copies the address where there is no sheet', undefined, 'copiado', [PARTILHA.url]],
+    ['copies the address where there is no sheet', undefined, 'copiado', [COMPARTILHAMENTO.url]],
   ])('%s', async (_caso, impl, resultado, copias) => {
     const recebidos: ShareData[] = [];
     share(impl && (async (p: ShareData) => (recebidos.push(p), impl())));
-    expect(await new BrowserShareSheet().share(PARTILHA)).toBe(resultado);
-    expect(recebidos).toEqual(impl ? [PARTILHA] : []);
+    expect(await new BrowserShareSheet().share(COMPARTILHAMENTO)).toBe(resultado);
+    expect(recebidos).toEqual(impl ? [COMPARTILHAMENTO] : []);
     expect(copiado).toEqual(copias);
   });
 
@@ -75,12 +75,12 @@ describe('BrowserShareSheet', () => {
     });
 
     it.each<[string, boolean, boolean, string, string | undefined]>([
-      ['a copy that writes the address', true, true, 'copiado', PARTILHA.url],
+      ['a copy that writes the address', true, true, 'copiado', COMPARTILHAMENTO.url],
       ['a copy that reports success and wrote nothing', false, true, 'nao-copiado', undefined],
-      ['a copy the browser refuses', true, false, 'nao-copiado', PARTILHA.url],
+      ['a copy the browser refuses', true, false, 'nao-copiado', COMPARTILHAMENTO.url],
     ])('%s', async (_caso, dispara, responde, resultado, escrito) => {
       copiaPorSelecao(dispara, responde);
-      expect(await new BrowserShareSheet().share(PARTILHA)).toBe(resultado);
+      expect(await new BrowserShareSheet().share(COMPARTILHAMENTO)).toBe(resultado);
       expect(area).toBe(escrito);
     });
 
@@ -92,7 +92,7 @@ describe('BrowserShareSheet', () => {
       botao.focus();
       let onde: Element | null = null;
       document.execCommand = () => ((onde = document.activeElement?.parentElement ?? null), true);
-      await new BrowserShareSheet().share(PARTILHA);
+      await new BrowserShareSheet().share(COMPARTILHAMENTO);
       expect(onde).toBe(tela);
       expect(tela.querySelector('textarea')).toBeNull();
       expect(document.activeElement).toBe(botao);

@@ -11,15 +11,15 @@ export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SHARE_PLUGIN');
 export class NativeShareSheet extends ShareSheet {
   private readonly plugin = inject(SHARE_PLUGIN, { optional: true }) ?? Share;
 
-  async share(partilha: ShareContent): Promise<ShareResult> {
+  async share(compartilhamento: ShareContent): Promise<ShareResult> {
     const temFolha = await this.plugin.canShare().then(
       (resposta) => resposta.value,
       () => false,
     );
-    if (!temFolha) return (await copiar(partilha.url)) ? 'copiado' : 'nao-copiado';
+    if (!temFolha) return (await copiar(compartilhamento.url)) ? 'copiado' : 'nao-copiado';
     try {
-      await this.plugin.share({ ...partilha, dialogTitle: 'Compartilhar' });
-      return 'partilhado';
+      await this.plugin.share({ ...compartilhamento, dialogTitle: 'Compartilhar' });
+      return 'compartilhado';
     } catch (erro) {
       // Both shells reject a sheet the user closed with "Share canceled".
       if (erro instanceof Error && /cancel/i.test(erro.message)) return 'cancelado';

@@ -1,4 +1,4 @@
-import { focar } from './foco';
+import { focus } from './focus';
 
 /** What a share hands out: the name, a line about it, and its public address. */
 export interface ShareContent {
@@ -13,7 +13,7 @@ export interface ShareContent {
  * sheet; or, with no sheet, not copied (or not known to be).
  */
 export type ShareResult =
-  | 'partilhado'
+  | 'compartilhado'
   | 'copiado'
   | 'cancelado'
   | 'ocupado'
@@ -22,7 +22,7 @@ export type ShareResult =
 
 /** The system's share sheet; where there is none, the address goes to the clipboard. */
 export abstract class ShareSheet {
-  abstract share(partilha: ShareContent): Promise<ShareResult>;
+  abstract share(compartilhamento: ShareContent): Promise<ShareResult>;
 }
 
 /**
@@ -75,7 +75,7 @@ function copiarPorSelecao(texto: string): boolean {
   } finally {
     document.removeEventListener('copy', aoCopiar, true);
     campo.remove();
-    if (antes && antes !== document.body) focar(antes);
+    if (antes && antes !== document.body) focus(antes);
   }
 }
 

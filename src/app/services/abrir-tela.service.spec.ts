@@ -2,9 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { Injector } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { LeilaoRecord } from '../shared/records';
-import { AbrirTela } from './abrir-tela.service';
+import { AbrirTela, umToque } from './abrir-tela.service';
 import { BancoSalvos } from '../platform/banco-salvos';
-import { Relogio } from '../platform/relogio';
+import { Clock } from '../platform/clock';
 import { Avisos } from './avisos.service';
 import { CatalogoSalvo } from './catalogo-salvo.service';
 import { ComponentsProvider } from './components-provider.service';
@@ -14,7 +14,7 @@ import { Navigation } from './navigation.service';
 import { Platform } from '@ionic/angular/platform';
 import { PushRouting } from './push-routing.service';
 import { ServiceError, ServiceProvider } from './service-provider.service';
-import { StartupAuctions } from './startup-auctions.service';
+import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 const LEILAO: LeilaoRecord = { ID_LEILAO: 2, NOME_LEILAO: 'Leilão Gir Leiteiro Tradição' };
 const LOTE = { ID_LOTE: 21, NOME_LOTE: 'ESTRELA', NOME_LEILAO_LOTE: LEILAO.NOME_LEILAO };
@@ -34,7 +34,7 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
       // The real saved copy, with no auction saved: nothing answers for the house.
       CatalogoSalvo,
       BancoSalvos,
-      Relogio,
+      Clock,
       { provide: DOCUMENT, useValue: document },
       { provide: MenuController, useValue: { isOpen: async () => false } },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => undefined } } },
@@ -74,7 +74,7 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
         },
       },
       {
-        provide: StartupAuctions,
+        provide: LeiloesIniciais,
         useValue: {
           leiloes: async () => ({ body: { status: 'success', data: [LEILAO] } }),
           novamente: async () => ({ body: { status: 'success', data: [LEILAO] } }),
@@ -154,28 +154,28 @@ const CASOS: Caso[] = [
   },
   {
     caller: 'an auction address',
-    run: ({ enderecos }) => enderecos.abrirLink(`${location.origin}/leilao/2`),
+    run: ({ enderecos }) => enderecos.openLink(`${location.origin}/leilao/2`),
     texto: 'Carregando lotes...',
     envia: 'envia listar_lotes/ {"id_leiloeira":3,"id_leilao":2}',
     apresenta: 'apresenta list-lotes data,leilao,situacao,embed',
   },
   {
     caller: 'a slides address',
-    run: ({ enderecos }) => enderecos.abrirLink(`${location.origin}/leilao/2/slides`),
+    run: ({ enderecos }) => enderecos.openLink(`${location.origin}/leilao/2/slides`),
     texto: 'Carregando lotes...',
     envia: 'envia listar_lotes/ {"id_leiloeira":3,"id_leilao":2}',
     apresenta: 'apresenta slide-lotes lotes,leilao',
   },
   {
     caller: 'a lot address',
-    run: ({ enderecos }) => enderecos.abrirLink(`${location.origin}/lote/21`),
+    run: ({ enderecos }) => enderecos.openLink(`${location.origin}/lote/21`),
     texto: 'Carregando perfil do lote!',
     envia: 'envia detalhes_lote/ {"id_lote":21}',
     apresenta: 'apresenta detalhes-lote dados',
   },
   {
     caller: 'a direct-sale lot address',
-    run: ({ enderecos }) => enderecos.abrirLink(`${location.origin}/venda-direta/501`),
+    run: ({ enderecos }) => enderecos.openLink(`${location.origin}/venda-direta/501`),
     texto: 'Carregando perfil do lote!',
     envia: 'envia detalhes_lote/ {"id_lote":501}',
     apresenta: 'apresenta detalhes-venda-direta dados',
@@ -237,7 +237,7 @@ describe('the opener', () => {
     'an address of %s ends on the auction list with a notice',
     async (_c, path, r, aviso) => {
       const f = montar(r);
-      await f.enderecos.abrirLink(location.origin + path);
+      await f.enderecos.openLink(location.origin + path);
       await f.apresentado();
       expect(f.eventos.filter((e) => e.startsWith('apresenta'))).toEqual([]);
       expect(f.eventos).toContain(`aviso ${aviso}`);
@@ -248,7 +248,7 @@ describe('the opener', () => {
     'a junk address %s sends nothing and says so',
     async (path) => {
       const f = montar();
-      await f.enderecos.abrirLink(location.origin + path);
+      await f.enderecos.openLink(location.origin + path);
       expect(f.eventos).toEqual(['aviso Endereço não encontrado.']);
     },
   );
@@ -267,7 +267,45 @@ describe('the opener', () => {
 
   it("ignores another site's link", async () => {
     const f = montar();
-    await f.enderecos.abrirLink('https://outro.exemplo/lote/21');
+    await f.enderecos.openLink('https://outro.exemplo/lote/21');
     expect(f.eventos).toEqual(['aviso Endereço não encontrado.']);
+  });
+});
+
+describe('one tap, one opening', () => {
+  it('drops the taps that come while an opening runs, and takes the next one after it', async () => {
+    const toque = umToque();
+    const feitas: string[] = [];
+    let terminar!: () => void;
+    const abrir = (qual: string) => () =>
+      new Promise<string>((pronto) => {
+        feitas.push(qual);
+        terminar = () => pronto(qual);
+      });
+    const primeira = toque(abrir('primeira'));
+    const repetidas = [toque(abrir('segunda')), toque(abrir('terceira'))];
+    terminar();
+    expect(await primeira).toBe('primeira');
+    expect(await Promise.all(repetidas)).toEqual([undefined, undefined]);
+    const depois = toque(abrir('depois'));
+    terminar();
+    expect(await depois).toBe('depois');
+    expect(feitas).toEqual(['primeira', 'depois']);
+  });
+
+  it('takes the next tap after an opening that failed', async () => {
+    const toque = umToque();
+    await expect(toque(() => Promise.reject(new Error('sem rede')))).rejects.toThrow('sem rede');
+    expect(await toque(async () => 'aberta')).toBe('aberta');
+  });
+
+  it('keeps each screen apart: a tap on the screen just opened is its own', async () => {
+    const daLista = umToque();
+    const doLote = umToque();
+    let terminar!: () => void;
+    const lista = daLista(() => new Promise<void>((pronto) => (terminar = pronto)));
+    expect(await doLote(async () => 'lote')).toBe('lote');
+    terminar();
+    await lista;
   });
 });

@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debug-log';
 import { Endereco, idDoRegistro } from '../shared/formato-endereco';
 import { linhas } from '../shared/lote-record';
 import { Identificador, LeilaoRecord, LoteRecord, ReplyEnvelope } from '../shared/records';
-import { ScreenName } from '../shared/screens';
+import { ScreenName } from '../shared/screen-ref';
 import { Origem, TelaDe, linha } from '../shared/telas';
 import { Avisos } from './avisos.service';
 import { CatalogoSalvo } from './catalogo-salvo.service';
@@ -12,7 +12,7 @@ import { ComponentsProvider, LoadingOverlay } from './components-provider.servic
 import { FeedbackOverlays } from './feedback-overlays.service';
 import { Navigation } from './navigation.service';
 import { ServiceReply } from './service-provider.service';
-import { StartupAuctions } from './startup-auctions.service';
+import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 /**
  * Just above the navigation's own (10): a loading takes no back key itself, so with one up the
@@ -30,6 +30,24 @@ export const AVISO_LOTE = 'Lote não encontrado.';
 export type Abertura = 'aberta' | 'recusada' | 'falhou' | 'deixada';
 
 /**
+ * One tap, one opening, for one screen's taps: taps that come while an opening from one of them
+ * runs (quick taps on a box before its overlay is up, "Próximo" pressed again) open nothing more.
+ * Notifications and addresses do not go through it.
+ */
+export function umToque(): <T>(abertura: () => Promise<T>) => Promise<T | undefined> {
+  let emCurso = false;
+  return async (abertura) => {
+    if (emCurso) return undefined;
+    emCurso = true;
+    try {
+      return await abertura();
+    } finally {
+      emCurso = false;
+    }
+  };
+}
+
+/**
  * The one way to open a screen from the backend: the loading overlay goes up, the request goes
  * out, the screen is presented, and only then does the overlay go, so nothing can be tapped in
  * between. A request that could not be made is told; a refusal opens nothing. Back while it
@@ -42,9 +60,11 @@ export class AbrirTela {
   private readonly navigation = inject(Navigation);
   private readonly avisos = inject(Avisos);
   private readonly overlays = inject(FeedbackOverlays);
-  private readonly startup = inject(StartupAuctions);
+  private readonly leiloesIniciais = inject(LeiloesIniciais);
   /** The openings waiting for their reply, each with its loading overlay. */
   private readonly emCurso = new Map<object, LoadingOverlay>();
+  /** How each of them is told it was left: it stops waiting, so its screen takes taps again. */
+  private readonly saidas = new Map<object, () => void>();
 
   constructor() {
     // Android's back key while an opening loads leaves it.
@@ -63,9 +83,13 @@ export class AbrirTela {
     const abertura = {};
     this.emCurso.set(abertura, loading);
     const deixada = () => !this.emCurso.has(abertura);
+    const saida = new Promise<'deixada'>((sair) =>
+      this.saidas.set(abertura, () => sair('deixada')),
+    );
     void loading.present();
     try {
-      const reply = await pedido();
+      const reply = await Promise.race([pedido(), saida]);
+      if (reply === 'deixada') return 'deixada';
       debugLog(reply.body);
       // The screen goes above the loading overlays only once they are in: see `loadingsIn`.
       await this.overlays.loadingsIn();
@@ -79,6 +103,7 @@ export class AbrirTela {
       return 'falhou';
     } finally {
       this.emCurso.delete(abertura);
+      this.saidas.delete(abertura);
       void loading.dismiss();
     }
   }
@@ -87,8 +112,11 @@ export class AbrirTela {
   deixar(): boolean {
     if (this.emCurso.size === 0) return false;
     const loadings = [...this.emCurso.values()];
+    const saidas = [...this.saidas.values()];
     this.emCurso.clear();
+    this.saidas.clear();
     loadings.forEach((loading) => void loading.dismiss());
+    saidas.forEach((sair) => sair());
     return true;
   }
 
@@ -164,8 +192,8 @@ export class AbrirTela {
     };
     try {
       const leilao =
-        (await achar(() => this.startup.leiloes()).catch(() => undefined)) ??
-        (await achar(() => this.startup.novamente()));
+        (await achar(() => this.leiloesIniciais.leiloes()).catch(() => undefined)) ??
+        (await achar(() => this.leiloesIniciais.novamente()));
       if (!leilao) void this.avisos.informar(AVISO_LEILAO);
       return leilao;
     } catch (erro) {

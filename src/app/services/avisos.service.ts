@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { OverlayHandle, TOASTS } from '../platform/controladores';
+import { OverlayHandle, TOASTS } from '../platform/controllers';
 import { ComponentsProvider } from './components-provider.service';
 
 /** The notice of a tap whose request could not be made. */

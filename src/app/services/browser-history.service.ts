@@ -12,9 +12,9 @@ import {
 import { linha } from '../shared/telas';
 import { AbrirTela } from './abrir-tela.service';
 import { Avisos } from './avisos.service';
-import { EstadoHistoria, EventoHistoria, transicao } from './historia';
+import { HistoryState, HistoryEvent, transition } from './history-table';
 import { Layer, Navigation } from './navigation.service';
-import { openOverlays } from '../platform/controladores';
+import { openOverlays } from '../platform/controllers';
 
 export const AVISO_ENDERECO = 'Endereço não encontrado.';
 
@@ -54,7 +54,7 @@ type Sobreposto = HTMLElement & { dismiss(): Promise<boolean> };
  * reload, from a link the system hands over, on forward) through the same opener as a tap.
  *
  * Each screen above the root owns one history entry, and the open menu one more. Which way the
- * screens and the history move is the table in `historia.ts`.
+ * screens and the history move is the table in `history-table.ts`.
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserHistory {
@@ -65,25 +65,25 @@ export class BrowserHistory {
   private readonly menu = inject(MenuController);
   private readonly overlays = openOverlays(this.doc);
 
-  /** The state of the table in `historia.ts`; nothing else says where the history stands. */
-  private estadoAtual: EstadoHistoria = 'repouso';
+  /** The state of the table in `history-table.ts`; nothing else says where the history stands. */
+  private state: HistoryState = 'repouso';
   /** The level of the entry each screen above the root owns. */
-  private readonly niveis = new WeakMap<Layer, number>();
+  private readonly levels = new WeakMap<Layer, number>();
   /** The entry shown, as the app wrote it. */
-  private atual: Alvo = { nivel: 0, caminhos: [] };
+  private current: Alvo = { nivel: 0, caminhos: [] };
   /** Where the screens are being taken, and the level of the screen being opened for it. */
-  private alvo?: Alvo & { abrirSo?: number };
-  private abrindo?: number;
+  private target?: Alvo & { abrirSo?: number };
+  private opening?: number;
   /** The screen the rebuild is closing. */
-  private fechando?: Layer;
+  private closing?: Layer;
   /** The rebuild under way, if one is: a move while it runs changes where it goes. */
-  private refazendo = false;
-  private refeito: Promise<void> = Promise.resolve();
+  private rebuilding = false;
+  private rebuilt: Promise<void> = Promise.resolve();
   /** History steps the app asked for, each awaiting its popstate. */
-  private pendentes = 0;
-  private passos: (() => void)[] = [];
-  private fila: Promise<void> = Promise.resolve();
-  private partida?: Endereco;
+  private pending = 0;
+  private stepWaiters: (() => void)[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private startAddress?: Endereco;
 
   private get history(): History {
     return this.doc.defaultView!.history;
@@ -94,7 +94,7 @@ export class BrowserHistory {
   }
 
   /** Reads the address the app was opened at and starts following the screens. Once. */
-  iniciar(): void {
+  start(): void {
     const entrada = lerEntrada(this.history.state);
     const endereco = lerEndereco(this.location.pathname);
     const naRaiz = !endereco || linha(endereco.tela).apresentacao === 'raiz';
@@ -102,42 +102,42 @@ export class BrowserHistory {
       // A reload of a screen's entry: the screen opens again in it, and the screens beneath
       // come back when the history goes back to them.
       const caminhos = [...entrada.caminhos.slice(0, -1), this.location.pathname];
-      this.atual = { nivel: entrada.nivel, caminhos };
-      this.alvo = { ...this.atual, abrirSo: entrada.nivel };
+      this.current = { nivel: entrada.nivel, caminhos };
+      this.target = { ...this.current, abrirSo: entrada.nivel };
     } else {
-      this.atual = { nivel: 0, caminhos: [] };
-      this.history.replaceState(this.entrada(this.atual), '', '/');
-      if (endereco && !naRaiz) this.partida = endereco;
+      this.current = { nivel: 0, caminhos: [] };
+      this.history.replaceState(this.entry(this.current), '', '/');
+      if (endereco && !naRaiz) this.startAddress = endereco;
     }
     if (!endereco) void this.avisos.informar(AVISO_ENDERECO);
     this.navigation.onLayers({
-      opened: (camada) =>
-        this.evento(this.daReconstrucao(camada) ? 'abriu-para-entrada' : 'abriu', camada),
-      changed: (camada) => this.evento('mudou', camada),
-      closed: (camada) =>
-        this.evento(camada === this.fechando ? 'fechou-para-entrada' : 'fechou', camada),
+      opened: (layer) =>
+        this.handle(this.isRebuildStep(layer) ? 'abriu-para-entrada' : 'abriu', layer),
+      changed: (layer) => this.handle('mudou', layer),
+      closed: (layer) =>
+        this.handle(layer === this.closing ? 'fechou-para-entrada' : 'fechou', layer),
     });
     const win = this.doc.defaultView!;
-    win.addEventListener('popstate', (event) => this.voltou(event.state));
+    win.addEventListener('popstate', (event) => this.onPopState(event.state));
     // The side menu, the only ion-menu: each of its moves is an event of the table.
     const doMenu = (event: Event) => (event.target as Element | null)?.localName === 'ion-menu';
-    this.doc.addEventListener('ionWillOpen', (e) => doMenu(e) && this.evento('menu-abriu'));
-    this.doc.addEventListener('ionWillClose', (e) => doMenu(e) && this.evento('menu-fechou'));
+    this.doc.addEventListener('ionWillOpen', (e) => doMenu(e) && this.handle('menu-abriu'));
+    this.doc.addEventListener('ionWillClose', (e) => doMenu(e) && this.handle('menu-fechou'));
   }
 
   /** Opens the address the app was opened at, once the root is up. */
-  async abrirPartida(): Promise<void> {
-    if (this.alvo) {
-      this.evento('moveu');
-      return this.refeito;
+  async openStartAddress(): Promise<void> {
+    if (this.target) {
+      this.handle('moveu');
+      return this.rebuilt;
     }
-    const endereco = this.partida;
-    this.partida = undefined;
-    if (endereco && !(await this.abrirTela.endereco(endereco))) this.corrigir();
+    const endereco = this.startAddress;
+    this.startAddress = undefined;
+    if (endereco && !(await this.abrirTela.endereco(endereco))) this.restoreEntry();
   }
 
   /** A link handed over by the system: the house's own https links, or this app's origin. */
-  async abrirLink(url: string): Promise<void> {
+  async openLink(url: string): Promise<void> {
     const endereco = enderecoDoLink(url, this.location.origin);
     if (!endereco) return void this.avisos.informar(AVISO_ENDERECO);
     await this.abrirTela.endereco(endereco);
@@ -147,73 +147,73 @@ export class BrowserHistory {
    * One event through the table: the next state, and what it says to do. `entrada` is the entry
    * the history reached, for the events of the history.
    */
-  private evento(evento: EventoHistoria, camada?: Layer, entrada?: Alvo): void {
-    const [proximo, acao] = transicao(this.estadoAtual, evento);
-    this.estadoAtual = proximo;
+  private handle(evento: HistoryEvent, layer?: Layer, entrada?: Alvo): void {
+    const [proximo, acao] = transition(this.state, evento);
+    this.state = proximo;
     switch (acao) {
       case 'nova-entrada':
-        return camada && this.novaEntrada(camada);
+        return layer && this.pushEntry(layer);
       case 'adotar':
-        if (camada) this.niveis.set(camada, this.abrindo ?? this.atual.nivel);
+        if (layer) this.levels.set(layer, this.opening ?? this.current.nivel);
         return;
       case 'substituir':
-        return camada && this.substituir(camada);
+        return layer && this.replaceEntry(layer);
       case 'recuar':
-        return camada && this.recuar(camada, 0);
+        return layer && this.stepBack(layer, 0);
       case 'recuar-com-menu':
-        return camada && this.recuar(camada, 1);
+        return layer && this.stepBack(layer, 1);
       case 'entrada-do-menu':
-        return this.emOrdem(() => {
-          const menu = { ...this.entrada(this.atual), menu: true };
-          this.history.pushState(menu, '', this.caminhoDoTopo());
+        return this.inOrder(() => {
+          const menu = { ...this.entry(this.current), menu: true };
+          this.history.pushState(menu, '', this.topPath());
         });
       case 'devolver-menu':
-        this.pendentes += 1;
-        return this.emOrdem(() => this.passo(1, this.atual.nivel));
+        this.pending += 1;
+        return this.inOrder(() => this.step(1, this.current.nivel));
       case 'reabrir-menu':
         return void this.menu.open();
       case 'fechar-menu':
         return void this.menu.close();
       case 'fechar-menu-e-repetir':
         void this.menu.close();
-        return this.evento(evento, camada, entrada);
+        return this.handle(evento, layer, entrada);
       case 'anotar':
-        return entrada && this.anotar(entrada);
+        return entrada && this.record(entrada);
       case 'refazer':
-        if (entrada) this.anotar(entrada);
-        return this.refazer();
+        if (entrada) this.record(entrada);
+        return this.rebuild();
       case 'fechar-sobreposto':
-        return this.fecharSobreposto();
+        return this.closeOverlay();
       case 'nada':
         return;
     }
   }
 
   /** While rebuilding: the screen is the one the rebuild is opening. */
-  private daReconstrucao(camada: Layer): boolean {
-    const esperado = this.abrindo && this.alvo?.caminhos[this.abrindo - 1];
-    return esperado !== undefined && esperado === this.caminhoDe(camada);
+  private isRebuildStep(layer: Layer): boolean {
+    const esperado = this.opening && this.target?.caminhos[this.opening - 1];
+    return esperado !== undefined && esperado === this.pathOf(layer);
   }
 
-  private novaEntrada(camada: Layer): void {
+  private pushEntry(layer: Layer): void {
     // A rebuild under way gives way to the screen the user opened.
-    this.alvo = undefined;
-    const caminho = this.caminhoDe(camada);
-    this.emOrdem(() => {
-      const nivel = this.atual.nivel + 1;
-      this.atual = { nivel, caminhos: [...this.atual.caminhos.slice(0, nivel - 1), caminho] };
-      this.history.pushState(this.entrada(this.atual), '', caminho);
-      this.niveis.set(camada, nivel);
+    this.target = undefined;
+    const caminho = this.pathOf(layer);
+    this.inOrder(() => {
+      const nivel = this.current.nivel + 1;
+      this.current = { nivel, caminhos: [...this.current.caminhos.slice(0, nivel - 1), caminho] };
+      this.history.pushState(this.entry(this.current), '', caminho);
+      this.levels.set(layer, nivel);
     });
   }
 
-  private substituir(camada: Layer): void {
-    this.emOrdem(() => {
-      const nivel = this.niveis.get(camada);
-      if (nivel !== this.atual.nivel) return;
-      const caminho = this.caminhoDe(camada);
-      this.atual = { nivel, caminhos: [...this.atual.caminhos.slice(0, nivel - 1), caminho] };
-      this.history.replaceState(this.entrada(this.atual), '', caminho);
+  private replaceEntry(layer: Layer): void {
+    this.inOrder(() => {
+      const nivel = this.levels.get(layer);
+      if (nivel !== this.current.nivel) return;
+      const caminho = this.pathOf(layer);
+      this.current = { nivel, caminhos: [...this.current.caminhos.slice(0, nivel - 1), caminho] };
+      this.history.replaceState(this.entry(this.current), '', caminho);
     });
   }
 
@@ -221,67 +221,68 @@ export class BrowserHistory {
    * The app closed a screen: the history goes back to the entry below it, and over the menu's
    * `menu` entries above.
    */
-  private recuar(camada: Layer, menu: number): void {
-    this.pendentes += 1;
-    this.emOrdem(() => {
-      const nivel = this.niveis.get(camada);
-      if (nivel === undefined || nivel > this.atual.nivel) return this.passoDado();
-      return this.passo(this.atual.nivel - nivel + 1 + menu, nivel - 1);
+  private stepBack(layer: Layer, menu: number): void {
+    this.pending += 1;
+    this.inOrder(() => {
+      const nivel = this.levels.get(layer);
+      if (nivel === undefined || nivel > this.current.nivel) return this.stepTaken();
+      return this.step(this.current.nivel - nivel + 1 + menu, nivel - 1);
     });
   }
 
   /** Steps the history back `passos` entries, to the entry of level `nivel`. */
-  private passo(passos: number, nivel: number): Promise<void> {
-    this.atual = { nivel, caminhos: this.atual.caminhos.slice(0, nivel) };
+  private step(passos: number, nivel: number): Promise<void> {
+    this.current = { nivel, caminhos: this.current.caminhos.slice(0, nivel) };
     return new Promise<void>((feito) => {
-      this.passos.push(feito);
+      this.stepWaiters.push(feito);
       this.history.go(-passos);
     });
   }
 
   /** One step the app asked for is done (or had nothing to do). */
-  private passoDado(): void {
-    this.pendentes = Math.max(0, this.pendentes - 1);
-    if (this.pendentes === 0) this.evento('chegou');
+  private stepTaken(): void {
+    this.pending = Math.max(0, this.pending - 1);
+    if (this.pending === 0) this.handle('chegou');
   }
 
   /** The history moved (the browser's back, forward or a jump, or a step the app asked for). */
-  private voltou(state: unknown): void {
-    const nosso = this.passos.shift();
+  private onPopState(state: unknown): void {
+    const nosso = this.stepWaiters.shift();
     if (nosso) {
       nosso();
-      return this.passoDado();
+      return this.stepTaken();
     }
     const entrada = lerEntrada(state) ?? { nivel: 0, caminhos: [], menu: false };
-    this.evento(this.ondeChegou(entrada), undefined, entrada);
+    this.handle(this.arrivalEvent(entrada), undefined, entrada);
   }
 
   /** Where the history went by itself, from the entry it reached and what is on the page. */
-  private ondeChegou(entrada: Alvo & { menu: boolean }): EventoHistoria {
-    if (entrada.nivel === this.atual.nivel) return entrada.menu ? 'adiante-ao-menu' : 'mesmo-nivel';
-    if (entrada.nivel < this.atual.nivel && this.sobreposto()) return 'voltou-coberto';
+  private arrivalEvent(entrada: Alvo & { menu: boolean }): HistoryEvent {
+    if (entrada.nivel === this.current.nivel)
+      return entrada.menu ? 'adiante-ao-menu' : 'mesmo-nivel';
+    if (entrada.nivel < this.current.nivel && this.overlayOnTop()) return 'voltou-coberto';
     return 'moveu';
   }
 
   /** The entry the history reached is where the screens go next. */
-  private anotar({ nivel, caminhos }: Alvo): void {
-    this.atual = { nivel, caminhos };
-    this.alvo = { ...this.atual };
+  private record({ nivel, caminhos }: Alvo): void {
+    this.current = { nivel, caminhos };
+    this.target = { ...this.current };
   }
 
   /**
    * The entry is put back, and what lies over the screens goes. A loading goes only with the
    * opening it covers: the screens stay as they were, and its reply opens nothing.
    */
-  private fecharSobreposto(): void {
-    const topo = this.sobreposto();
-    this.history.pushState(this.entrada(this.atual), '', this.caminhoDoTopo());
+  private closeOverlay(): void {
+    const topo = this.overlayOnTop();
+    this.history.pushState(this.entry(this.current), '', this.topPath());
     if (topo?.localName === 'ion-loading') this.abrirTela.deixar();
     else if (topo) void topo.dismiss().catch(() => undefined);
   }
 
   /** What lies over the screens, if anything does: the overlay shown last that is no screen. */
-  private sobreposto(): Sobreposto | undefined {
+  private overlayOnTop(): Sobreposto | undefined {
     const topo = this.overlays.filter((el) => el.isConnected).at(-1) as Sobreposto | undefined;
     return topo && !topo.dataset['screen'] ? topo : undefined;
   }
@@ -290,94 +291,94 @@ export class BrowserHistory {
    * Closes and opens screens until they match the entry the history reached; a move while this
    * runs changes where it goes, so the screens end in the order of the entries.
    */
-  private refazer(): void {
-    if (this.refazendo) return;
-    this.refazendo = true;
-    this.refeito = this.refazerAte();
+  private rebuild(): void {
+    if (this.rebuilding) return;
+    this.rebuilding = true;
+    this.rebuilt = this.rebuildToTarget();
   }
 
-  private async refazerAte(): Promise<void> {
+  private async rebuildToTarget(): Promise<void> {
     try {
-      while (this.alvo && (await this.umPasso(this.alvo))) {
+      while (this.target && (await this.rebuildStep(this.target))) {
         // Until nothing is left to close or open.
       }
     } catch (erro) {
       debugLog(erro);
     } finally {
-      this.refazendo = false;
-      this.alvo = undefined;
-      this.abrindo = undefined;
-      this.evento('refeito');
+      this.rebuilding = false;
+      this.target = undefined;
+      this.opening = undefined;
+      this.handle('refeito');
     }
   }
 
   /** One screen closed or opened toward `alvo`; false when there is nothing left to do. */
-  private async umPasso(alvo: Alvo & { abrirSo?: number }): Promise<boolean> {
+  private async rebuildStep(alvo: Alvo & { abrirSo?: number }): Promise<boolean> {
     const camadas = this.navigation.layers;
-    const errada = camadas.findIndex((camada) => {
-      const nivel = this.niveis.get(camada) ?? Infinity;
+    const errada = camadas.findIndex((layer) => {
+      const nivel = this.levels.get(layer) ?? Infinity;
       const esperado = alvo.caminhos[nivel - 1];
-      return nivel > alvo.nivel || (esperado !== undefined && esperado !== this.caminhoDe(camada));
+      return nivel > alvo.nivel || (esperado !== undefined && esperado !== this.pathOf(layer));
     });
     if (errada >= 0) {
       const fechar = camadas.at(-1)!;
-      this.fechando = fechar;
+      this.closing = fechar;
       try {
         await fechar.close();
       } finally {
-        this.fechando = undefined;
+        this.closing = undefined;
       }
       // A screen that would not close stops the rebuild rather than spinning on it.
       return this.navigation.layers.at(-1) !== fechar;
     }
     const topo = camadas.at(-1);
-    const acima = topo ? (this.niveis.get(topo) ?? 0) : 0;
+    const acima = topo ? (this.levels.get(topo) ?? 0) : 0;
     const proximo = alvo.caminhos.findIndex(
       (caminho, i) => i + 1 > acima && caminho !== undefined && (alvo.abrirSo ?? i + 1) === i + 1,
     );
     if (proximo < 0) return false;
     const endereco = lerEndereco(alvo.caminhos[proximo]!);
-    this.abrindo = proximo + 1;
+    this.opening = proximo + 1;
     const aberta = endereco !== undefined && (await this.abrirTela.endereco(endereco));
-    this.abrindo = undefined;
-    if (alvo !== this.alvo) return true;
+    this.opening = undefined;
+    if (alvo !== this.target) return true;
     if (!aberta) {
       if (!endereco) void this.avisos.informar(AVISO_ENDERECO);
-      this.corrigir();
+      this.restoreEntry();
       return false;
     }
     // Opened, but not above the rest (an address of the root): nothing more to rebuild.
     const novo = this.navigation.layers.at(-1);
-    return novo !== topo && this.niveis.get(novo!) === proximo + 1;
+    return novo !== topo && this.levels.get(novo!) === proximo + 1;
   }
 
   /** The address opened nothing: the entry says what is shown instead. */
-  private corrigir(): void {
+  private restoreEntry(): void {
     const topo = this.navigation.layers.at(-1);
-    const nivel = topo ? (this.niveis.get(topo) ?? 0) : 0;
-    this.atual = { nivel, caminhos: this.atual.caminhos.slice(0, nivel) };
-    this.history.replaceState(this.entrada(this.atual), '', this.caminhoDoTopo());
+    const nivel = topo ? (this.levels.get(topo) ?? 0) : 0;
+    this.current = { nivel, caminhos: this.current.caminhos.slice(0, nivel) };
+    this.history.replaceState(this.entry(this.current), '', this.topPath());
   }
 
-  private caminhoDe(camada: Layer): string {
-    const endereco = enderecoDaTela(camada.name, camada.params);
+  private pathOf(layer: Layer): string {
+    const endereco = enderecoDaTela(layer.name, layer.params);
     // A screen without an address of its own still takes an entry, so that back closes it.
     return endereco ? caminhoDe(endereco) : this.location.pathname;
   }
 
-  private caminhoDoTopo(): string {
+  private topPath(): string {
     const topo = this.navigation.layers.at(-1);
-    return topo ? this.caminhoDe(topo) : '/';
+    return topo ? this.pathOf(topo) : '/';
   }
 
-  private entrada({ nivel, caminhos }: Alvo): Entrada {
+  private entry({ nivel, caminhos }: Alvo): Entrada {
     // The root's entry carries its level alone.
     if (nivel === 0) return { aurivanta: 0 };
     return { aurivanta: nivel, caminhos: caminhos.map((caminho) => caminho ?? '') };
   }
 
   /** History steps run one after another: a push waits for a back still under way. */
-  private emOrdem(passo: () => Promise<void> | void): void {
-    this.fila = this.fila.then(passo).catch((erro: unknown) => debugLog(erro));
+  private inOrder(passo: () => Promise<void> | void): void {
+    this.queue = this.queue.then(passo).catch((erro: unknown) => debugLog(erro));
   }
 }

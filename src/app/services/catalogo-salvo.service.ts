@@ -10,7 +10,7 @@ import {
 } from '../platform/banco-salvos';
 import { debugLog } from '../platform/debug-log';
 import { FotoIlegivel, Medida, reduzirFoto } from '../platform/reducao-foto';
-import { Relogio } from '../platform/relogio';
+import { Clock } from '../platform/clock';
 import { periodoLeilao } from '../shared/datas-leilao';
 import { idDoRegistro } from '../shared/formato-endereco';
 import { linhas, primeiroLote, textoSeHouver } from '../shared/lote-record';
@@ -122,7 +122,7 @@ export class CatalogoSalvo {
   private readonly banco = inject(BancoSalvos);
   private readonly service = inject(ServiceProvider);
   private readonly components = inject(ComponentsProvider);
-  private readonly relogio = inject(Relogio);
+  private readonly relogio = inject(Clock);
 
   private readonly estados = new Map<string, WritableSignal<EstadoCopia>>();
   private readonly cancelamentos = new Map<string, () => void>();

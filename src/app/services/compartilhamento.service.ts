@@ -1,11 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { ALERTAS } from '../platform/alertas';
-import { OverlayHandle } from '../platform/controladores';
+import { ALERTS } from '../platform/alerts';
+import { OverlayHandle } from '../platform/controllers';
 import { ShareSheet } from '../platform/share-sheet';
 import { TextoCompartilhado } from '../shared/conteudo-compartilhado';
 import { publicoDaTela } from '../shared/formato-endereco';
-import { ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
+import { ScreenName, ScreenParams, ScreenRef } from '../shared/screen-ref';
 import { RAIZ } from '../shared/telas';
 import { Avisos } from './avisos.service';
 
@@ -23,7 +23,7 @@ export class Compartilhamento {
   private readonly sheet = inject(ShareSheet);
   private readonly doc = inject(DOCUMENT);
   private readonly avisos = inject(Avisos);
-  private readonly alertas = inject(ALERTAS);
+  private readonly alertas = inject(ALERTS);
   /** One share at a time: a tap while the sheet (or the address) is up does nothing. */
   private emCurso = false;
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { LOADINGS, MODAIS } from '../platform/controladores';
+import { LOADINGS, MODALS } from '../platform/controllers';
 import { CallPermission, Dialer } from '../platform/dialer';
 import { ComponentsProvider } from './components-provider.service';
-import { CONTATOS_SUPORTE, DESENVOLVEDOR, PERFIL_CASA } from './house-profile';
+import { CONTATOS_SUPORTE, DESENVOLVEDOR, PERFIL_CASA } from './perfil-casa';
 
 /** A dialer whose answers each test sets. */
 class FakeDialer {
@@ -26,7 +26,7 @@ function setup(): { components: ComponentsProvider; dialer: FakeDialer } {
     providers: [
       { provide: Dialer, useValue: dialer },
       { provide: LOADINGS, useValue: {} },
-      { provide: MODAIS, useValue: {} },
+      { provide: MODALS, useValue: {} },
     ],
   });
   return { components: TestBed.inject(ComponentsProvider), dialer };

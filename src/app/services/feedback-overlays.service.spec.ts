@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LOADINGS, MODAIS } from '../platform/controladores';
+import { LOADINGS, MODALS } from '../platform/controllers';
 import { FeedbackOverlays } from './feedback-overlays.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -19,7 +19,7 @@ describe('FeedbackOverlays.loadingsIn', () => {
           provide: LOADINGS,
           useValue: { obter: async () => ({ create: async () => elemento() }) },
         },
-        { provide: MODAIS, useValue: {} },
+        { provide: MODALS, useValue: {} },
       ],
     });
     const overlays = TestBed.inject(FeedbackOverlays);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LOADINGS, MODAIS, OverlayHandle } from '../platform/controladores';
+import { LOADINGS, MODALS, OverlayHandle } from '../platform/controllers';
 import { TimedMessageComponent } from './timed-message.component';
 
 /** A loading overlay that its caller presents and dismisses, at any moment, any number of times. */
@@ -9,7 +9,7 @@ export type LoadingOverlay = OverlayHandle<HTMLIonLoadingElement>;
 @Injectable({ providedIn: 'root' })
 export class FeedbackOverlays {
   private readonly loadings = inject(LOADINGS);
-  private readonly modais = inject(MODAIS);
+  private readonly modais = inject(MODALS);
   private readonly openLoadings = new Set<LoadingOverlay>();
   private readonly entering = new Set<Promise<void>>();
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
-import { importar } from '../platform/codigo';
+import { importChunk } from '../platform/code-loader';
 
 /** The database name and back end: plain localStorage, with no fallback to another one. */
 export const LOCAL_STORE_NAME = 'aurivantaleiloes';
@@ -15,8 +15,8 @@ export class LocalStore {
 
   private open(): Promise<Storage> {
     this.ready ??= Promise.all([
-      importar(() => import('@ionic/storage-angular')),
-      importar(() => import('@ionic/storage')),
+      importChunk(() => import('@ionic/storage-angular')),
+      importChunk(() => import('@ionic/storage')),
     ]).then(
       ([{ Storage }, { Drivers }]) =>
         new Storage({ name: LOCAL_STORE_NAME, driverOrder: [Drivers.LocalStorage] }).create(),

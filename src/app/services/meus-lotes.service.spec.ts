@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from './local-store.service';
 import { MeusLotes } from './meus-lotes.service';
-import { StartupAuctions } from './startup-auctions.service';
+import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 const LEILOES = [
   { ID_LEILAO: 1, NOME_LEILAO: 'Elite', DATA_INICIO_LEILAO: '20/12/2026 às 20h' },
@@ -15,7 +15,7 @@ function novaExecucao(): MeusLotes {
   TestBed.configureTestingModule({
     providers: [
       {
-        provide: StartupAuctions,
+        provide: LeiloesIniciais,
         useValue: { leiloes: () => Promise.resolve({ body: { data: LEILOES } }) },
       },
     ],

@@ -1,10 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { debugLog } from '../platform/debug-log';
-import { Relogio } from '../platform/relogio';
+import { Clock } from '../platform/clock';
 import { LoteCurtido, comCurtido, lerMeusLotes, loteCurtido, semLote } from '../shared/meus-lotes';
 import type { Identificador, LeilaoRecord, LoteRecord } from '../shared/records';
 import { LocalStore } from './local-store.service';
-import { StartupAuctions } from './startup-auctions.service';
+import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 /** The store key of the list. */
 export const CHAVE_MEUS_LOTES = 'meus_lotes';
@@ -17,8 +17,8 @@ export const CHAVE_MEUS_LOTES = 'meus_lotes';
 @Injectable({ providedIn: 'root' })
 export class MeusLotes {
   private readonly store = inject(LocalStore);
-  private readonly startup = inject(StartupAuctions);
-  private readonly relogio = inject(Relogio);
+  private readonly leiloesIniciais = inject(LeiloesIniciais);
+  private readonly relogio = inject(Clock);
   private fila: Promise<unknown> = Promise.resolve();
   /** Bumped by every change, so an open screen reads the list again. */
   readonly versao = signal(0);
@@ -74,7 +74,7 @@ export class MeusLotes {
   private async leilaoPeloNome(nome: unknown): Promise<LeilaoRecord | undefined> {
     if (typeof nome !== 'string' || nome === '') return undefined;
     try {
-      const reply = await this.startup.leiloes();
+      const reply = await this.leiloesIniciais.leiloes();
       const iguais = (Array.isArray(reply.body.data) ? reply.body.data : []).filter(
         (l) => l.NOME_LEILAO === nome,
       );

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate } from '@ionic/angular/common';
 import { Platform } from '@ionic/angular/platform';
-import { MODAIS } from '../platform/controladores';
+import { MODALS } from '../platform/controllers';
 import { Navigation, SCREEN_LOADERS } from './navigation.service';
 
 describe('Navigation parameters', () => {
@@ -36,7 +36,7 @@ describe("Navigation's hardware back", () => {
             backButton: { subscribeWithPriority: (_: number, h: typeof back) => (back = h) },
           },
         },
-        { provide: MODAIS, useValue: {} },
+        { provide: MODALS, useValue: {} },
         { provide: AngularDelegate, useValue: {} },
         { provide: SCREEN_LOADERS, useValue: {} },
       ],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ALERTAS } from '../platform/alertas';
+import { ALERTS } from '../platform/alerts';
 import { PushClient, PushPermissao } from '../platform/push-client';
 import { Avisos } from './avisos.service';
 import { LocalStore } from './local-store.service';
@@ -52,7 +52,7 @@ function run(
   TestBed.configureTestingModule({
     providers: [
       { provide: PushClient, useValue: push },
-      { provide: ALERTAS, useValue: alertas },
+      { provide: ALERTS, useValue: alertas },
       {
         provide: Navigation,
         useValue: { onLayers: (l: LayerListener) => (listener = l), layers },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ALERTAS } from '../platform/alertas';
+import { ALERTS } from '../platform/alerts';
 import { debugLog } from '../platform/debug-log';
 import { PushClient, PushPermissao } from '../platform/push-client';
 import { Avisos } from './avisos.service';
@@ -33,7 +33,7 @@ export class PermissaoPush {
   private readonly push = inject(PushClient);
   private readonly navigation = inject(Navigation);
   private readonly store = inject(LocalStore);
-  private readonly alertas = inject(ALERTAS);
+  private readonly alertas = inject(ALERTS);
   private readonly avisos = inject(Avisos);
   /** Offered at most once a run, whatever the outcome. */
   private oferecida = false;

@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, effect, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { Relogio } from '../platform/relogio';
+import { Clock } from '../platform/clock';
 
 /** The house's time zone, in which the backend writes its dates. */
 export const FUSO_CASA = environment.fusoHorario;
@@ -13,7 +13,7 @@ const ESPERA_MAXIMA = 15 * 60_000;
  * app returns to the foreground, and at `proxima(agora)`, the next instant that matters.
  */
 export function injectAgora(proxima: (agora: number) => number | undefined): Signal<number> {
-  const relogio = inject(Relogio);
+  const relogio = inject(Clock);
   const agora = signal(relogio.agora());
   const ler = () => agora.set(relogio.agora());
   inject(DestroyRef).onDestroy(relogio.aoVoltar(ler));

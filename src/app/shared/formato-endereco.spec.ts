@@ -1,6 +1,6 @@
 import { Endereco, caminhoDe, enderecoDaTela, lerEndereco } from './formato-endereco';
 import { NOMES, TELAS } from './telas';
-import { NamedParams, ScreenName } from './screens';
+import { NamedParams, ScreenName } from './screen-ref';
 
 describe('addresses', () => {
   it.each<[string, Endereco]>([

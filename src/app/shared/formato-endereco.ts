@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
 import { Identificador } from './records';
-import { NamedParams, ScreenName, ScreenParams } from './screens';
+import { NamedParams, ScreenName, ScreenParams } from './screen-ref';
 import { NOMES, TELAS, linha } from './telas';
 
 /** A screen with an address of its own, with the identifier its address carries, if any. */
@@ -65,7 +65,7 @@ export function enderecoDaTela<N extends ScreenName>(
 ): Endereco | undefined {
   const { endereco, id: idDe } = linha(tela);
   if (!endereco.includes(':id')) return { tela };
-  const id = idDoRegistro(idDe?.(params.todos()));
+  const id = idDoRegistro(idDe?.(params.all()));
   return id === undefined ? undefined : { tela, id };
 }
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { injectMemberFlow } from '../../member/member-flow';
-import { AbrirTela } from '../../services/abrir-tela.service';
+import { AbrirTela, umToque } from '../../services/abrir-tela.service';
 import { Compartilhamento } from '../../services/compartilhamento.service';
 import { Navigation, injectScreen } from '../../services/navigation.service';
 import { ServiceProvider } from '../../services/service-provider.service';
-import { LeilaoHeaderComponent } from '../../shared/leilao-header/leilao-header.component';
+import { CabecalhoLeilaoComponent } from '../../shared/cabecalho-leilao/cabecalho-leilao.component';
 import { hasVizinho, primeiroLote, texto, textoSeHouver } from '../../shared/lote-record';
 import { compartilhadoDoLote } from '../../shared/conteudo-compartilhado';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
@@ -15,7 +15,7 @@ import { TelaPerfilLote, loteDaTela } from '../tela-perfil-lote';
 @Component({
   selector: 'app-detalhes-lote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LeilaoHeaderComponent, ConteudoPerfilLoteComponent],
+  imports: [CabecalhoLeilaoComponent, ConteudoPerfilLoteComponent],
   templateUrl: './detalhes-lote.page.html',
   styleUrl: './detalhes-lote.page.scss',
 })
@@ -24,6 +24,7 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen('detalhes-lote');
   private readonly abrirTela = inject(AbrirTela);
+  private readonly umToque = umToque();
   private readonly navigation = inject(Navigation);
   private readonly compartilhamento = inject(Compartilhamento);
 
@@ -50,13 +51,15 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
 
   protected async openLote(id: Identificador | null | undefined, text: string): Promise<void> {
     // Any reply is shown, whatever its status; a failure leaves the lot shown as it was.
-    await this.abrirTela.abrir(text, this.abrirTela.detalhes(id), (body) => {
-      this.lote.set(body);
-      this.dados.set(primeiroLote(body) ?? {});
-      this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
-      this.navigation.showing(this.screen, { dados: body });
-      return true;
-    });
+    await this.umToque(() =>
+      this.abrirTela.abrir(text, this.abrirTela.detalhes(id), (body) => {
+        this.lote.set(body);
+        this.dados.set(primeiroLote(body) ?? {});
+        this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
+        this.navigation.showing(this.screen, { dados: body });
+        return true;
+      }),
+    );
   }
 
   protected compartilhar(): void {

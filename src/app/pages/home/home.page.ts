@@ -9,12 +9,12 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
-import { AbrirTela } from '../../services/abrir-tela.service';
+import { AbrirTela, umToque } from '../../services/abrir-tela.service';
 import { CatalogoSalvo, LeilaoSalvo } from '../../services/catalogo-salvo.service';
-import { quandoOcioso } from '../../platform/tarefas';
+import { whenIdle } from '../../platform/tasks';
 import { injectScreen } from '../../services/navigation.service';
-import { StartupAuctions } from '../../services/startup-auctions.service';
-import { injectEstadoLista } from '../../services/estado-lista';
+import { LeiloesIniciais } from '../../services/leiloes-iniciais.service';
+import { injectListState } from '../../services/list-state';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
 import {
   SituacaoLeilao,
@@ -56,17 +56,18 @@ function situacao(texto: SituacaoLeilao | undefined) {
 })
 export class HomePage {
   private readonly abrirTela = inject(AbrirTela);
-  private readonly startup = inject(StartupAuctions);
+  private readonly umToque = umToque();
+  private readonly leiloesIniciais = inject(LeiloesIniciais);
   private readonly catalogo = inject(CatalogoSalvo);
   protected readonly screen = injectScreen('home');
 
   readonly size = signal<Campo>(undefined);
-  private readonly estado = injectEstadoLista<LeilaoRecord>({
+  private readonly estado = injectListState<LeilaoRecord>({
     texto: this.screen.linha.carregando!,
     // Kept fresh: asked again on every return online, and quietly after the first time.
     atualizar: true,
     // The run's first list takes the request start-up already sent; every later ask is new.
-    pedir: () => this.startup.take(),
+    pedir: () => this.leiloesIniciais.tomar(),
     ler: (body) => {
       if (body.status !== 'success') return [];
       this.size.set(body.TOTAL);
@@ -123,7 +124,7 @@ export class HomePage {
       if (this.falha()) void this.catalogo.salvos().then((salvos) => this.salvos.set(salvos));
     });
     // Copies a week past their auction go on their own, once the start-up work is done.
-    void quandoOcioso(5000).then(() => this.catalogo.removerVencidos());
+    void whenIdle(5000).then(() => this.catalogo.removerVencidos());
   }
 
   ionViewWillEnter(): void {
@@ -143,6 +144,6 @@ export class HomePage {
     id_leilao: Identificador | undefined,
     leilao: LeilaoRecord,
   ): Promise<void> {
-    await this.abrirTela.tela('list-lotes', id_leilao, { leilao });
+    await this.umToque(() => this.abrirTela.tela('list-lotes', id_leilao, { leilao }));
   }
 }

@@ -5,7 +5,7 @@ import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
 import { injectScreen } from '../../services/navigation.service';
 import { ServiceProvider } from '../../services/service-provider.service';
-import { injectEstadoLista } from '../../services/estado-lista';
+import { injectListState } from '../../services/list-state';
 import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
 import { RodapeVersaoComponent } from '../../shared/rodape-versao/rodape-versao.component';
 import { FalhaCargaComponent } from '../../shared/falha-carga/falha-carga.component';
@@ -38,7 +38,7 @@ export class ParceirosPage {
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
-  private readonly estado = injectEstadoLista<ParceiroRecord>({
+  private readonly estado = injectListState<ParceiroRecord>({
     texto: this.screen.linha.carregando!,
     pedir: () =>
       this.service.request<ParceiroRecord[]>('listar_parceiros/', {

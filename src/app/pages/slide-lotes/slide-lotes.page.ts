@@ -15,7 +15,7 @@ import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
 import { injectMemberFlow } from '../../member/member-flow';
 import { injectScreen } from '../../services/navigation.service';
-import { LeilaoHeaderComponent } from '../../shared/leilao-header/leilao-header.component';
+import { CabecalhoLeilaoComponent } from '../../shared/cabecalho-leilao/cabecalho-leilao.component';
 import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
 import { LoteRecord } from '../../shared/records';
@@ -32,7 +32,7 @@ interface Faixa {
 @Component({
   selector: 'app-slide-lotes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LeilaoHeaderComponent, IonContent, PerfilLoteView],
+  imports: [CabecalhoLeilaoComponent, IonContent, PerfilLoteView],
   templateUrl: './slide-lotes.page.html',
   styleUrl: './slide-lotes.page.scss',
 })

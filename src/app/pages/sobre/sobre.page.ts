@@ -5,7 +5,7 @@ import { ContaMembro } from '../../member/conta-membro.service';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
 import { injectScreen } from '../../services/navigation.service';
-import { DESENVOLVEDOR } from '../../services/house-profile';
+import { DESENVOLVEDOR } from '../../services/perfil-casa';
 import { LogoCasaComponent } from '../../shared/logo-casa/logo-casa.component';
 import { textoDoCabecalho } from '../../shared/telas';
 import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';

@@ -8,10 +8,11 @@ import { debugLog } from '../../platform/debug-log';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
 import { injectScreen } from '../../services/navigation.service';
-import { CONTATOS_SUPORTE } from '../../services/house-profile';
+import { CONTATOS_SUPORTE } from '../../services/perfil-casa';
 import { LogoCasaComponent } from '../../shared/logo-casa/logo-casa.component';
 import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
+import { UmToqueDirective } from '../../shared/um-toque.directive';
 
 /** The house's support contacts: hours, WhatsApp, e-mail, a call, the address and the site. */
 @Component({
@@ -19,6 +20,7 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CabecalhoTelaComponent,
+    UmToqueDirective,
     IonContent,
     IonCard,
     IonCardHeader,

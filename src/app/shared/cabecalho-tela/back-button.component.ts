@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { ScreenRef } from '../screens';
+import { ScreenRef } from '../screen-ref';
 
 /** Back button of a pushed screen's navigation bar: the arrow alone, on every platform. */
 @Component({

@@ -18,7 +18,7 @@ import type {
   RenderTask,
   TextLayer,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { importar } from '../../platform/codigo';
+import { importChunk } from '../../platform/code-loader';
 import type { LerDocumento } from '../../platform/document-viewer';
 import { debugLog } from '../../platform/debug-log';
 import {
@@ -165,7 +165,7 @@ export class DocumentViewerComponent {
     const limite = setTimeout(() => this.cancelado.abort(), TEMPO_MAXIMO_MS);
     try {
       const [pdfjs, dados] = await Promise.all([
-        importar(() => import('pdfjs-dist/legacy/build/pdf.mjs')),
+        importChunk(() => import('pdfjs-dist/legacy/build/pdf.mjs')),
         this.ler(endereco, this.cancelado.signal),
       ]);
       this.cancelado.signal.throwIfAborted();

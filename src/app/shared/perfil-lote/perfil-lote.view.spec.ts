@@ -200,6 +200,23 @@ describe('PerfilLoteView: regras de exibição', () => {
     { caso: 'vídeo vazio', lote: { ...COMPLETO, VIDEO_LOTE: '' }, botoes: ['Foto'] },
     { caso: 'vídeo null', lote: { ...COMPLETO, VIDEO_LOTE: null }, botoes: ['Foto'] },
     { caso: 'vídeo ausente', lote: { NOME_LOTE: 'x' }, botoes: ['Foto'] },
+    // An address the frame refuses would leave the tab on an empty area.
+    {
+      caso: 'vídeo javascript:',
+      lote: { ...COMPLETO, VIDEO_LOTE: 'javascript:alert(1)' },
+      botoes: ['Foto'],
+    },
+    {
+      caso: 'vídeo data:',
+      lote: { ...COMPLETO, VIDEO_LOTE: 'data:text/html,<b>x</b>' },
+      botoes: ['Foto'],
+    },
+    { caso: 'vídeo só espaços', lote: { ...COMPLETO, VIDEO_LOTE: '   ' }, botoes: ['Foto'] },
+    {
+      caso: 'vídeo que não é endereço',
+      lote: { ...COMPLETO, VIDEO_LOTE: 'http://' },
+      botoes: ['Foto'],
+    },
     { caso: 'situação 0', lote: { ...COMPLETO, SITUACAO_VENDA_LOTE: 0 }, vendido: false },
     { caso: 'situação "0"', lote: { ...COMPLETO, SITUACAO_VENDA_LOTE: '0' }, vendido: false },
     { caso: 'situação ""', lote: { ...COMPLETO, SITUACAO_VENDA_LOTE: '' }, vendido: false },

@@ -8,12 +8,15 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { Conexao } from '../../platform/conexao';
+import { Connection } from '../../platform/connection';
+import { isolado } from '../direcao-texto';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
 import { ImagemRemotaDirective } from '../imagem-remota.directive';
 import { QuadroWebComponent } from '../quadro-web/quadro-web.component';
+import { paginaDoQuadro } from '../quadro-web/trust-frame-url';
 import { TextoLimitadoComponent } from '../texto-limitado/texto-limitado.component';
+import { UmToqueDirective } from '../um-toque.directive';
 import { AcoesLoteComponent } from './acoes-lote.component';
 
 export type Midia = 'foto' | 'video';
@@ -155,7 +158,13 @@ let proximoPerfil = 0;
 @Component({
   selector: 'app-perfil-lote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AcoesLoteComponent, ImagemRemotaDirective, QuadroWebComponent, TextoLimitadoComponent],
+  imports: [
+    AcoesLoteComponent,
+    ImagemRemotaDirective,
+    QuadroWebComponent,
+    TextoLimitadoComponent,
+    UmToqueDirective,
+  ],
   templateUrl: './perfil-lote.view.html',
   styleUrl: './perfil-lote.view.scss',
   host: {
@@ -181,17 +190,19 @@ export class PerfilLoteView {
   protected readonly idNome = `nome-lote-${this.numeroPerfil}`;
   protected readonly idGenealogia = `titulo-genealogia-${this.numeroPerfil}`;
 
-  readonly numero = computed(() => texto(this.dados()?.NUMERO_LOTE));
+  // Set after "LOTE ": isolated, so a direction control in it cannot turn that word.
+  readonly numero = computed(() => isolado(texto(this.dados()?.NUMERO_LOTE)));
   readonly nome = computed(() => texto(this.dados()?.NOME_LOTE));
   readonly foto = computed(() => texto(this.dados()?.FOTO_LOTE));
   /** The photo that would not load; the lot then shows as one without a photo. */
   readonly fotoRecusada = signal<string | undefined>(undefined);
   readonly temFoto = computed(() => this.foto() !== '' && this.fotoRecusada() !== this.foto());
   readonly vendido = computed(() => this.ajustes().vendido && isVendido(this.dados()));
-  readonly temVideo = computed(() => !isEmpty(this.dados()?.VIDEO_LOTE));
+  // Only a video the frame will load: a refused address would leave an empty area under its tab.
+  readonly temVideo = computed(() => paginaDoQuadro(this.dados()?.VIDEO_LOTE) !== undefined);
   readonly curtidas = computed(() => texto(this.total_curtidas()));
   /** The video is a page on the web: without a network it says so instead. */
-  protected readonly online = inject(Conexao).online;
+  protected readonly online = inject(Connection).online;
 
   readonly ficha = computed(() => {
     const lote = this.dados() ?? {};
@@ -200,7 +211,7 @@ export class PerfilLoteView {
       const complemento = linha.complemento ? lote[linha.complemento] : undefined;
       return {
         rotulo: linha.rotulo,
-        valor: isEmpty(complemento) ? valor : valor + ' - ' + texto(complemento),
+        valor: isEmpty(complemento) ? valor : isolado(valor) + ' - ' + isolado(texto(complemento)),
       };
     });
   });

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Conexao } from '../platform/conexao';
+import { Connection } from '../platform/connection';
 import { ReplyEnvelope } from '../shared/records';
 import { ComponentsProvider } from './components-provider.service';
-import { EstadoLista, injectEstadoLista } from './estado-lista';
+import { ListState, injectListState } from './list-state';
 import { ServiceError, ServiceReply } from './service-provider.service';
 
 type Resposta = ReplyEnvelope<unknown> | 'falha';
@@ -23,13 +23,13 @@ function montar(respostas: Resposta[], atualizar = false) {
         },
       },
       {
-        provide: Conexao,
+        provide: Connection,
         useValue: { aoVoltar: (f: () => void) => ((voltou = f), () => undefined) },
       },
     ],
   });
-  const estado: EstadoLista<number> = TestBed.runInInjectionContext(() =>
-    injectEstadoLista<number>({
+  const estado: ListState<number> = TestBed.runInInjectionContext(() =>
+    injectListState<number>({
       texto: 'Carregando...',
       atualizar,
       pedir: async (primeira) => {
@@ -52,7 +52,7 @@ function montar(respostas: Resposta[], atualizar = false) {
 
 const ok = (data: number[]): ReplyEnvelope<unknown> => ({ status: 'success', data });
 
-describe('injectEstadoLista', () => {
+describe('injectListState', () => {
   beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
@@ -98,5 +98,85 @@ describe('injectEstadoLista', () => {
     // The rows stay in place of the failure message.
     expect(visto()).toEqual({ linhas: [1, 2], falha: false, vazio: false });
     expect(eventos).toEqual(['overlay', 'primeiro pedido', 'pedido', 'pedido']);
+  });
+
+  describe('asks answered out of order', () => {
+    /** A list kept fresh whose asks answer when the test says, in any order. */
+    function fora() {
+      const pendentes: ((r: Resposta) => void)[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: ComponentsProvider,
+            useValue: {
+              loading: () => ({ present: async () => undefined, dismiss: async () => undefined }),
+            },
+          },
+          { provide: Connection, useValue: { aoVoltar: () => () => undefined } },
+        ],
+      });
+      const estado = TestBed.runInInjectionContext(() =>
+        injectListState<number>({
+          texto: 'Carregando...',
+          atualizar: true,
+          pedir: () =>
+            new Promise<Resposta>((r) => pendentes.push(r)).then((resposta) => {
+              if (resposta === 'falha') throw new ServiceError('connection', 0, 'offline');
+              return { body: resposta } as ServiceReply<unknown>;
+            }),
+          ler: (body) => body.data as number[],
+        }),
+      );
+      return { estado, pendentes };
+    }
+
+    it.each<[string, [number, Resposta][], number[] | undefined, boolean]>([
+      [
+        'the newer first: the older is dropped',
+        [
+          [1, ok([2])],
+          [0, ok([1])],
+        ],
+        [2],
+        false,
+      ],
+      [
+        'in order: the newer stays',
+        [
+          [0, ok([1])],
+          [1, ok([2])],
+        ],
+        [2],
+        false,
+      ],
+      [
+        'an older failure after a newer list: no failure',
+        [
+          [1, ok([2])],
+          [0, 'falha'],
+        ],
+        [2],
+        false,
+      ],
+      [
+        'an older list after a newer failure: the rows it brings',
+        [
+          [1, 'falha'],
+          [0, ok([1])],
+        ],
+        [1],
+        false,
+      ],
+    ])('%s', async (_caso, ordem, linhas, falha) => {
+      const { estado, pendentes } = fora();
+      const carregados = [estado.carregar(), estado.carregar()];
+      await vi.waitFor(() => expect(pendentes).toHaveLength(2));
+      for (const [qual, resposta] of ordem) {
+        pendentes[qual]!(resposta);
+        await carregados[qual];
+      }
+      expect(estado.linhas()).toEqual(linhas);
+      expect(estado.falha()).toBe(falha);
+    });
   });
 });

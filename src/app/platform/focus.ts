@@ -6,7 +6,7 @@ const FOCAVEIS = 'button, a[href], input, select, textarea, [tabindex]:not([tabi
  * lives in its shadow tree (an Ionic button or item), that inner control. Tells whether the
  * focus is now there.
  */
-export function focar(controle: Element): boolean {
+export function focus(controle: Element): boolean {
   if (!controle.isConnected) return false;
   const alvo = controle.shadowRoot?.querySelector<HTMLElement>(FOCAVEIS) ?? controle;
   if (!(alvo instanceof HTMLElement)) return false;

@@ -1,4 +1,4 @@
-import { NamedParams } from './screens';
+import { NamedParams } from './screen-ref';
 
 describe('NamedParams', () => {
   // Loosely typed here: the test also reads names a screen would never be given.

@@ -16,7 +16,7 @@ export class NamedParams<P extends object> {
   }
 
   /** Every parameter given, for code that reads them by the screen's row. */
-  todos(): Readonly<Partial<P>> {
+  all(): Readonly<Partial<P>> {
     return this.values;
   }
 }

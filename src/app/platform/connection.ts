@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 
 /** The device's network connection. The web view reports it on both platforms alike. */
 @Injectable({ providedIn: 'root' })
-export class Conexao {
+export class Connection {
   private readonly estado = signal(typeof navigator === 'undefined' || navigator.onLine !== false);
   /** The device says it has a network; what only works online says so while it has none. */
   readonly online = this.estado.asReadonly();
@@ -22,7 +22,7 @@ export class Conexao {
 
 /** `voltou` on every return online for as long as the calling screen lives. */
 export function injectAoVoltar(voltou: () => void): void {
-  const parar = inject(Conexao).aoVoltar(voltou);
+  const parar = inject(Connection).aoVoltar(voltou);
   inject(DestroyRef).onDestroy(parar);
 }
 
@@ -41,7 +41,7 @@ export interface CargaPersistente<T> {
  */
 export function carregarAteConseguir<T>(
   carregar: () => Promise<T>,
-  conexao: Pick<Conexao, 'aoVoltar'>,
+  conexao: Pick<Connection, 'aoVoltar'>,
   falhou: (erro: unknown) => void = () => undefined,
 ): CargaPersistente<T> {
   let acordar: (() => void) | undefined;

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { LeilaoHeaderComponent } from './leilao-header.component';
+import { CabecalhoLeilaoComponent } from './cabecalho-leilao.component';
 
 async function montar(entradas: { nome?: string; banner?: string; avatar?: boolean }) {
-  const fixture = TestBed.createComponent(LeilaoHeaderComponent);
+  const fixture = TestBed.createComponent(CabecalhoLeilaoComponent);
   for (const [nome, valor] of Object.entries(entradas)) fixture.componentRef.setInput(nome, valor);
   await fixture.whenStable();
   return { fixture, raiz: fixture.nativeElement as HTMLElement };
 }
 
-describe('LeilaoHeaderComponent', () => {
+describe('CabecalhoLeilaoComponent', () => {
   it.each([
     { caso: 'com banner', banner: '/midia/leiloes/3.png', img: true },
     { caso: 'sem banner', banner: undefined, img: false },

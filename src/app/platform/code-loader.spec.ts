@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  RecargaDeCodigo,
-  adiantarCodigo,
+  CodeReloader,
+  prefetchCode,
   dependencias,
-  CodigoNaoVeio,
+  CodeNotLoaded,
   enderecoQueFalhou,
-  guardarCodigoDaBiblioteca,
-  importar,
+  guardLibraryCode,
+  importChunk,
   reescrever,
-} from './codigo';
+} from './code-loader';
 
 const BASE = 'https://app.example/';
 const falha = (endereco: string) =>
@@ -99,7 +99,7 @@ function navegador(arquivos: Record<string, string>) {
     return { endereco };
   }
 
-  const recarga = new RecargaDeCodigo(
+  const recarga = new CodeReloader(
     importarEndereco,
     async (endereco) => {
       if (!estado.rede) throw new TypeError('Failed to fetch');
@@ -129,7 +129,7 @@ describe('a recarga de código que não veio', () => {
     await expect(importarEndereco(BASE + 'tela.js')).rejects.toThrow();
     estado.rede = true;
     await expect(importarEndereco(BASE + 'tela.js')).rejects.toThrow();
-    expect(await recarga.importar(BASE + 'tela.js')).toEqual({
+    expect(await recarga.importChunk(BASE + 'tela.js')).toEqual({
       endereco: BASE + 'tela.js?recarga=1',
     });
   });
@@ -141,14 +141,14 @@ describe('a recarga de código que não veio', () => {
     await expect(importarEndereco(BASE + 'tela.js')).rejects.toThrow();
     estado.fora.clear();
 
-    const tela = (await recarga.importar(BASE + 'tela.js')) as { endereco: string };
+    const tela = (await recarga.importChunk(BASE + 'tela.js')) as { endereco: string };
     expect(tela.endereco).toMatch(/^blob:/);
     expect(blobs.get(tela.endereco)).toBe(
       `import{a}from"${BASE}comum.js?recarga=1";import"${BASE}main.js";`,
     );
 
     // Another file that imports the failed one gets the same replacement, not a second copy.
-    const outra = (await recarga.importar(BASE + 'outra.js')) as { endereco: string };
+    const outra = (await recarga.importChunk(BASE + 'outra.js')) as { endereco: string };
     expect(blobs.get(outra.endereco)).toBe(`import{a}from"${BASE}comum.js?recarga=1";`);
     expect(buscas.filter((b) => b.includes('comum.js?recarga'))).toHaveLength(1);
   });
@@ -158,9 +158,9 @@ describe('a recarga de código que não veio', () => {
     await importarEndereco(BASE + 'main.js');
     estado.rede = false;
     await expect(importarEndereco(BASE + 'outra.js')).rejects.toThrow();
-    await expect(recarga.importar(BASE + 'outra.js')).rejects.toThrow();
+    await expect(recarga.importChunk(BASE + 'outra.js')).rejects.toThrow();
     estado.rede = true;
-    await expect(recarga.importar(BASE + 'outra.js')).resolves.toEqual({
+    await expect(recarga.importChunk(BASE + 'outra.js')).resolves.toEqual({
       endereco: BASE + 'outra.js?recarga=1',
     });
   });
@@ -170,7 +170,7 @@ describe('os arquivos da biblioteca que não vieram', () => {
   /** The guard on a fake window; each rejection returns its preventDefault. */
   function guardar() {
     const ouvintes: ((evento: PromiseRejectionEvent) => void)[] = [];
-    guardarCodigoDaBiblioteca({
+    guardLibraryCode({
       addEventListener: (_tipo: string, ouvinte: never) => ouvintes.push(ouvinte),
     });
     const rejeitar = (reason: unknown) => {
@@ -186,7 +186,7 @@ describe('os arquivos da biblioteca que não vieram', () => {
     expect(rejeitar(falha(BASE + 'chunk-A.js'))).toHaveBeenCalled();
     expect(rejeitar(new Error('outra'))).not.toHaveBeenCalled();
     // The app's own file that could not come, even fetched again, is not kept quiet.
-    const doApp = new CodigoNaoVeio(BASE + 'chunk-A.js', new TypeError('Failed to fetch'));
+    const doApp = new CodeNotLoaded(BASE + 'chunk-A.js', new TypeError('Failed to fetch'));
     expect(rejeitar(doApp)).not.toHaveBeenCalled();
   });
 
@@ -194,15 +194,15 @@ describe('os arquivos da biblioteca que não vieram', () => {
     const rejeitar = guardar();
     const safari = () => new TypeError('Importing a module script failed.');
     expect(rejeitar(safari())).toHaveBeenCalled();
-    const doApp = await importar(() => Promise.reject(safari())).catch((erro: unknown) => erro);
+    const doApp = await importChunk(() => Promise.reject(safari())).catch((erro: unknown) => erro);
     expect(rejeitar(doApp)).not.toHaveBeenCalled();
   });
 });
 
-describe('adiantarCodigo', () => {
+describe('prefetchCode', () => {
   it('carrega cada parte num momento ocioso e segue depois de uma que falha', async () => {
     const ordem: string[] = [];
-    await adiantarCodigo(
+    await prefetchCode(
       [
         async () => ordem.push('a'),
         () => Promise.reject(new Error('sem rede')),

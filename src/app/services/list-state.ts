@@ -1,11 +1,11 @@
 import { Signal, computed, signal } from '@angular/core';
-import { injectAoVoltar } from '../platform/conexao';
+import { injectAoVoltar } from '../platform/connection';
 import { debugLog } from '../platform/debug-log';
 import { ReplyEnvelope } from '../shared/records';
 import { ServiceReply } from './service-provider.service';
 import { injectWithLoading } from './with-loading';
 
-export interface OpcoesLista<T> {
+export interface ListStateOptions<T> {
   /** The loading overlay's text. */
   readonly texto: string;
   /** Sends the list request; `primeira` is the screen's first ask. */
@@ -24,7 +24,7 @@ export interface OpcoesLista<T> {
  * a failed ask told with a way to ask again (and asked again when the network connection returns), then
  * the rows or the empty state.
  */
-export interface EstadoLista<T> {
+export interface ListState<T> {
   /** The rows; undefined until a reply has said what they are. */
   readonly linhas: Signal<readonly T[] | undefined>;
   /** The last ask could not be made and there is no row to show instead. */
@@ -38,24 +38,35 @@ export interface EstadoLista<T> {
 }
 
 /** A screen's list state; call in the screen's constructor. */
-export function injectEstadoLista<T>(opcoes: OpcoesLista<T>): EstadoLista<T> {
+export function injectListState<T>(opcoes: ListStateOptions<T>): ListState<T> {
   const withLoading = injectWithLoading();
   const linhas = signal<readonly T[] | undefined>(undefined);
   const falhou = signal(false);
   const falha = computed(() => falhou() && !linhas()?.length);
   const vazio = computed(() => !falha() && linhas()?.length === 0);
   let pediu = false;
+  // Asks overlap (a quiet refresh, a return online) and may be answered in any order: each is
+  // numbered, and an answer older than the one the screen already took is dropped.
+  let pedidos = 0;
+  let desfecho = 0;
+  let mostrado = 0;
 
   async function carregar(comOverlay = !(opcoes.atualizar && pediu)): Promise<void> {
     const primeira = !pediu;
     pediu = true;
+    const numero = ++pedidos;
     const pedido = () => opcoes.pedir(primeira);
     const reply = comOverlay
       ? await withLoading(opcoes.texto, pedido)
       : await pedido().catch((erro: unknown) => void debugLog(erro));
-    falhou.set(!reply);
+    if (numero > desfecho) {
+      desfecho = numero;
+      falhou.set(!reply);
+    }
     if (!reply) return;
     debugLog(reply.body);
+    if (numero < mostrado) return;
+    mostrado = numero;
     linhas.set(opcoes.ler(reply.body));
   }
 

@@ -6,10 +6,10 @@ import {
   inject,
 } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { importar } from './codigo';
+import { importChunk } from './code-loader';
 
 /** An Ionic overlay controller whose code may still have to come. */
-export interface Controlador<C> {
+export interface Controller<C> {
   /** The controller; rejects while its code cannot come, and tries again at the next call. */
   obter(): Promise<C>;
 }
@@ -19,19 +19,19 @@ export interface Controlador<C> {
  * is the `import()` of its module, through the loader; the controller gets an injector of its
  * own, so what a modal shows can inject it too.
  */
-export function controlador<M, C>(
+export function overlayController<M, C>(
   nome: string,
   carregar: () => Promise<M>,
   classe: (modulo: M) => Type<C>,
-): InjectionToken<Controlador<C>> {
-  return new InjectionToken<Controlador<C>>(nome, {
+): InjectionToken<Controller<C>> {
+  return new InjectionToken<Controller<C>>(nome, {
     providedIn: 'root',
     factory: () => {
       const raiz = inject(EnvironmentInjector);
       let pedido: Promise<C> | undefined;
       return {
         obter: () =>
-          (pedido ??= importar(carregar).then(
+          (pedido ??= importChunk(carregar).then(
             (modulo) => {
               const Classe = classe(modulo);
               return createEnvironmentInjector([Classe], raiz).get(Classe);
@@ -47,14 +47,14 @@ export function controlador<M, C>(
 }
 
 /** Modals (screens, viewers, timed messages): fetched with the first one or ahead in idle time. */
-export const MODAIS = controlador(
-  'MODAIS',
+export const MODALS = overlayController(
+  'MODALS',
   () => import('@ionic/angular/modal-controller'),
   (m) => m.ModalController,
 );
 
 /** Short notices: only a failure shows one, and start-up does without them. */
-export const TOASTS = controlador(
+export const TOASTS = overlayController(
   'TOASTS',
   () => import('@ionic/angular/toast-controller'),
   (m) => m.ToastController,
@@ -64,7 +64,7 @@ export const TOASTS = controlador(
  * Loading overlays come with start-up: the first screen shows one at once, and it is what is
  * left to tell a failure when no other overlay's code could come.
  */
-export const LOADINGS = controlador(
+export const LOADINGS = overlayController(
   'LOADINGS',
   () => Promise.resolve({ LoadingController }),
   (m) => m.LoadingController,

@@ -9,7 +9,7 @@ import { ServiceProvider, ServiceReply } from './service-provider.service';
  * list sends its own.
  */
 @Injectable({ providedIn: 'root' })
-export class StartupAuctions {
+export class LeiloesIniciais {
   private readonly service = inject(ServiceProvider);
   private readonly components = inject(ComponentsProvider);
   private enviado?: Promise<ServiceReply<LeilaoRecord[]>>;
@@ -17,9 +17,9 @@ export class StartupAuctions {
   private tomado = false;
 
   /** Sends the request now, once. */
-  start(): void {
+  enviar(): void {
     if (this.enviado || this.tomado) return;
-    this.enviado = this.request();
+    this.enviado = this.pedir();
     this.primeiro = this.enviado;
     // A reply nobody takes (no list built) must not surface as an unhandled failure.
     this.enviado.catch(() => undefined);
@@ -27,24 +27,24 @@ export class StartupAuctions {
 
   /** The start-up reply, for whoever needs the auctions' records; a new request if none went. */
   leiloes(): Promise<ServiceReply<LeilaoRecord[]>> {
-    this.primeiro ??= this.request();
+    this.primeiro ??= this.pedir();
     return this.primeiro;
   }
 
   /** A fresh list, for a record the start-up reply did not hold. */
   novamente(): Promise<ServiceReply<LeilaoRecord[]>> {
-    return this.request();
+    return this.pedir();
   }
 
   /** The start-up request's reply for the first list that asks; a new request afterwards. */
-  take(): Promise<ServiceReply<LeilaoRecord[]>> {
+  tomar(): Promise<ServiceReply<LeilaoRecord[]>> {
     const enviado = this.enviado;
     this.enviado = undefined;
     this.tomado = true;
-    return enviado ?? this.request();
+    return enviado ?? this.pedir();
   }
 
-  private request(): Promise<ServiceReply<LeilaoRecord[]>> {
+  private pedir(): Promise<ServiceReply<LeilaoRecord[]>> {
     return this.service.request<LeilaoRecord[]>('listar_leiloes/', {
       id_leiloeira: this.components.get_id_leiloeira(),
     });

@@ -1,9 +1,9 @@
-import { Conexao, carregarAteConseguir } from './conexao';
+import { Connection, carregarAteConseguir } from './connection';
 
 /** A link whose returns online the test makes, and a load that fails a given number of times. */
 function montar(falhas: number) {
   const ouvintes = new Set<() => void>();
-  const conexao: Pick<Conexao, 'aoVoltar'> = {
+  const conexao: Pick<Connection, 'aoVoltar'> = {
     aoVoltar: (voltou) => {
       ouvintes.add(voltou);
       return () => ouvintes.delete(voltou);

@@ -8,11 +8,11 @@ import { debugLog } from './debug-log';
  * 2055211), these helpers fetch such a file again under a fresh address, so that a lost connection
  * costs only the wait for its return. Chromium no longer keeps them (the browser tests switch
  * its ModuleMapDoNotCacheFailedFetch off to act like the others). Once those browsers ship the
- * change, `RecargaDeCodigo`, `importar`'s retry and `guardarCodigoDaBiblioteca` can go.
+ * change, `CodeReloader`, `importChunk`'s retry and `guardLibraryCode` can go.
  */
 
 /** A lazy file of the app that could not be fetched, not even again. */
-export class CodigoNaoVeio extends Error {
+export class CodeNotLoaded extends Error {
   constructor(
     readonly endereco: string,
     readonly causa: unknown,
@@ -73,7 +73,7 @@ const importarNativo: ImportarEndereco = (endereco) => import(/* @vite-ignore */
  * one that imports a failed file is rewritten to import that file's replacement. Each file
  * gets one replacement for the life of the page, so no module runs twice.
  */
-export class RecargaDeCodigo {
+export class CodeReloader {
   private readonly substitutos = new Map<string, Promise<string>>();
   private tentativa = 0;
 
@@ -86,7 +86,7 @@ export class RecargaDeCodigo {
   ) {}
 
   /** The module of `endereco`, fetched again where its first import failed. */
-  async importar(endereco: string): Promise<unknown> {
+  async importChunk(endereco: string): Promise<unknown> {
     return this.importarEndereco(await this.utilizavel(endereco, new Set()));
   }
 
@@ -138,7 +138,7 @@ function comMarca(endereco: string, tentativa: number): string {
   return url.href;
 }
 
-const recarga = new RecargaDeCodigo();
+const recarga = new CodeReloader();
 
 /** Failed imports of the app's own code: the caller handles them, or the page must hear of it. */
 const doApp = new WeakSet<Error>();
@@ -152,7 +152,7 @@ function semEndereco(erro: unknown): boolean {
  * `importador()` (an `import()` of the app's own code), and where the browser answers with a
  * failure it keeps, the same file fetched again. Rejects while the network connection is still gone.
  */
-export async function importar<M>(importador: () => Promise<M>): Promise<M> {
+export async function importChunk<M>(importador: () => Promise<M>): Promise<M> {
   try {
     return await importador();
   } catch (erro) {
@@ -162,10 +162,10 @@ export async function importar<M>(importador: () => Promise<M>): Promise<M> {
       throw erro;
     }
     try {
-      return (await recarga.importar(endereco)) as M;
+      return (await recarga.importChunk(endereco)) as M;
     } catch (causa) {
       // Told apart from the UI library's own failures, which the handler below keeps quiet.
-      throw new CodigoNaoVeio(endereco, causa);
+      throw new CodeNotLoaded(endereco, causa);
     }
   }
 }
@@ -175,10 +175,10 @@ export async function importar<M>(importador: () => Promise<M>): Promise<M> {
  * here rather than reaching the page as an unhandled rejection. The app goes on without what it
  * starts until the next load; only a link lost in the first moments of a visit costs that.
  * Only those reach here with a failed file's address: the app's own imports go through
- * `importar` (a lint rule sees to it), whose failures are `CodigoNaoVeio`, so an unhandled one
+ * `importChunk` (a lint rule sees to it), whose failures are `CodeNotLoaded`, so an unhandled one
  * still reaches the console.
  */
-export function guardarCodigoDaBiblioteca(alvo: Pick<Window, 'addEventListener'> = window): void {
+export function guardLibraryCode(alvo: Pick<Window, 'addEventListener'> = window): void {
   alvo.addEventListener('unhandledrejection', (evento: PromiseRejectionEvent) => {
     const endereco = enderecoQueFalhou(evento.reason);
     if (!endereco) {
@@ -199,7 +199,7 @@ export function guardarCodigoDaBiblioteca(alvo: Pick<Window, 'addEventListener'>
  * Fetches the app's later code ahead of need, one piece per idle moment of the main thread,
  * so that a link lost later costs nothing. A piece that fails is fetched when it is needed.
  */
-export async function adiantarCodigo(
+export async function prefetchCode(
   cargas: readonly (() => Promise<unknown>)[],
   ocioso: () => Promise<void>,
 ): Promise<void> {

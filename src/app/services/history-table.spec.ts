@@ -1,23 +1,23 @@
-import { AcaoHistoria, EstadoHistoria, EventoHistoria, transicao } from './historia';
+import { HistoryAction, HistoryState, HistoryEvent, transition } from './history-table';
 
 /** The states a run of events passes through, from rest, with what each says to do. */
-function percorrer(eventos: EventoHistoria[]): string[] {
-  let estado: EstadoHistoria = 'repouso';
+function percorrer(eventos: HistoryEvent[]): string[] {
+  let estado: HistoryState = 'repouso';
   return eventos.map((evento) => {
-    const [proximo, acao] = transicao(estado, evento);
+    const [proximo, acao] = transition(estado, evento);
     estado = proximo;
     return `${proximo}:${acao}`;
   });
 }
 
 /** What the history does over a run of events: the actions, the nothings left out. */
-const acoes = (eventos: EventoHistoria[]): AcaoHistoria[] =>
+const acoes = (eventos: HistoryEvent[]): HistoryAction[] =>
   percorrer(eventos)
-    .map((passo) => passo.split(':')[1] as AcaoHistoria)
+    .map((passo) => passo.split(':')[1] as HistoryAction)
     .filter((acao) => acao !== 'nada');
 
 describe('the history table', () => {
-  it.each<[string, EventoHistoria[], string[]]>([
+  it.each<[string, HistoryEvent[], string[]]>([
     [
       'two quick forwards: one rebuild, and each screen it opens takes its entry',
       ['moveu', 'moveu', 'abriu-para-entrada', 'abriu-para-entrada', 'refeito'],
@@ -55,7 +55,7 @@ describe('the history table', () => {
   });
 
   describe('the open menu', () => {
-    it.each<[string, EventoHistoria[], AcaoHistoria[]]>([
+    it.each<[string, HistoryEvent[], HistoryAction[]]>([
       [
         'back closes it, and only it; its own close then changes nothing',
         ['menu-abriu', 'mesmo-nivel', 'menu-fechou'],
@@ -104,10 +104,10 @@ describe('the history table', () => {
 
     it('taken again without the menu, an event does what it does at rest', () => {
       for (const evento of ['moveu', 'adiante-ao-menu', 'voltou-coberto'] as const) {
-        const [, acao] = transicao('menu', evento);
+        const [, acao] = transition('menu', evento);
         expect(acao).toBe('fechar-menu-e-repetir');
-        expect(transicao(transicao('menu', evento)[0], evento)).toEqual(
-          transicao('repouso', evento),
+        expect(transition(transition('menu', evento)[0], evento)).toEqual(
+          transition('repouso', evento),
         );
       }
     });

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 /** The phone's clock, and its returns to the foreground. The web view reports both alike. */
 @Injectable({ providedIn: 'root' })
-export class Relogio {
+export class Clock {
   agora(): number {
     return Date.now();
   }

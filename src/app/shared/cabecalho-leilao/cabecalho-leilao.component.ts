@@ -19,7 +19,7 @@ import { TextoLimitadoComponent } from '../texto-limitado/texto-limitado.compone
  * (with a share control beside it where the screen can be shared).
  */
 @Component({
-  selector: 'app-leilao-header',
+  selector: 'app-cabecalho-leilao',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -30,10 +30,10 @@ import { TextoLimitadoComponent } from '../texto-limitado/texto-limitado.compone
     TextoLimitadoComponent,
     BotaoCompartilharComponent,
   ],
-  templateUrl: './leilao-header.component.html',
-  styleUrl: './leilao-header.component.scss',
+  templateUrl: './cabecalho-leilao.component.html',
+  styleUrl: './cabecalho-leilao.component.scss',
 })
-export class LeilaoHeaderComponent {
+export class CabecalhoLeilaoComponent {
   readonly nome = input<string>('');
   /** Without a banner the avatar stays an empty circle. */
   readonly banner = input<string | undefined>();

@@ -1,14 +1,14 @@
 import { Injector } from '@angular/core';
 import { ComponentsProvider } from './components-provider.service';
 import { ServiceProvider } from './service-provider.service';
-import { StartupAuctions } from './startup-auctions.service';
+import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 /** The start-up request over a fake backend client that numbers what it sends. */
 function montar() {
   const enviados: { endpoint: string; body: object }[] = [];
   const injector = Injector.create({
     providers: [
-      StartupAuctions,
+      LeiloesIniciais,
       { provide: ComponentsProvider, useValue: { get_id_leiloeira: () => 3 } },
       {
         provide: ServiceProvider,
@@ -21,32 +21,32 @@ function montar() {
       },
     ],
   });
-  return { startup: injector.get(StartupAuctions), enviados };
+  return { leiloesIniciais: injector.get(LeiloesIniciais), enviados };
 }
 
-describe('StartupAuctions', () => {
+describe('LeiloesIniciais', () => {
   it('sends listar_leiloes/ at start-up, and the first list takes that very reply', async () => {
-    const { startup, enviados } = montar();
-    startup.start();
-    startup.start();
+    const { leiloesIniciais, enviados } = montar();
+    leiloesIniciais.enviar();
+    leiloesIniciais.enviar();
     expect(enviados).toEqual([{ endpoint: 'listar_leiloes/', body: { id_leiloeira: 3 } }]);
-    expect((await startup.take()).body).toMatchObject({ n: 1 });
+    expect((await leiloesIniciais.tomar()).body).toMatchObject({ n: 1 });
     expect(enviados).toHaveLength(1);
   });
 
   it('every later list sends its own request, and start-up never sends again', async () => {
-    const { startup, enviados } = montar();
-    startup.start();
-    await startup.take();
-    expect((await startup.take()).body).toMatchObject({ n: 2 });
-    startup.start();
+    const { leiloesIniciais, enviados } = montar();
+    leiloesIniciais.enviar();
+    await leiloesIniciais.tomar();
+    expect((await leiloesIniciais.tomar()).body).toMatchObject({ n: 2 });
+    leiloesIniciais.enviar();
     expect(enviados).toHaveLength(2);
   });
 
   it('a list built without a start-up request sends its own', async () => {
-    const { startup, enviados } = montar();
-    expect((await startup.take()).body).toMatchObject({ n: 1 });
-    startup.start();
+    const { leiloesIniciais, enviados } = montar();
+    expect((await leiloesIniciais.tomar()).body).toMatchObject({ n: 1 });
+    leiloesIniciais.enviar();
     expect(enviados).toHaveLength(1);
   });
 });

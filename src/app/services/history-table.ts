@@ -8,7 +8,7 @@
  * - `refazendo`: the history moved by itself (back, forward, a jump, a reload) and the screens are
  *   being closed and opened until they match the entry it reached.
  */
-export type EstadoHistoria = 'repouso' | 'menu' | 'seguindo' | 'refazendo';
+export type HistoryState = 'repouso' | 'menu' | 'seguindo' | 'refazendo';
 
 /**
  * What the screens do:
@@ -29,7 +29,7 @@ export type EstadoHistoria = 'repouso' | 'menu' | 'seguindo' | 'refazendo';
  * The steps the app asked for: `chegou` (the last one is done), and `refeito` (the screens match
  * the entry again).
  */
-export type EventoHistoria =
+export type HistoryEvent =
   | 'abriu'
   | 'abriu-para-entrada'
   | 'fechou'
@@ -60,7 +60,7 @@ export type EventoHistoria =
  * - `fechar-sobreposto`: the entry is put back and what lay over the screens closes;
  * - `nada`.
  */
-export type AcaoHistoria =
+export type HistoryAction =
   | 'nova-entrada'
   | 'adotar'
   | 'substituir'
@@ -76,12 +76,10 @@ export type AcaoHistoria =
   | 'fechar-sobreposto'
   | 'nada';
 
-type Passo = readonly [EstadoHistoria, AcaoHistoria];
+type Passo = readonly [HistoryState, HistoryAction];
 
 /** An event a state has no row for changes nothing. */
-const TRANSICOES: Readonly<
-  Record<EstadoHistoria, Readonly<Partial<Record<EventoHistoria, Passo>>>>
-> = {
+const TRANSICOES: Readonly<Record<HistoryState, Readonly<Partial<Record<HistoryEvent, Passo>>>>> = {
   repouso: {
     abriu: ['repouso', 'nova-entrada'],
     // A rebuild that gave way to a newer screen may still open the one it was after.
@@ -137,6 +135,6 @@ const TRANSICOES: Readonly<
   },
 };
 
-export function transicao(estado: EstadoHistoria, evento: EventoHistoria): Passo {
+export function transition(estado: HistoryState, evento: HistoryEvent): Passo {
   return TRANSICOES[estado][evento] ?? [estado, 'nada'];
 }

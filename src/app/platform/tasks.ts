@@ -6,14 +6,14 @@ interface Agendador {
  * Resolves in a later task of the main thread: the work after it starts a task of its own, so
  * no one start-up step holds the page (and the user's first taps) for long.
  */
-export function proximaTarefa(): Promise<void> {
+export function nextTask(): Promise<void> {
   const agendador = (globalThis as { scheduler?: Agendador }).scheduler;
   if (typeof agendador?.yield === 'function') return agendador.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Resolves once the main thread is idle (or after `limite` ms at most). */
-export function quandoOcioso(limite = 2000): Promise<void> {
+export function whenIdle(limite = 2000): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout: limite });

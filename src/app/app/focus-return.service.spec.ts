@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Layer, Navigation, LayerListener } from '../services/navigation.service';
-import { RetornoDeFoco } from './retorno-de-foco.service';
+import { FocusReturn } from './focus-return.service';
 
-describe('RetornoDeFoco', () => {
+describe('FocusReturn', () => {
   let ouvinte!: LayerListener;
   const criados: Element[] = [];
   const criar = <K extends keyof HTMLElementTagNameMap>(
@@ -34,7 +34,7 @@ describe('RetornoDeFoco', () => {
         { provide: Navigation, useValue: { onLayers: (o: LayerListener) => (ouvinte = o) } },
       ],
     });
-    TestBed.inject(RetornoDeFoco).iniciar(document);
+    TestBed.inject(FocusReturn).start(document);
   });
   afterEach(() => {
     criados.splice(0).forEach((el) => el.remove());

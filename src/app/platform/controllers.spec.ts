@@ -1,4 +1,4 @@
-import { OverlayHandle, hideCoveredModals } from './controladores';
+import { OverlayHandle, hideCoveredModals } from './controllers';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
