@@ -1,42 +1,10 @@
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
 import { DEMO, boxes, cards, detalhe, lista } from './app';
 import { expect, openApp, overlays, test } from './fixtures';
+import { instalado as installed } from './pwa-app';
 
 // The production web app, built with its requests sent to the server that serves it.
 test.use({ appDir: resolve(__dirname, '../dist/pwa-test/browser') });
-
-interface NgswManifest {
-  assetGroups: { name: string; urls: string[] }[];
-  dataGroups?: unknown[];
-}
-
-/**
- * Waits until the service worker controls the page, has taken this build's manifest as its
- * latest and has stored every file of the app shell and its assets.
- */
-async function installed(page: Page): Promise<NgswManifest> {
-  const manifest: NgswManifest = await (await page.request.get('/ngsw.json')).json();
-  await page.waitForFunction(
-    async (urls) => {
-      if (!navigator.serviceWorker.controller) return false;
-      const state = await (await fetch('/ngsw/state')).text();
-      if (!/Driver state: NORMAL/.test(state) || /Latest manifest hash: none/.test(state)) {
-        return false;
-      }
-      const stored = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) {
-          stored.add(new URL(request.url).pathname);
-        }
-      }
-      return urls.every((url) => stored.has(url));
-    },
-    manifest.assetGroups.flatMap((group) => group.urls),
-    { timeout: 20_000, polling: 250 },
-  );
-  return manifest;
-}
 
 test.describe('installable web app', () => {
   test('leaves the privacy policy and the deletion page to the server, whatever the worker keeps', async ({

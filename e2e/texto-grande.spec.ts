@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { Envelope, Lote, boxes, cards, detalhe, leilaoAoVivo, leiloes, lista } from './app';
-import { expect, openApp, openMenu, overlays, settled, test } from './fixtures';
+import { expect, openApp, openMenu, overlays, settled, test, tocarNoMenu } from './fixtures';
 
 // Buyers who set their phone's text larger: every text of the main screens, the dialogs and
 // the menu keeps whole, inside its box, and apart from the others.
@@ -353,6 +353,34 @@ for (const { caso, fonte, zoom } of TAMANHOS) {
         .locator('.rolagem')
         .evaluate((r) => (r.scrollTop = r.scrollHeight / 2));
       await semDefeitos(page, lista(page), 'lista-longa-meio');
+    });
+
+    test('leilão salvo para ver sem internet: a barra da cópia e os leilões salvos, nada cortado ou sobreposto', async ({
+      page,
+      context,
+      backend,
+    }) => {
+      const [leilao] = (await leiloes(backend)).filter((l) => Number(l.NUMERO_LOTES_LEILAO) >= 8);
+      await openApp(page);
+      await cards(page).filter({ hasText: leilao!.NOME_LEILAO }).click();
+      await expect(boxes(page).first()).toBeVisible();
+      await expect(overlays(page)).toHaveCount(0);
+      const copia = lista(page).locator('app-salvar-leilao');
+      await semDefeitos(page, copia, 'copia-salvar');
+      await copia.getByRole('button', { name: 'Salvar para ver sem internet' }).click();
+      await expect(copia.getByRole('status')).toContainText('Leilão salvo', { timeout: 20_000 });
+      // The bar alone: the boxes below it are the list's own, checked with the live auction.
+      await semDefeitos(page, copia, 'copia-salva');
+      await lista(page).getByRole('button', { name: 'Fechar' }).first().click();
+      await expect(lista(page)).toHaveCount(0);
+
+      await context.setOffline(true);
+      await tocarNoMenu(page, 'Leilões');
+      // The old root leaves once the new one has come in.
+      await expect(page.locator('ion-nav > .ion-page[data-screen="home"]')).toHaveCount(1);
+      await expect(cards(page)).toHaveCount(1);
+      await expect(overlays(page)).toHaveCount(0);
+      await semDefeitos(page, page.locator('ion-nav > .ion-page[data-screen="home"]'), 'salvos');
     });
 
     test('venda direta: a lista e o perfil do lote, nada cortado ou sobreposto', async ({

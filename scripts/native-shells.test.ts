@@ -665,13 +665,16 @@ describe("the web views' Content-Security-Policy", () => {
   it("lets the stores' build reach the backend of its settings", async () => {
     const { environment } = await import('../src/environments/environment');
     const backend = new URL(environment.apiBase).origin;
-    assert.deepEqual(diretivas.get('connect-src'), ["'self'", backend]);
+    // A saved auction's photos are fetched from the photos' hosts too.
+    const fotos = environment.hostsConteudo.imagens;
+    assert.deepEqual(diretivas.get('connect-src'), [...new Set(["'self'", backend, ...fotos])]);
   });
 
   it('takes photos, videos and frames from the hosts of the settings, and no other', async () => {
     const { environment } = await import('../src/environments/environment');
     const { imagens, midia, quadros } = environment.hostsConteudo;
-    assert.deepEqual(diretivas.get('img-src'), ["'self'", 'data:', ...imagens]);
+    // blob: the photos of a saved auction, drawn from the device's own copy.
+    assert.deepEqual(diretivas.get('img-src'), ["'self'", 'data:', 'blob:', ...imagens]);
     assert.deepEqual(diretivas.get('media-src'), ["'self'", ...midia]);
     assert.deepEqual(diretivas.get('frame-src'), ["'self'", ...quadros]);
     for (const host of [...imagens, ...midia, ...quadros])

@@ -150,6 +150,43 @@ describe('WebKit', () => {
       await sumiu(driver, 'ion-loading');
     });
   });
+
+  test('um leilão salvo no aparelho abre da cópia quando a casa não responde', async () => {
+    await comApp(async (app) => {
+      const { driver, servidor, backend } = app;
+      // The live auction's card stands first, in reach without a scroll.
+      const nome = (await leilaoAoVivo(backend)).leilao.NOME_LEILAO;
+      await abrir(app);
+      await tocar(driver, cardDe(nome));
+      await visivel(driver, `${LISTA} button.lote`);
+      await tocar(driver, comTexto(`${LISTA} ion-button`, 'Salvar para ver sem internet'));
+      await visivel(driver, comTexto(`${LISTA} app-salvar-leilao`, 'Leilão salvo'), 30_000);
+      await tocar(driver, botao(LISTA, 'Fechar'));
+      await sumiu(driver, LISTA);
+
+      // The house stops answering: the list and a lot come from the copy, photos and all.
+      servidor.recusar((endereco) => endereco.includes('/api_app/'));
+      await driver.get(servidor.url + '/');
+      await visivel(driver, comTexto(HOME, 'Não foi possível carregar a lista de leilões.'));
+      await sumiu(driver, OVERLAYS);
+      await contar(driver, CARDS, 1);
+      await tocar(driver, cardDe(nome));
+      await visivel(driver, `${LISTA} button.lote`);
+      await tocar(driver, `${LISTA} button.lote`);
+      await visivel(driver, `${DETALHE} button.foto img`);
+      const foto = await driver.wait(
+        () =>
+          driver.executeScript<string | false>(() => {
+            const img = document.querySelector<HTMLImageElement>(
+              'ion-modal[data-screen="detalhes-lote"] button.foto img',
+            );
+            return !!img?.complete && img.naturalWidth > 0 && img.currentSrc;
+          }),
+        10_000,
+      );
+      assert.match(String(foto), /^blob:/);
+    });
+  });
 });
 
 /**

@@ -42,6 +42,8 @@ export interface Servidor {
   url: string;
   /** Refuses the code files `corte` picks from now on (as a dropped link); undefined lets all through. */
   cortar(corte: Corte | undefined): void;
+  /** Drops the other requests whose address `recusa` picks (the backend gone); undefined lets all through. */
+  recusar(recusa: ((endereco: string) => boolean) | undefined): void;
   /** The code files refused so far. */
   readonly cortados: readonly string[];
   /** Every code file asked for so far, refused or not, with its text. */
@@ -54,6 +56,7 @@ export async function servidor(
   appDir = process.env['APP_DIR'] ?? resolve(__dirname, '../../dist/aurivanta/browser'),
 ): Promise<Servidor> {
   let corte: Corte | undefined;
+  let recusa: ((endereco: string) => boolean) | undefined;
   const cortados: string[] = [];
   const pedidos: { endereco: string; fonte: string }[] = [];
   let destino = '';
@@ -73,6 +76,11 @@ export async function servidor(
     const endereco = req.url ?? '/';
     const tipo = String(volta.headers['content-type'] ?? '');
     const codigo = ARQUIVO_DE_CODIGO.test(endereco);
+    // Any other request cut by its address alone (the backend gone, not the code).
+    if (!codigo && recusa?.(endereco)) {
+      res.socket?.destroy();
+      return;
+    }
     if (!codigo && !tipo.startsWith('text/html')) {
       res.writeHead(volta.statusCode ?? 502, volta.headers);
       volta.pipe(res);
@@ -113,6 +121,7 @@ export async function servidor(
   return {
     url,
     cortar: (novo) => (corte = novo),
+    recusar: (nova) => (recusa = nova),
     cortados,
     pedidos,
     fechar: async () => {

@@ -3,7 +3,7 @@ import { Connection, carregarAteConseguir } from './connection';
 /** A link whose returns online the test makes, and a load that fails a given number of times. */
 function montar(falhas: number) {
   const ouvintes = new Set<() => void>();
-  const conexao: Connection = {
+  const conexao: Pick<Connection, 'aoVoltar'> = {
     aoVoltar: (voltou) => {
       ouvintes.add(voltou);
       return () => ouvintes.delete(voltou);

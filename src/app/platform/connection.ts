@@ -1,8 +1,17 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 
 /** The device's network connection. The web view reports it on both platforms alike. */
 @Injectable({ providedIn: 'root' })
 export class Connection {
+  private readonly estado = signal(typeof navigator === 'undefined' || navigator.onLine !== false);
+  /** The device says it has a network; what only works online says so while it has none. */
+  readonly online = this.estado.asReadonly();
+
+  constructor() {
+    window.addEventListener('online', () => this.estado.set(true));
+    window.addEventListener('offline', () => this.estado.set(false));
+  }
+
   /** Calls `voltou` whenever the device comes back online; the returned function stops it. */
   aoVoltar(voltou: () => void): () => void {
     const ouvinte = () => voltou();
@@ -32,7 +41,7 @@ export interface CargaPersistente<T> {
  */
 export function carregarAteConseguir<T>(
   carregar: () => Promise<T>,
-  conexao: Connection,
+  conexao: Pick<Connection, 'aoVoltar'>,
   falhou: (erro: unknown) => void = () => undefined,
 ): CargaPersistente<T> {
   let acordar: (() => void) | undefined;

@@ -3,7 +3,10 @@ import { Injector } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { LeilaoRecord } from '../shared/records';
 import { AbrirTela, umToque } from './abrir-tela.service';
+import { BancoSalvos } from '../platform/banco-salvos';
+import { Clock } from '../platform/clock';
 import { Avisos } from './avisos.service';
+import { CatalogoSalvo } from './catalogo-salvo.service';
 import { ComponentsProvider } from './components-provider.service';
 import { FeedbackOverlays } from './feedback-overlays.service';
 import { BrowserHistory } from './browser-history.service';
@@ -28,6 +31,10 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
       AbrirTela,
       PushRouting,
       BrowserHistory,
+      // The real saved copy, with no auction saved: nothing answers for the house.
+      CatalogoSalvo,
+      BancoSalvos,
+      Clock,
       { provide: DOCUMENT, useValue: document },
       { provide: MenuController, useValue: { isOpen: async () => false } },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => undefined } } },

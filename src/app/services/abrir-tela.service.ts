@@ -7,10 +7,11 @@ import { Identificador, LeilaoRecord, LoteRecord, ReplyEnvelope } from '../share
 import { ScreenName } from '../shared/screen-ref';
 import { Origem, TelaDe, linha } from '../shared/telas';
 import { Avisos } from './avisos.service';
+import { CatalogoSalvo } from './catalogo-salvo.service';
 import { ComponentsProvider, LoadingOverlay } from './components-provider.service';
 import { FeedbackOverlays } from './feedback-overlays.service';
 import { Navigation } from './navigation.service';
-import { ServiceProvider, ServiceReply } from './service-provider.service';
+import { ServiceReply } from './service-provider.service';
 import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 /**
@@ -55,7 +56,7 @@ export function umToque(): <T>(abertura: () => Promise<T>) => Promise<T | undefi
 @Injectable({ providedIn: 'root' })
 export class AbrirTela {
   private readonly components = inject(ComponentsProvider);
-  private readonly service = inject(ServiceProvider);
+  private readonly catalogo = inject(CatalogoSalvo);
   private readonly navigation = inject(Navigation);
   private readonly avisos = inject(Avisos);
   private readonly overlays = inject(FeedbackOverlays);
@@ -149,8 +150,9 @@ export class AbrirTela {
     }
     const { carga } = row;
     const texto = (origem.notificacao && row.carregandoNotificacao) || row.carregando || '';
+    // Without a connection, an auction the buyer saved answers from its copy.
     const pedido = () =>
-      this.service.request<LoteRecord[]>(
+      this.catalogo.pedir<LoteRecord[]>(
         carga.endpoint,
         carga.corpo(id, this.components.get_id_leiloeira()),
       );
@@ -196,13 +198,15 @@ export class AbrirTela {
       return leilao;
     } catch (erro) {
       debugLog(erro);
-      void this.avisos.falhaDeCarga();
-      return undefined;
+      // No list without a connection: an auction the buyer saved still opens from its copy.
+      const salvo = await this.catalogo.leilao(id_leilao);
+      if (!salvo) void this.avisos.falhaDeCarga();
+      return salvo;
     }
   }
 
   /** The request of a lot's profile, for a screen that shows it in place. */
   detalhes(id_lote: Identificador | null | undefined): () => Promise<ServiceReply<LoteRecord[]>> {
-    return () => this.service.request<LoteRecord[]>('detalhes_lote/', { id_lote });
+    return () => this.catalogo.pedir<LoteRecord[]>('detalhes_lote/', { id_lote });
   }
 }

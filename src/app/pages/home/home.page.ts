@@ -1,8 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
 import { AbrirTela, umToque } from '../../services/abrir-tela.service';
+import { CatalogoSalvo, LeilaoSalvo } from '../../services/catalogo-salvo.service';
+import { whenIdle } from '../../platform/tasks';
 import { injectScreen } from '../../services/navigation.service';
 import { LeiloesIniciais } from '../../services/leiloes-iniciais.service';
 import { injectListState } from '../../services/list-state';
@@ -34,6 +43,7 @@ export class HomePage {
   private readonly abrirTela = inject(AbrirTela);
   private readonly umToque = umToque();
   private readonly leiloesIniciais = inject(LeiloesIniciais);
+  private readonly catalogo = inject(CatalogoSalvo);
   protected readonly screen = injectScreen('home');
 
   readonly size = signal<Campo>(undefined);
@@ -58,8 +68,15 @@ export class HomePage {
   protected readonly vazio = computed(
     () => this.dados_leiloes() !== undefined && !this.falha() && !(Number(this.size() ?? 0) > 0),
   );
+  /** The auctions the buyer saved on this device: shown when the house's list cannot come. */
+  protected readonly salvos = signal<readonly LeilaoSalvo[]>([]);
+  /** The cards stand for the saved copies rather than the house's list. */
+  protected readonly deCopias = computed(() => this.falha() && this.salvos().length > 0);
+  private readonly mostrados = computed(() =>
+    this.deCopias() ? this.salvos().map((salvo) => salvo.leilao) : (this.dados_leiloes() ?? []),
+  );
   protected readonly cards = computed(() =>
-    (this.dados_leiloes() ?? []).map((leilao) => ({
+    this.mostrados().map((leilao) => ({
       leilao,
       nome: texto(leilao.NOME_LEILAO),
       inicio: texto(leilao.DATA_INICIO_LEILAO),
@@ -72,7 +89,7 @@ export class HomePage {
 
   /** Each card's start and end as instants; none where a date is not read. */
   private readonly periodos = computed(() =>
-    (this.dados_leiloes() ?? []).map((leilao) =>
+    this.mostrados().map((leilao) =>
       periodoLeilao(leilao.DATA_INICIO_LEILAO, leilao.DATA_TERMINO_LEILAO, FUSO_CASA),
     ),
   );
@@ -85,6 +102,15 @@ export class HomePage {
   protected readonly situacoes = computed(() =>
     this.periodos().map((periodo) => situacaoLeilao(periodo, this.agora(), FUSO_CASA)),
   );
+
+  constructor() {
+    // Read only once the list has failed: a run with a connection opens nothing on the device.
+    effect(() => {
+      if (this.falha()) void this.catalogo.salvos().then((salvos) => this.salvos.set(salvos));
+    });
+    // Copies a week past their auction go on their own, once the start-up work is done.
+    void whenIdle(5000).then(() => this.catalogo.removerVencidos());
+  }
 
   ionViewWillEnter(): void {
     void this.getLeiloes();

@@ -34,6 +34,8 @@ import { igualA } from '../../shared/valores';
 import { BuscaLotesComponent } from './busca-lotes.component';
 import { Faixa, PRIMEIRA_FAIXA, emLinhas, gradeLotes } from './grade-lotes';
 import { ListaJanelaComponent } from './lista-janela.component';
+import { SalvarLeilaoComponent } from './salvar-leilao.component';
+import { CatalogoSalvo } from '../../services/catalogo-salvo.service';
 import { UmToqueDirective } from '../../shared/um-toque.directive';
 
 /** Lists longer than this get the search field and its chips. */
@@ -54,6 +56,7 @@ const LOTES_SEM_BUSCA = 12;
     BuscaLotesComponent,
     RodapeVersaoComponent,
     ListaJanelaComponent,
+    SalvarLeilaoComponent,
     UmToqueDirective,
   ],
   templateUrl: './list-lotes.page.html',
@@ -103,6 +106,12 @@ export class ListLotesPage {
     // The box drawn anew (the rows redrawn after a turn) is still the one the focus goes back to.
     foco: lote.ID_LOTE === undefined || lote.ID_LOTE === null ? null : `lote-${lote.ID_LOTE}`,
   }));
+
+  /** An auction with lots can be saved to read without a connection, where the device keeps it. */
+  protected readonly salvavel =
+    inject(CatalogoSalvo).disponivel &&
+    idDoRegistro(this.leilao?.ID_LEILAO) !== undefined &&
+    this.lotes.length > 0;
 
   protected readonly comBusca = this.lotes.length > LOTES_SEM_BUSCA;
   // Lives as long as the list: kept while a lot opened from it is shown, gone when it closes.

@@ -2,11 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  inject,
   input,
   model,
   output,
   signal,
 } from '@angular/core';
+import { Connection } from '../../platform/connection';
 import { isolado } from '../direcao-texto';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
@@ -199,6 +201,8 @@ export class PerfilLoteView {
   // Only a video the frame will load: a refused address would leave an empty area under its tab.
   readonly temVideo = computed(() => paginaDoQuadro(this.dados()?.VIDEO_LOTE) !== undefined);
   readonly curtidas = computed(() => texto(this.total_curtidas()));
+  /** The video is a page on the web: without a network it says so instead. */
+  protected readonly online = inject(Connection).online;
 
   readonly ficha = computed(() => {
     const lote = this.dados() ?? {};
