@@ -1,8 +1,9 @@
 import type { Banco } from '../db';
-import { BANNERS, LOGOS_PARCEIROS } from '../seed';
+import { HttpError } from '../http';
+import { BANNERS, FOTOS_GRANDES, LOGOS_PARCEIROS } from '../seed';
 import { aoVivoPage, videoPage } from './pages';
 import { regulamentoPdf } from './pdf';
-import { jpeg } from './raster';
+import { LARGURA_GRANDE, jpeg, jpegGrande, reduzida } from './raster';
 import { banner, fotoLote, logoParceiro } from './svg';
 
 export interface Midia {
@@ -33,8 +34,38 @@ function imagem(tipo: string, id: number, banco: Banco): string | undefined {
   return art && logoParceiro(art.nome, art.iniciais, art.base, art.tinta);
 }
 
-/** Answers a path under /midia/, or undefined when there is nothing there. */
-export function midia(path: string, banco: Banco): Midia | Promise<Midia> | undefined {
+/** How the lot photos are served. */
+export interface OpcoesFotos {
+  /** Which lots have a phone camera's photo: the sample's few, or every lot (for the bench). */
+  grandes: 'amostra' | 'todas';
+  /** Whether `?largura=` is honoured; off, the server stands for a host that cannot resize. */
+  redimensionar: boolean;
+}
+
+export const FOTOS_PADRAO: OpcoesFotos = { grandes: 'amostra', redimensionar: true };
+
+/** The name of the width parameter of a lot photo's address. */
+export const PARAMETRO_LARGURA = 'largura';
+
+/** The width asked for: whole pixels, 1 to the large photos' width; 400 for anything else. */
+function lerLargura(valor: string | null): number | undefined {
+  if (valor === null) return undefined;
+  const largura = /^[1-9][0-9]{0,4}$/.test(valor) ? Number(valor) : 0;
+  if (largura < 1 || largura > LARGURA_GRANDE)
+    throw new HttpError(400, `Largura inválida: de 1 a ${LARGURA_GRANDE} pixels.`);
+  return largura;
+}
+
+/**
+ * Answers a path under /midia/, or undefined when there is nothing there. A lot photo takes
+ * `?largura=` (pixels): the photo scaled down to that width, made once and kept.
+ */
+export function midia(
+  path: string,
+  banco: Banco,
+  consulta = new URLSearchParams(),
+  fotos = FOTOS_PADRAO,
+): Midia | Promise<Midia> | undefined {
   const m = /^\/midia\/(lotes|banners|parceiros|video|ao-vivo)\/([0-9]{1,9})\.(svg|jpg|html)$/.exec(
     path,
   );
@@ -56,7 +87,10 @@ export function midia(path: string, banco: Banco): Midia | Promise<Midia> | unde
     return undefined;
   const svg = imagem(tipo, id, banco);
   if (!svg) return undefined;
-  return ext === 'jpg'
-    ? jpeg(svg).then((body) => ({ body, type: JPEG }))
-    : { body: Buffer.from(svg), type: SVG };
+  if (ext !== 'jpg') return { body: Buffer.from(svg), type: SVG };
+  const grande = fotos.grandes === 'todas' || FOTOS_GRANDES.has(id);
+  const original = () => (grande ? jpegGrande(svg) : jpeg(svg));
+  const largura = fotos.redimensionar ? lerLargura(consulta.get(PARAMETRO_LARGURA)) : undefined;
+  const feita = largura ? reduzida(`${grande} ${svg}`, original, largura) : original();
+  return feita.then((body) => ({ body, type: JPEG }));
 }
