@@ -62,14 +62,16 @@ async function main() {
     const { appDir, chunks } = build(work);
     // The stand-in backend serving the build and the bare pages, with a fresh database; the
     // build to compare with, on a backend of its own.
-    const site = scrollOnly || photosOnly ? appDir : withBarePage(work, appDir, buildBareAngular(work));
+    const site =
+      scrollOnly || photosOnly ? appDir : withBarePage(work, appDir, buildBareAngular(work));
     const serve = async (env) => {
       const server = await startBackend(env);
       servers.push(server);
       return server.url;
     };
     const builds = [{ name: 'app', origin: await serve({ STATIC_DIR: site }) }];
-    if (BEFORE_DIR) builds.push({ name: 'before', origin: await serve({ STATIC_DIR: BEFORE_DIR }) });
+    if (BEFORE_DIR)
+      builds.push({ name: 'before', origin: await serve({ STATIC_DIR: BEFORE_DIR }) });
     const [app] = builds;
     const runs = [];
     for (let i = 0; !scrollOnly && !photosOnly && i < RUNS; i++) {

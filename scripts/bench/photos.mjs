@@ -15,7 +15,8 @@ export async function photoFigures(launch, origins) {
   try {
     for (const [kind, origin] of Object.entries(origins)) {
       bytes[kind] = [];
-      for (let i = 0; i < PHOTO_RUNS; i++) bytes[kind].push(await scrolledEndToEnd(browser, origin));
+      for (let i = 0; i < PHOTO_RUNS; i++)
+        bytes[kind].push(await scrolledEndToEnd(browser, origin));
       debug('photos', kind, bytes[kind]);
       swipes[kind] = [];
       for (let i = 0; i < SCROLL_RUNS; i++) {

@@ -56,7 +56,9 @@ export function report(runs, builds, chunks, scores) {
     console.log(`  navigation to first card, ${shape}`);
     console.log(`    ${''.padEnd(30)}${pages.map((p) => col(label[p])).join('')}`);
     const line = (title, pick, fmt = ms) =>
-      console.log(`    ${title.padEnd(30)}${pages.map((p) => col(fmt(at(delay, p, pick)))).join('')}`);
+      console.log(
+        `    ${title.padEnd(30)}${pages.map((p) => col(fmt(at(delay, p, pick)))).join('')}`,
+      );
     line('first card', (f) => f.firstCard);
     line('reply to first card', (f) => f.replyToCard);
     line('long tasks before it', (f) => f.longTasks, String);
@@ -66,7 +68,9 @@ export function report(runs, builds, chunks, scores) {
       const target = key === 'bare' ? `; target <= ${TARGETS[delay]}x` : '';
       for (const name of names) {
         const ratio = at(delay, name, (f) => f.firstCard) / at(delay, key, (f) => f.firstCard);
-        const each = runs.map((r) => (r.shapes[delay][name].firstCard / r.shapes[delay][key].firstCard).toFixed(2));
+        const each = runs.map((r) =>
+          (r.shapes[delay][name].firstCard / r.shapes[delay][key].firstCard).toFixed(2),
+        );
         console.log(
           `    ${`${name} / ${floor}`.padEnd(36)}${ratio.toFixed(2)}x   (per run ${each.join(' ')}${target})`,
         );
@@ -74,19 +78,33 @@ export function report(runs, builds, chunks, scores) {
     }
   }
   // The app's own marks of its start-up steps, ms from navigation.
-  const steps = [...new Set(runs.flatMap((r) => names.flatMap((n) => Object.keys(r.shapes[0][n].marks))))];
+  const steps = [
+    ...new Set(runs.flatMap((r) => names.flatMap((n) => Object.keys(r.shapes[0][n].marks)))),
+  ];
   if (steps.length) {
-    console.log(`  the app's start-up marks (performance.mark, ms after navigation; auctions at once / after ${API_DELAYS[1]} ms)`);
+    console.log(
+      `  the app's start-up marks (performance.mark, ms after navigation; auctions at once / after ${API_DELAYS[1]} ms)`,
+    );
     for (const step of steps)
       console.log(
-        `    ${step.padEnd(30)}${names.map((n) => col(API_DELAYS.map((d) => Math.round(at(d, n, (f) => f.marks[step]))).map((t) => (Number.isFinite(t) ? t : '-')).join(' / ') + ` ${label[n]}`)).join('  ')}`,
+        `    ${step.padEnd(30)}${names
+          .map((n) =>
+            col(
+              API_DELAYS.map((d) => Math.round(at(d, n, (f) => f.marks[step])))
+                .map((t) => (Number.isFinite(t) ? t : '-'))
+                .join(' / ') + ` ${label[n]}`,
+            ),
+          )
+          .join('  ')}`,
       );
   }
   console.log(`  listar_leiloes/ request, auctions answered at once`);
   for (const name of names) {
-    console.log(`    ${label[name]}: leaves ${ms(at(0, name, (f) => f.requestAfterNav))} after navigation, ` +
-      `${ms(at(0, name, (f) => f.requestAfterMain))} after the main bundle loaded, ` +
-      `${at(0, name, (f) => f.wavesBefore)} script waves before it (target <= 1)`);
+    console.log(
+      `    ${label[name]}: leaves ${ms(at(0, name, (f) => f.requestAfterNav))} after navigation, ` +
+        `${ms(at(0, name, (f) => f.requestAfterMain))} after the main bundle loaded, ` +
+        `${at(0, name, (f) => f.wavesBefore)} script waves before it (target <= 1)`,
+    );
   }
   console.log(`    bare page, after navigation   ${ms(at(0, 'bare', (f) => f.requestAfterNav))}`);
   const listTimes = {};
@@ -183,7 +201,9 @@ export function reportScroll(scrolls) {
       `    ${(name + ' / plain page').padEnd(30)}${sizes.map((s) => col(`${ratio(s, 'median').toFixed(2)}x / ${ratio(s, 'p95').toFixed(2)}x`)).join('')}` +
         `(target <= 1.25x)`,
     );
-    console.log(`    ${(name + ' moved').padEnd(30)}${sizes.map((s) => col(moved(of(s).app))).join('')}`);
+    console.log(
+      `    ${(name + ' moved').padEnd(30)}${sizes.map((s) => col(moved(of(s).app))).join('')}`,
+    );
     console.log(
       `    ${(name + ': plain page moved').padEnd(30)}${sizes.map((s) => col(moved(of(s).plain))).join('')}`,
     );

@@ -67,7 +67,11 @@ export function jpegGrande(svg: string): Promise<Buffer> {
 }
 
 /** `original` (a JPEG) `largura` pixels wide, never wider than it is; made once per width. */
-export function reduzida(chave: string, original: () => Promise<Buffer>, largura: number): Promise<Buffer> {
+export function reduzida(
+  chave: string,
+  original: () => Promise<Buffer>,
+  largura: number,
+): Promise<Buffer> {
   return reduzidas(`${largura} ${chave}`, async () =>
     sharp(await original())
       .resize({ width: largura, withoutEnlargement: true })

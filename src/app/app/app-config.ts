@@ -11,7 +11,6 @@ import { importar } from '../platform/codigo';
 import { DOCUMENT_VIEWER_COMPONENT } from '../platform/document-viewer';
 import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer';
 import { providePlatformServices } from '../platform/platform-services';
-import { proximaTarefa } from '../platform/tarefas';
 import { FeedbackOverlays } from '../services/feedback-overlays.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import {
@@ -64,8 +63,6 @@ export const appConfig: ApplicationConfig = {
       // A loading overlay belongs to the screen it was shown on.
       const overlays = inject(FeedbackOverlays);
       inject(Navigation).onMove(() => overlays.dismissLoadings());
-      // The root view is built in a task of its own.
-      return proximaTarefa();
     }),
   ],
 };

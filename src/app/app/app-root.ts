@@ -20,7 +20,6 @@ import { debugLog } from '../platform/debug-log';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider.service';
 import { anoDireitos } from '../services/house-profile';
 import { AbrirTela } from '../services/abrir-tela.service';
-import { RetornoDeFoco } from './retorno-de-foco.service';
 import { ServiceProvider } from '../services/service-provider.service';
 import { ScreenName } from '../shared/screens';
 import { RAIZ } from '../shared/telas';
@@ -65,7 +64,6 @@ export class AppRoot implements AfterViewInit {
   private menuLoad?: CargaPersistente<MenuParts>;
 
   constructor() {
-    inject(RetornoDeFoco).iniciar();
     this.initializeApp();
   }
 

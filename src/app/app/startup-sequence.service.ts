@@ -1,22 +1,25 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
 import { AppLinks } from '../platform/app-links';
-import { adiantarCodigo } from '../platform/codigo';
+import { adiantarCodigo, importar } from '../platform/codigo';
+import { Conexao, carregarAteConseguir } from '../platform/conexao';
 import { debugLog } from '../platform/debug-log';
 import { DocumentViewer } from '../platform/document-viewer';
-import { MODAIS } from '../platform/controladores';
 import { PhotoViewer } from '../platform/photo-viewer';
 import { PushClient } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { proximaTarefa, quandoOcioso } from '../platform/tarefas';
 import { Avisos } from '../services/avisos.service';
-import { BrowserHistory } from '../services/browser-history.service';
+import { FeedbackOverlays } from '../services/feedback-overlays.service';
+import type { BrowserHistory } from '../services/browser-history.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import { PushRouting } from '../services/push-routing.service';
 import { StartupAuctions } from '../services/startup-auctions.service';
 import { ScreenName } from '../shared/screens';
+import { TELA_RAIZ } from './screen-registry';
 
 /** The steps of start-up that belong to the root view's menu, run at their place in the order. */
 export interface MenuSteps {
@@ -26,12 +29,20 @@ export interface MenuSteps {
   load(): void;
 }
 
+/** A step of start-up, for the performance timeline (the bench reads them). */
+function marcar(passo: string): void {
+  performance.mark('aurivanta:' + passo);
+}
+
 /**
- * The app's start-up, in its order: the device's ready step, then the first screen, the menu
- * and the code fetched ahead. The root view calls it and keeps the menu and navigation host.
+ * The app's start-up, in its order: the root view with the first screen in one pass, the first
+ * card; then what the card does not need: the device's ready step, the history, the menu and
+ * the code fetched ahead. The root view calls it and keeps the menu and navigation host.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
+  private readonly doc = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(StatusBar);
   private readonly splashScreen = inject(SplashScreen);
@@ -39,23 +50,30 @@ export class StartupSequence {
   private readonly pushRouting = inject(PushRouting);
   private readonly appLinks = inject(AppLinks);
   private readonly navigation = inject(Navigation);
-  private readonly browserHistory = inject(BrowserHistory);
+  private readonly conexao = inject(Conexao);
   private readonly startup = inject(StartupAuctions);
   private readonly loaders = inject(SCREEN_LOADERS);
-  private readonly modais = inject(MODAIS);
+  private readonly overlays = inject(FeedbackOverlays);
   private readonly avisos = inject(Avisos);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly documentViewer = inject(DocumentViewer);
 
+  /** Resolves once the first card is drawn (or the reply is late): what waits for it may go. */
+  private primeiroCard!: () => void;
+  private readonly depoisDoCard = new Promise<void>((pronto) => (this.primeiroCard = pronto));
+  /** The history, loaded once, tried again while the network is gone. */
+  private historia?: Promise<BrowserHistory>;
+
   /**
    * Registers the ready step and the back at the root, and returns at once: when the platform
-   * is ready, `primeiro` runs, then the status bar, the splash screen, the push client and the
-   * house's links, none of them checked.
+   * is ready, and the first card has been drawn, `primeiro` runs, then the status bar, the splash
+   * screen, the push client and the house's links, none of them checked. A notification or a link
+   * that launched the app is kept until then, by its plugin and by the client that takes it.
    */
   whenReady(primeiro: () => void): void {
     // The back at the root, with nothing above it to close, leaves the app.
     this.platform.backButton.subscribeWithPriority(0, () => this.appLinks.leave());
-    void this.platform.ready().then(() => {
+    void Promise.all([this.platform.ready(), this.depoisDoCard]).then(() => {
       primeiro();
       this.statusBar.overlaysWebView(false);
       this.statusBar.backgroundColorByHexString('#00416B');
@@ -67,23 +85,36 @@ export class StartupSequence {
         .handleNotificationOpened((event) => this.pushRouting.opened(event))
         .endInit();
       // The house's links, the one that launched the app included, open like an address.
-      this.appLinks.listen((url) => void this.browserHistory.abrirLink(url));
+      this.appLinks.listen(
+        (url) => void this.carregarHistoria().then((historia) => historia.abrirLink(url)),
+      );
+      marcar('pronto');
     });
   }
 
   /**
-   * Once the root view is shown, in short tasks: the first screen, then the closed menu once the
-   * first auctions are drawn (it would hold them back). An address the app was opened at opens
-   * above the root, as a tap on it would.
+   * Once the root view is built, in the same pass: the first screen, handed to ion-nav as its
+   * root. After its first card: the history (at once where the app was opened at a screen's
+   * address, which then opens above the root as a tap on it would), the closed menu, and in
+   * idle time the menu's list and the code fetched ahead.
    */
   afterView(nav: HTMLIonNavElement, rootPage: ScreenName, menu: MenuSteps): Promise<void> {
     this.navigation.attach(nav);
-    this.browserHistory.iniciar();
-    return proximaTarefa()
-      .then(() => this.navigation.setRoot(rootPage))
-      .then(() => this.browserHistory.abrirPartida())
+    const raiz = this.navigation.firstRoot(rootPage, TELA_RAIZ);
+    marcar('primeira-tela');
+    const deUmaTela = this.doc.defaultView?.location.pathname !== '/';
+    const historia = deUmaTela ? this.carregarHistoria() : undefined;
+    return raiz
       .catch((erro: unknown) => debugLog(erro))
-      .then(() => this.primeirosLeiloes())
+      .then(() => (deUmaTela ? undefined : this.primeirosLeiloes()))
+      .then(() => {
+        marcar('primeiro-card');
+        this.primeiroCard();
+        // The menu does not wait for the history: its code may still be on its way.
+        void (historia ?? this.carregarHistoria())
+          .then((carregada) => carregada.abrirPartida())
+          .catch((erro: unknown) => debugLog(erro));
+      })
       .then(proximaTarefa)
       .then(() => {
         menu.create();
@@ -91,6 +122,16 @@ export class StartupSequence {
       })
       .then(() => menu.load())
       .then(() => this.prefetchCode());
+  }
+
+  /** The history's code; while it cannot come, asked again when the network returns. */
+  private carregarHistoria(): Promise<BrowserHistory> {
+    this.historia ??= carregarAteConseguir(
+      () => importar(() => import('./historia-e-foco')),
+      this.conexao,
+      (erro) => debugLog(erro),
+    ).pronto.then((modulo) => modulo.iniciarHistoriaEFoco(this.injector));
+    return this.historia;
   }
 
   /** The start-up auctions' reply, and the frame that draws it; a slow reply is not waited for. */
@@ -106,7 +147,7 @@ export class StartupSequence {
   private prefetchCode(): Promise<void> {
     return adiantarCodigo(
       [
-        () => this.modais.obter(),
+        () => this.overlays.preparar(),
         () => this.avisos.preparar(),
         ...Object.values(this.loaders),
         () => this.photoViewer.preparar(),

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LOADINGS, MODAIS } from '../platform/controladores';
-import { TimedMessageComponent } from './timed-message.component';
+import { importar } from '../platform/codigo';
 
 /**
  * A loading overlay that its caller presents and dismisses. Dismissing it
@@ -97,6 +97,15 @@ export class FeedbackOverlays {
     [...this.openLoadings].forEach((overlay) => void overlay.dismiss());
   }
 
+  /** The timed messages' code, fetched ahead with the rest. */
+  preparar(): Promise<unknown> {
+    return Promise.all([this.modais.obter(), this.mensagem()]);
+  }
+
+  private mensagem() {
+    return importar(() => import('./timed-message.component'));
+  }
+
   /** `anuncio` is what a screen reader says of an overlay without a text. */
   timed(
     icone: string,
@@ -113,9 +122,9 @@ export class FeedbackOverlays {
       void element?.dismiss().catch(() => undefined);
     };
     setTimeout(close, duration);
-    void this.modais
-      .obter()
-      .then((modais) =>
+    // The message's own view comes with the modals' code: start-up shows none.
+    void Promise.all([this.modais.obter(), this.mensagem()])
+      .then(([modais, { TimedMessageComponent }]) =>
         modais.create({
           component: TimedMessageComponent,
           componentProps: { icone, corIcone, texto, anuncio },

@@ -1,6 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { InjectionToken, Injectable, inject } from '@angular/core';
-import { TimeoutError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ReplyEnvelope } from '../shared/records';
 import { isRecord } from '../shared/valores';
@@ -105,8 +104,14 @@ export class ServiceProvider {
       return Promise.reject(new ServiceError('not-sent', 0, message));
     }
     return new Promise<ServiceReply<T>>((resolve, reject) => {
+      // Giving up unsubscribes, which aborts the request on the wire. A plain timer: the
+      // operator would bring a scheduler's code into start-up.
+      const limite = setTimeout(() => {
+        subscription.unsubscribe();
+        reject(new ServiceError('connection', 0, 'Sem resposta em ' + this.tempoLimite + ' ms'));
+      }, this.tempoLimite);
       // Text first: a body that is not JSON must be a failure.
-      this.http
+      const subscription = this.http
         .post(this.caminho + endpoint, json, {
           headers: this.headers,
           observe: 'response',
@@ -115,10 +120,9 @@ export class ServiceProvider {
           // No cookies, not even to a backend on the app's own origin.
           credentials: 'omit',
         })
-        // Giving up unsubscribes, which aborts the request on the wire.
-        .pipe(timeout({ first: this.tempoLimite }))
         .subscribe({
           next: (response: HttpResponse<string>) => {
+            clearTimeout(limite);
             const parsed = parseEnvelope<T>(response.body);
             if (parsed === undefined) {
               reject(new ServiceError('not-json', response.status, 'Resposta não é JSON'));
@@ -126,13 +130,8 @@ export class ServiceProvider {
               resolve({ status: response.status, headers: response.headers, body: parsed });
             }
           },
-          error: (error: HttpErrorResponse | TimeoutError) => {
-            if (error instanceof TimeoutError) {
-              reject(
-                new ServiceError('connection', 0, 'Sem resposta em ' + this.tempoLimite + ' ms'),
-              );
-              return;
-            }
+          error: (error: HttpErrorResponse) => {
+            clearTimeout(limite);
             reject(
               error.status === 0
                 ? new ServiceError('connection', 0, error.message)

@@ -98,8 +98,17 @@ export class HomePage {
     this.periodos().map((periodo) => situacao(situacaoLeilao(periodo, this.agora(), FUSO_CASA))),
   );
 
-  ionViewWillEnter(): void {
+  /** The first ask is the building's: the reply is drawn as soon as it comes, whatever ion-nav does. */
+  private entrou = false;
+
+  constructor() {
     void this.getLeiloes();
+  }
+
+  /** Asked again at each return into view; the first entry's ask went when the screen was built. */
+  ionViewWillEnter(): void {
+    if (this.entrou) void this.getLeiloes();
+    this.entrou = true;
   }
 
   protected tentarNovamente(): void {
