@@ -7,4 +7,6 @@ export const environment: AppSettings = {
   apiBase: '/veltrano_leiloes/api_app/',
   pushChannel: '/veltrano_leiloes/push/eventos',
   linksNoHost: false,
+  // The stand-in backend scales its lot photos.
+  parametroLarguraFoto: 'largura',
 };

@@ -85,10 +85,14 @@ export function midia(
   // Only lot photos come as JPEG; every picture, lot photos included, also as its SVG scene.
   if (tipo === 'video' || tipo === 'ao-vivo' || (ext === 'jpg' && tipo !== 'lotes'))
     return undefined;
-  const svg = imagem(tipo, id, banco);
+  if (tipo === 'lotes' && !banco.ler.resumo.get(id)) return undefined;
+  const todas = ext === 'jpg' && fotos.grandes === 'todas' && !FOTOS_GRANDES.has(id);
+  // Every lot large: each shows one of the sample's large photos, made once for all of them.
+  const modelo = todas ? [...FOTOS_GRANDES][id % FOTOS_GRANDES.size]! : id;
+  const svg = imagem(tipo, modelo, banco);
   if (!svg) return undefined;
   if (ext !== 'jpg') return { body: Buffer.from(svg), type: SVG };
-  const grande = fotos.grandes === 'todas' || FOTOS_GRANDES.has(id);
+  const grande = todas || FOTOS_GRANDES.has(id);
   const original = () => (grande ? jpegGrande(svg) : jpeg(svg));
   const largura = fotos.redimensionar ? lerLargura(consulta.get(PARAMETRO_LARGURA)) : undefined;
   const feita = largura ? reduzida(`${grande} ${svg}`, original, largura) : original();
