@@ -1,5 +1,4 @@
 import { DOCUMENT } from '@angular/common';
-import { provideHttpClient, withFetch, withNoXsrfProtection } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -43,8 +42,6 @@ export const appConfig: ApplicationConfig = {
         (await importar(() => import('../shared/document-viewer/document-viewer.component')))
           .DocumentViewerComponent,
     },
-    // The backend takes no token header: the JSON body is the whole request.
-    provideHttpClient(withFetch(), withNoXsrfProtection()),
     provideIonic({
       mode: 'md',
       swipeBackEnabled: false,

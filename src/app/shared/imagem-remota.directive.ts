@@ -24,6 +24,7 @@ export class ImagemRemotaDirective {
   /** The width asked for so far, in device pixels: the photo is never asked for smaller again. */
   private pedida = 0;
   private medida?: number;
+  private observador?: ResizeObserver;
 
   constructor() {
     const img = this.img;
@@ -35,25 +36,29 @@ export class ImagemRemotaDirective {
       if (this.fotoDesenhada() !== undefined) this.conferir();
     });
     effect(() => this.pedir(this.fotoDesenhada()));
-    if (!environment.parametroLarguraFoto) return;
-    // The box's width, once laid out and whenever it changes (a turned phone, a tablet's columns).
-    const observador = new ResizeObserver(([entrada]) => {
-      this.medida = entrada?.contentRect.width;
-      this.pedir(this.fotoDesenhada());
-    });
-    observador.observe(img);
-    inject(DestroyRef).onDestroy(() => observador.disconnect());
+    inject(DestroyRef).onDestroy(() => this.observador?.disconnect());
   }
 
   private pedir(foto: string | undefined): void {
     if (foto === undefined) return;
     const parametro = environment.parametroLarguraFoto;
-    if (!foto || !parametro) return this.trocar(foto);
-    // Not laid out yet: the observer asks once it is.
+    if (!foto || !parametro || typeof ResizeObserver === 'undefined') return this.trocar(foto);
+    // The box's width, once laid out and whenever it changes (a turned phone, a tablet's
+    // columns); the photo is asked for once it is known.
+    this.observador ??= this.observar();
     if (this.medida === undefined) return;
     const largura = Math.max(this.pedida, larguraPedida(this.medida, devicePixelRatio));
     this.pedida = largura;
     this.trocar(fotoNaLargura(foto, parametro, largura, document.baseURI));
+  }
+
+  private observar(): ResizeObserver {
+    const observador = new ResizeObserver(([entrada]) => {
+      this.medida = entrada?.contentRect.width;
+      this.pedir(this.fotoDesenhada());
+    });
+    observador.observe(this.img);
+    return observador;
   }
 
   private trocar(endereco: string): void {
