@@ -10,6 +10,7 @@
 //                                     swipes per text size and LH_RUNS (3) Lighthouse runs
 //   npm run bench -- --scroll         the scroll figures alone
 //   npm run bench -- --photos         the large-photo figures alone
+//   npm run bench -- --startup        the cold starts alone (no lists, scrolling, Lighthouse)
 //   BENCH_APP_DIR=dir npm run bench   measure an existing build (its browser/ folder)
 //   BENCH_BEFORE_DIR=dir              and another build beside it, alternated in the same runs
 //                                     (the "before" of a change: its browser/ folder)
@@ -48,6 +49,7 @@ import { coldStart } from './bench/startup.mjs';
 
 const scrollOnly = process.argv.includes('--scroll');
 const photosOnly = process.argv.includes('--photos');
+const startupOnly = process.argv.includes('--startup');
 const work = mkdtempSync(join(tmpdir(), 'aurivanta-bench-'));
 
 const launch = () =>
@@ -81,7 +83,7 @@ async function main() {
     const scrolls = {};
     const browser = await launch();
     try {
-      for (const size of photosOnly ? [] : TEXT_SIZES) {
+      for (const size of photosOnly || startupOnly ? [] : TEXT_SIZES) {
         scrolls[size] = {};
         for (const b of builds)
           scrolls[size][b.name] = await scrollFigures(browser, b.origin, size, SCROLL_RUNS);
@@ -91,22 +93,23 @@ async function main() {
       await browser.close();
     }
     const scores = {};
-    for (const b of scrollOnly || photosOnly ? [] : builds) scores[b.name] = [];
-    for (let i = 0; !scrollOnly && !photosOnly && i < LH_RUNS; i++) {
+    for (const b of scrollOnly || photosOnly || startupOnly ? [] : builds) scores[b.name] = [];
+    for (let i = 0; !scrollOnly && !photosOnly && !startupOnly && i < LH_RUNS; i++) {
       for (const b of builds) scores[b.name].push(await lighthouseRun(b.origin + '/'));
       process.stdout.write(`  Lighthouse ${i + 1}/${LH_RUNS} done\n`);
     }
     // Large photos: every lot's photo a phone camera's, from a host that resizes and one that
     // does not.
-    const photos = scrollOnly
-      ? undefined
-      : await photoFigures(launch, {
-          small: app.origin,
-          resized: await serve({ STATIC_DIR: appDir, LARGE_PHOTOS: 'all' }),
-          full: await serve({ STATIC_DIR: appDir, LARGE_PHOTOS: 'all', RESIZE_PHOTOS: '0' }),
-        });
+    const photos =
+      scrollOnly || startupOnly
+        ? undefined
+        : await photoFigures(launch, {
+            small: app.origin,
+            resized: await serve({ STATIC_DIR: appDir, LARGE_PHOTOS: 'all' }),
+            full: await serve({ STATIC_DIR: appDir, LARGE_PHOTOS: 'all', RESIZE_PHOTOS: '0' }),
+          });
     if (runs.length) report(runs, builds, chunks, scores);
-    if (!photosOnly) reportScroll(scrolls);
+    if (!photosOnly && !startupOnly) reportScroll(scrolls);
     if (photos) reportPhotos(photos);
   } finally {
     for (const server of servers) server.stop();
@@ -124,7 +127,11 @@ async function run(builds, origin, i) {
     const result = { shapes: {}, lists: {} };
     for (const apiDelay of API_DELAYS) {
       const pages = [
-        ...builds.map((b) => ({ name: b.name, url: b.origin + '/', lists: apiDelay === 0 })),
+        ...builds.map((b) => ({
+          name: b.name,
+          url: b.origin + '/',
+          lists: apiDelay === 0 && !startupOnly,
+        })),
         { name: 'bare', url: origin + '/' + BARE_PAGE },
         { name: 'bareAngular', url: origin + '/' + BARE_ANGULAR_PAGE },
       ];

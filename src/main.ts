@@ -2,10 +2,20 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app/app-root';
 import { appConfig } from './app/app/app-config';
 import { proximaTarefa } from './app/platform/tarefas';
+import { LEILOES_DE_PARTIDA, pedirLeiloesDePartida } from './app/services/startup-auctions.service';
 import { installTestHooks } from './test-hooks';
+
+// The auctions' request leaves first: its reply travels while Angular and Ionic start.
+const leiloes = pedirLeiloesDePartida();
+// A reply nobody takes must not surface as an unhandled failure.
+leiloes.catch(() => undefined);
 
 // The bundle's evaluation and the app's start are separate tasks.
 proximaTarefa()
-  .then(() => bootstrapApplication(AppRoot, appConfig))
+  .then(() =>
+    bootstrapApplication(AppRoot, {
+      providers: [...appConfig.providers, { provide: LEILOES_DE_PARTIDA, useValue: leiloes }],
+    }),
+  )
   .then(installTestHooks)
   .catch((err: unknown) => console.error(err));

@@ -17,6 +17,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { CargaPersistente, Conexao, carregarAteConseguir } from '../platform/conexao';
 import { importar } from '../platform/codigo';
 import { debugLog } from '../platform/debug-log';
+import { marcarPasso } from '../platform/tarefas';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider.service';
 import { anoDireitos } from '../services/house-profile';
 import { AbrirTela } from '../services/abrir-tela.service';
@@ -64,6 +65,7 @@ export class AppRoot implements AfterViewInit {
   private menuLoad?: CargaPersistente<MenuParts>;
 
   constructor() {
+    marcarPasso('vista-raiz');
     this.initializeApp();
   }
 

@@ -11,7 +11,7 @@ import { PhotoViewer } from '../platform/photo-viewer';
 import { PushClient } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { proximaTarefa, quandoOcioso } from '../platform/tarefas';
+import { marcarPasso as marcar, proximaTarefa, quandoOcioso } from '../platform/tarefas';
 import { Avisos } from '../services/avisos.service';
 import { FeedbackOverlays } from '../services/feedback-overlays.service';
 import type { BrowserHistory } from '../services/browser-history.service';
@@ -27,11 +27,6 @@ export interface MenuSteps {
   create(): void;
   /** Starts loading the menu's list and footer. */
   load(): void;
-}
-
-/** A step of start-up, for the performance timeline (the bench reads them). */
-function marcar(passo: string): void {
-  performance.mark('aurivanta:' + passo);
 }
 
 /**
@@ -118,10 +113,12 @@ export class StartupSequence {
       .then(proximaTarefa)
       .then(() => {
         menu.create();
+        marcar('menu');
         return quandoOcioso();
       })
       .then(() => menu.load())
-      .then(() => this.prefetchCode());
+      .then(() => this.prefetchCode())
+      .then(() => marcar('codigo-adiantado'));
   }
 
   /** The history's code; while it cannot come, asked again when the network returns. */
@@ -130,7 +127,11 @@ export class StartupSequence {
       () => importar(() => import('./historia-e-foco')),
       this.conexao,
       (erro) => debugLog(erro),
-    ).pronto.then((modulo) => modulo.iniciarHistoriaEFoco(this.injector));
+    ).pronto.then((modulo) => {
+      const historia = modulo.iniciarHistoriaEFoco(this.injector);
+      marcar('historia');
+      return historia;
+    });
     return this.historia;
   }
 

@@ -22,3 +22,8 @@ export function quandoOcioso(limite = 2000): Promise<void> {
     }
   });
 }
+
+/** A step of start-up on the performance timeline, as "aurivanta:<passo>" (the bench reads them). */
+export function marcarPasso(passo: string): void {
+  performance.mark('aurivanta:' + passo);
+}

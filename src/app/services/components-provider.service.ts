@@ -7,13 +7,16 @@ import { PERFIL_CASA, dadoDoPerfil } from './house-profile';
 export { LoadingOverlay } from './feedback-overlays.service';
 export { ProfileItem } from './house-profile';
 
+/** The house's identifier at the backend, sent with most requests. */
+export const ID_LEILOEIRA = 3;
+
 /** What screens call `components`: the house's profile, its dialer and the feedback overlays. */
 @Injectable({ providedIn: 'root' })
 export class ComponentsProvider {
   private readonly dialer = inject(Dialer);
   private readonly overlays = inject(FeedbackOverlays);
 
-  readonly id_leiloeira = 3;
+  readonly id_leiloeira = ID_LEILOEIRA;
   readonly nome = PERFIL_CASA.nome;
   readonly telefone = PERFIL_CASA.telefone;
   readonly celular = PERFIL_CASA.celular;

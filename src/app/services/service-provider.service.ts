@@ -77,6 +77,9 @@ export function serializeBody(body: object, endpoint: Endpoint): string {
   return JSON.stringify(ordered);
 }
 
+/** The one header of every request. */
+const HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+
 /** After this many milliseconds without a reply a request is given up as a connection failure. */
 export const TEMPO_LIMITE = new InjectionToken<number>('tempo limite', {
   providedIn: 'root',
@@ -101,7 +104,7 @@ export class ServiceProvider {
   private readonly pendentes = inject(PendingTasks);
 
   readonly caminho = environment.apiBase;
-  readonly headers: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+  readonly headers = HEADERS;
   private readonly tempoLimite = inject(TEMPO_LIMITE);
 
   /** Sends one request; a reply of any status resolves, every failure rejects as ServiceError. */
@@ -115,46 +118,7 @@ export class ServiceProvider {
       return Promise.reject(new ServiceError('not-sent', 0, message));
     }
     const feito = this.pendentes.add();
-    return this.send<T>(endpoint, json).finally(feito);
-  }
-
-  private async send<T>(endpoint: Endpoint, json: string): Promise<ServiceReply<T>> {
-    // Giving up aborts the request on the wire, its body included.
-    const controle = new AbortController();
-    const limite = setTimeout(() => controle.abort(), this.tempoLimite);
-    try {
-      const response = await this.fetch(this.caminho + endpoint, {
-        method: 'POST',
-        headers: this.headers,
-        body: json,
-        // No cookies, not even to a backend on the app's own origin.
-        credentials: 'omit',
-        signal: controle.signal,
-      });
-      // Text first: a body that is not JSON must be a failure.
-      const text = await response.text();
-      if (!response.ok) {
-        const message = `${response.status} ${response.statusText}`.trim();
-        throw new ServiceError('http', response.status, message);
-      }
-      const parsed = parseEnvelope<T>(text);
-      if (parsed === undefined) {
-        throw new ServiceError('not-json', response.status, 'Resposta não é JSON');
-      }
-      return { status: response.status, headers: response.headers, body: parsed };
-    } catch (error) {
-      if (error instanceof ServiceError) throw error;
-      if (controle.signal.aborted) {
-        throw new ServiceError('connection', 0, 'Sem resposta em ' + this.tempoLimite + ' ms');
-      }
-      throw new ServiceError(
-        'connection',
-        0,
-        error instanceof Error ? error.message : String(error),
-      );
-    } finally {
-      clearTimeout(limite);
-    }
+    return enviar<T>(this.fetch, this.caminho + endpoint, json, this.tempoLimite).finally(feito);
   }
 
   /** The callback form the screens have always used, over `request`. */
@@ -165,6 +129,50 @@ export class ServiceProvider {
     failure: (error: ServiceFailure) => void,
   ): void {
     this.request<T>(endpoint, body).then(success, (error: unknown) => failure(asFailure(error)));
+  }
+}
+
+/**
+ * One POST of `json` to `endereco`: the reply's envelope, or a ServiceError. Given up after
+ * `tempoLimite` ms. The client's core, which start-up also calls before Angular has started.
+ */
+export async function enviar<T>(
+  fetcher: typeof fetch,
+  endereco: string,
+  json: string,
+  tempoLimite: number,
+): Promise<ServiceReply<T>> {
+  // Giving up aborts the request on the wire, its body included.
+  const controle = new AbortController();
+  const limite = setTimeout(() => controle.abort(), tempoLimite);
+  try {
+    const response = await fetcher(endereco, {
+      method: 'POST',
+      headers: HEADERS,
+      body: json,
+      // No cookies, not even to a backend on the app's own origin.
+      credentials: 'omit',
+      signal: controle.signal,
+    });
+    // Text first: a body that is not JSON must be a failure.
+    const text = await response.text();
+    if (!response.ok) {
+      const message = `${response.status} ${response.statusText}`.trim();
+      throw new ServiceError('http', response.status, message);
+    }
+    const parsed = parseEnvelope<T>(text);
+    if (parsed === undefined) {
+      throw new ServiceError('not-json', response.status, 'Resposta não é JSON');
+    }
+    return { status: response.status, headers: response.headers, body: parsed };
+  } catch (error) {
+    if (error instanceof ServiceError) throw error;
+    if (controle.signal.aborted) {
+      throw new ServiceError('connection', 0, 'Sem resposta em ' + tempoLimite + ' ms');
+    }
+    throw new ServiceError('connection', 0, error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(limite);
   }
 }
 

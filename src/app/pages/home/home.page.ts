@@ -6,8 +6,10 @@ import { AbrirTela } from '../../services/abrir-tela.service';
 import { StartupAuctions } from '../../services/startup-auctions.service';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
+import { proximaTarefa } from '../../platform/tarefas';
 import {
   SituacaoLeilao,
+  diaEm,
   periodoLeilao,
   proximaMudanca,
   situacaoLeilao,
@@ -103,6 +105,9 @@ export class HomePage {
 
   constructor() {
     void this.getLeiloes();
+    // The cards' statuses read the house's zone through Intl, whose first use costs tens of ms on
+    // a phone: paid in the task after this one, while the reply may still be on its way.
+    void proximaTarefa().then(() => diaEm(Date.now(), FUSO_CASA));
   }
 
   /** Asked again at each return into view; the first entry's ask went when the screen was built. */
