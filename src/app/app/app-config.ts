@@ -10,6 +10,7 @@ import { importar } from '../platform/codigo';
 import { DOCUMENT_VIEWER_COMPONENT } from '../platform/document-viewer';
 import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer';
 import { providePlatformServices } from '../platform/platform-services';
+import { proximaTarefa } from '../platform/tarefas';
 import { FeedbackOverlays } from '../services/feedback-overlays.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import {
@@ -60,6 +61,9 @@ export const appConfig: ApplicationConfig = {
       // A loading overlay belongs to the screen it was shown on.
       const overlays = inject(FeedbackOverlays);
       inject(Navigation).onMove(() => overlays.dismissLoadings());
+      // The root view and the first screen are built together, in a task of their own: the
+      // browser may paint and take the auctions' reply between the two.
+      return proximaTarefa();
     }),
   ],
 };
