@@ -46,9 +46,12 @@ test.describe('o que abriu o app', () => {
     await expect(detalhe(page).locator('app-perfil-lote')).toBeVisible();
     await expect(overlays(page)).toHaveCount(0);
     expect(await cardAntes(page)).toBe(false);
-    await detalhe(page).getByRole('button', { name: 'Fechar' }).click();
+    // The address follows it, and back closes it, as for a screen opened later.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/lote/21');
+    await page.goBack();
     await expect(detalhe(page)).toHaveCount(0);
     await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 
   test('a notificação de um leilão abre a lista de lotes', async ({ page, backend }) => {

@@ -119,6 +119,9 @@ export class BrowserHistory {
       changed: (camada) => this.mudou(camada),
       closed: (camada) => this.evento('fechou', camada),
     });
+    // Start-up follows the screens only once the first card is drawn: a screen opened before
+    // (a launching notification's, a quick tap's) gets its entry now.
+    if (!this.alvo) this.navigation.layers.forEach((camada) => this.evento('abriu', camada));
     const win = this.doc.defaultView!;
     win.addEventListener('popstate', (event) => this.voltou(event.state));
     this.doc.addEventListener('ionWillOpen', (event) => this.menuAbre(event));

@@ -30,7 +30,7 @@ export class ImagemRemotaDirective {
     const img = this.img;
     // Plain listeners: a photo that loads, dozens of them in a scrolled list, needs no change
     // detection of the whole app.
-    img.addEventListener('error', () => this.semFoto());
+    img.addEventListener('error', () => this.ficarSemFoto());
     img.addEventListener('load', () => {
       img.style.removeProperty('visibility');
       if (this.fotoDesenhada() !== undefined) this.conferir();
@@ -74,15 +74,15 @@ export class ImagemRemotaDirective {
   private conferir(): void {
     const img = this.img;
     const endereco = img.currentSrc;
-    if (img.naturalWidth * img.naturalHeight > PIXELS_MAXIMOS) return this.semFoto();
+    if (img.naturalWidth * img.naturalHeight > PIXELS_MAXIMOS) return this.ficarSemFoto();
     img.decode().catch(() => {
       // A photo changed while it decoded is not the one that failed.
-      if (img.currentSrc === endereco) this.semFoto();
+      if (img.currentSrc === endereco) this.ficarSemFoto();
     });
   }
 
   /** The place stays blank: the box's frame, as for a lot without a photo. */
-  private semFoto(): void {
+  private ficarSemFoto(): void {
     this.img.style.visibility = 'hidden';
   }
 }
