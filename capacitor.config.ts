@@ -23,8 +23,19 @@ const config: CapacitorConfig = {
       initialViewportFitValueHint: 'cover',
     },
     // A notification that arrives while the app is open is shown as a system notification.
-    PushNotifications: {
+    FirebaseMessaging: {
       presentationOptions: ['badge', 'sound', 'alert'],
+    },
+  },
+  // The messaging plugin's package and Firebase's own would otherwise share one identity in
+  // Swift Package Manager; linked, they resolve apart.
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
     },
   },
 };

@@ -88,3 +88,9 @@ CREATE TABLE IF NOT EXISTS parceiros (
   foto TEXT NOT NULL DEFAULT '',
   ordem INTEGER NOT NULL DEFAULT 0
 );
+
+-- When the sample was seeded: its auctions are dated from that moment. Empty in databases
+-- seeded before the dates were relative.
+CREATE TABLE IF NOT EXISTS amostra (
+  semeada_em TEXT NOT NULL
+);

@@ -404,6 +404,43 @@ test.describe('lista de lotes', () => {
     });
   }
 
+  test.describe('um leilão encerrado nunca diz "Estamos Ao Vivo!"', () => {
+    // Seeded on 17/01/2027: the live auction runs until 19/01 às 22h, Gir Leiteiro ended on 16/01.
+    const naCasa = (iso: string) => new Date(`${iso}-03:00`);
+    test.use({ semeadura: naCasa('2027-01-17T09:00:00') });
+
+    test('nem quando a resposta ainda diz que transmite', async ({ page, backend }) => {
+      const encerrado = (await leiloes(backend))[1]!;
+      await alterar<Envelope<Lote[]>>(page, 'listar_lotes/', (corpo) => ({
+        ...corpo,
+        SITUACAO_TRANSMISSAO: 1,
+        EMBED_TRANSMISSAO: `${backend.url}/midia/ao-vivo/1.html`,
+      }));
+      await page.clock.install({ time: naCasa('2027-01-17T10:00:00') });
+      await start(page);
+      const card = cards(page).filter({ hasText: encerrado.NOME_LEILAO });
+      await expect(card.locator('.situacao')).toHaveText('Encerrado');
+      await abrirLeilao(page, encerrado.NOME_LEILAO);
+      await expect(boxes(page).first()).toBeVisible();
+      await expect(lista(page).getByText('Estamos Ao Vivo!')).toHaveCount(0);
+      await expect(lista(page).locator('.ao-vivo iframe')).toHaveCount(0);
+    });
+
+    test('e o cartão ao vivo sai quando o leilão acaba com a lista aberta', async ({
+      page,
+      backend,
+    }) => {
+      const { leilao } = await leilaoAoVivo(backend);
+      await page.clock.install({ time: naCasa('2027-01-19T21:58:00') });
+      await start(page);
+      await abrirLeilao(page, leilao.NOME_LEILAO);
+      await expect(lista(page).getByText('Estamos Ao Vivo!')).toBeVisible();
+      await page.clock.fastForward('02:01');
+      await expect(lista(page).locator('.ao-vivo')).toHaveCount(0);
+      await expect(boxes(page).first()).toBeVisible();
+    });
+  });
+
   for (const movimento of ['no-preference', 'reduce'] as const) {
     test(`as primeiras caixas ${movimento === 'reduce' ? 'não se movem com movimento reduzido' : 'entram girando'}`, async ({
       page,
@@ -963,8 +1000,8 @@ test.describe('imagens do backend', () => {
         lista(page).locator('ion-header .avatar img'),
         boxes(page).first().locator('img'),
         detalhe(page).locator('ion-header .avatar img'),
-        detalhe(page).locator('.foto img'),
       ];
+      const fotoPerfil = detalhe(page).locator('.foto img');
       const lugares = [
         cards(page).first(),
         lista(page).locator('ion-header .avatar'),
@@ -990,6 +1027,16 @@ test.describe('imagens do backend', () => {
         // A failed image shows neither the broken-image mark nor its alternative text.
         await expect(imagem).toHaveCSS('visibility', visibilidade);
       }
+      if (nome === 'falham') {
+        // The profile shows the lot as one without a photo, in the photo's place.
+        await expect(detalhe(page).getByRole('img', { name: 'Lote sem foto' })).toBeVisible();
+        await expect(fotoPerfil).toHaveCount(0);
+      } else {
+        await expect
+          .poll(() => fotoPerfil.evaluate((img: HTMLImageElement) => img.complete))
+          .toBe(true);
+        await expect(fotoPerfil).toHaveCSS('visibility', 'visible');
+      }
       expect(await medir()).toEqual(antes);
     });
   }
@@ -1001,7 +1048,8 @@ test.describe('imagens do backend', () => {
     await abrirLeilao(page, leilao.NOME_LEILAO);
     await abrirLote(page, 1);
     const foto = detalhe(page).locator('.foto img');
-    await expect(foto).toHaveCSS('visibility', 'hidden');
+    await expect(detalhe(page).getByRole('img', { name: 'Lote sem foto' })).toBeVisible();
+    await expect(foto).toHaveCount(0);
     await page.unrouteAll({ behavior: 'wait' });
     await detalhe(page).getByRole('button', { name: 'Próximo lote' }).click();
     await expect(overlays(page)).toHaveCount(0);

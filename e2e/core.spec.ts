@@ -8,6 +8,9 @@ const ENTRIES = [
   { title: 'Sobre', screen: 'sobre', icon: 'fa fa-file' },
   { title: 'Parceiros', screen: 'parceiros', icon: 'fa fa-handshake-o' },
   { title: 'Suporte', screen: 'suporte', icon: 'fa fa-phone-square' },
+  // The member's group, below the five.
+  { title: 'Minha conta', screen: 'minha-conta', icon: 'fa fa-user' },
+  { title: 'Meus lotes', screen: 'meus-lotes', icon: 'fa fa-thumbs-up' },
 ];
 
 /** Titles of the interim page, for the screens that read no parameters. */
@@ -73,7 +76,7 @@ function countRequests(page: Page, endpoint: string): () => number {
 }
 
 test.describe('side menu', () => {
-  test('shows the logo, the five entries with their icons and arrows, and the footer', async ({
+  test('shows the logo, the five entries and the member group with their icons and arrows, and the footer', async ({
     page,
   }) => {
     await start(page);

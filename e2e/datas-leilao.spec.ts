@@ -4,12 +4,19 @@ import ICAL from 'ical.js';
 import { alterar, cards, home, lista, leiloes } from './app';
 import { expect, openApp, overlays, test } from './fixtures';
 
-// The seeded auctions (backend/sample/catalogo.json), as the house's clock reads them:
-//   1 Elite Nelore        20/12/2026 às 20h – 27/12/2026 às 22h
-//   2 Gir Leiteiro        16/01/2027 às 19h – 16/01/2027 às 23h
-//   3 Quarto de Milha     06/02/2027 às 14h – …, and the others later still.
 /** An instant given as the house's wall clock (UTC-3). */
 const naCasa = (iso: string) => new Date(`${iso}-03:00`);
+
+// The sample seeded on 17/01/2027 (backend/sample/catalogo.json), as the house's clock reads it:
+//   1 Elite Nelore        15/01/2027 às 20h – 19/01/2027 às 22h (live)
+//   2 Gir Leiteiro        16/01/2027 às 19h – 16/01/2027 às 23h
+//   3 Quarto de Milha     17/01/2027 às 11h – …, and the others later still.
+test.use({ semeadura: naCasa('2027-01-17T09:00:00') });
+
+/** The first auction ended before the second starts, as an auction of the week before would. */
+function primeiroEncerrado(leilao: Record<string, unknown>): void {
+  if (leilao['ID_LEILAO'] === 1) leilao['DATA_TERMINO_LEILAO'] = '15/01/2027 às 22h';
+}
 
 /** Each card's status, or "" where it has none, in the cards' order. */
 async function situacoes(page: Page): Promise<string[]> {
@@ -51,6 +58,7 @@ for (const fuso of ['America/Sao_Paulo', 'Asia/Tokyo']) {
       // Two auctions that would start tomorrow, with a date the app cannot read.
       await alterar(page, 'listar_leiloes/', (corpo) => {
         for (const leilao of corpo.data) {
+          primeiroEncerrado(leilao);
           if (leilao['ID_LEILAO'] === 3) leilao['DATA_INICIO_LEILAO'] = '16/01/2027 às 25h';
           if (leilao['ID_LEILAO'] === 4) {
             leilao['DATA_INICIO_LEILAO'] = '16/01/2027 às 20h';
@@ -162,8 +170,10 @@ test.describe('"Adicionar à agenda" não aparece', () => {
     page,
   }) => {
     await alterar(page, 'listar_leiloes/', (corpo) => {
-      for (const leilao of corpo.data)
+      for (const leilao of corpo.data) {
+        primeiroEncerrado(leilao);
         if (leilao['ID_LEILAO'] === 3) leilao['DATA_TERMINO_LEILAO'] = 'a confirmar';
+      }
       return corpo;
     });
     await page.clock.install({ time: naCasa('2027-01-16T22:58:00') });

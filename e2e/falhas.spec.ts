@@ -221,10 +221,15 @@ test.describe('páginas incorporadas', () => {
   </script></body>`;
 
   // A page of the app's origin loses it (no storage, no way out of the sandbox); a player
-  // elsewhere keeps its own, which reaches only its own storage.
+  // elsewhere keeps its own, which reaches only its own storage. The other origin is one the
+  // content policy lets frames come from (the backend's, in the settings); served here.
   for (const [origem, endereco, propria] of [
     ['da própria origem', '/midia/hostil.html', 'origem null'],
-    ['de outra origem', 'https://player.exemplo/embed/hostil', 'origem https://player.exemplo'],
+    [
+      'de outra origem',
+      'https://api.aurivantaleiloes.com.br/embed/hostil',
+      'origem https://api.aurivantaleiloes.com.br',
+    ],
   ] as const) {
     for (const quadro of ['transmissão ao vivo', 'vídeo do lote'] as const) {
       test(`${quadro} ${origem}: roda, mas não abre diálogos, não navega, não alcança o app`, async ({
@@ -531,7 +536,7 @@ test.describe('código que não chegou', () => {
         await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
         await openMenu(page);
       }
-      await expect(menuItens(page)).toHaveCount(5);
+      await expect(menuItens(page)).toHaveCount(7);
       await expect(falhaMenu(page)).toHaveCount(0);
       await expect(page.locator('ion-menu .menu-footer')).toContainText('Versão 1.0.5');
       await menuItens(page).filter({ hasText: 'Sobre' }).click();
@@ -657,7 +662,7 @@ test.describe('código que não chegou', () => {
     fora = false;
     await context.setOffline(true);
     await context.setOffline(false);
-    await expect(menuItens(page)).toHaveCount(5);
+    await expect(menuItens(page)).toHaveCount(7);
     await menuItens(page).filter({ hasText: 'Sobre' }).click();
     await expect(page.locator('ion-nav > .ion-page[data-screen="sobre"]')).toBeVisible();
   });

@@ -25,18 +25,26 @@ export interface PushNotification {
  * Every test gets its own stand-in backend on a free port, with a fresh
  * database, serving the built app from the same origin.
  */
-export const test = base.extend<{ backend: Backend; errors: string[]; appDir: string }>({
+export const test = base.extend<{
+  backend: Backend;
+  errors: string[];
+  appDir: string;
+  semeadura: Date | undefined;
+}>({
   // The build the backend serves; a test of another build sets its own.
   appDir: [
     process.env['APP_DIR'] ?? resolve(__dirname, '../dist/aurivanta/browser'),
     { option: true },
   ],
-  backend: async ({ appDir }, use) => {
+  // The moment the sample auctions are dated from; the test's start when unset.
+  semeadura: [undefined, { option: true }],
+  backend: async ({ appDir, semeadura }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'aurivanta-e2e-'));
     const server = await startServer({
       port: 0,
       dbPath: join(dir, 'db.sqlite'),
       staticDir: appDir,
+      semeadura,
     });
     const api = server.url + '/veltrano_leiloes/api_app/';
     await use({
@@ -127,7 +135,12 @@ export interface Hook {
     messageErrorAlert(text: string, duration: number): void;
     curtiu(duration: number): void;
   };
-  push: { deliver(event: object): void };
+  push: {
+    deliver(event: object): void;
+    /** Where the permission stands; a shell's answers are put in its place by a test. */
+    permissao(): Promise<string>;
+    pedirPermissao(): Promise<string>;
+  };
   /** A link the system hands the app, as a tapped https link of the house. */
   links: { deliver(url: string): void };
   documents: { viewDocument(url: string, type: string, options: { title: string }): Promise<void> };

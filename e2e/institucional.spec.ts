@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { API } from './app';
 import { Backend, expect, openApp, openMenu, overlays, settled, test, topScreen } from './fixtures';
 
@@ -475,6 +476,124 @@ test.describe('regulamento', () => {
     falhar = false;
     await regulamento.getByRole('button', { name: 'Ver Regulamento' }).click();
     await expect(visualizador(page).locator('.pagina')).toHaveCount(3);
+  });
+
+  test('"Regulamento" no Sobre abre as regras na tela delas, em /regulamento; voltar volta ao Sobre', async ({
+    page,
+    backend,
+  }) => {
+    const pedidos = pedidosDoDocumento(page);
+    await start(page);
+    const sobre = await abrir(page, 'Sobre', 'sobre');
+    await sobre.getByRole('button', { name: 'Regulamento' }).click();
+    const viewer = visualizador(page);
+    await expect(viewer.getByRole('heading', { name: 'Regulamento' })).toBeVisible();
+    await expect(viewer.locator('.pagina')).toHaveCount(3);
+    expect(pedidos()).toEqual([backend.url + REGULAMENTO]);
+    expect(new URL(page.url()).pathname).toBe('/regulamento');
+
+    await viewer.getByRole('button', { name: 'Fechar' }).click();
+    await expect(viewer).toHaveCount(0);
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'regulamento');
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-screen', 'sobre');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/sobre');
+  });
+
+  test('"Regulamento" abaixo dos contatos da lista de lotes abre as regras sobre ela; voltar volta à lista', async ({
+    page,
+    backend,
+  }) => {
+    const pedidos = pedidosDoDocumento(page);
+    await start(page);
+    await tela(page, 'home').locator('button.leilao').first().click();
+    const lista = page.locator('ion-modal[data-screen="list-lotes"]');
+    await expect(lista).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
+    const endereco = new URL(page.url()).pathname;
+    const contato = lista.locator('footer.contato');
+    const botao = contato.getByRole('button', { name: 'Regulamento' });
+    await botao.scrollIntoViewIfNeeded();
+    // Below the WhatsApp and phone buttons.
+    const fale = await contato.getByRole('button', { name: 'Fale conosco' }).boundingBox();
+    expect((await botao.boundingBox())!.y).toBeGreaterThanOrEqual(fale!.y + fale!.height);
+    await botao.click();
+
+    const viewer = visualizador(page);
+    await expect(viewer.getByRole('heading', { name: 'Regulamento' })).toBeVisible();
+    await expect(viewer.locator('.pagina')).toHaveCount(3);
+    expect(pedidos()).toEqual([backend.url + REGULAMENTO]);
+    expect(new URL(page.url()).pathname).toBe('/regulamento');
+
+    // Closed, the rules' own screen lies over the list, with the way back at its start.
+    await viewer.getByRole('button', { name: 'Fechar' }).click();
+    await expect(viewer).toHaveCount(0);
+    const regulamento = page.locator('ion-modal[data-screen="regulamento"]');
+    await expect(regulamento.getByRole('button', { name: 'Ver Regulamento' })).toBeVisible();
+    await regulamento.getByRole('button', { name: 'Voltar' }).click();
+    await expect(regulamento).toHaveCount(0);
+    await expect(botao).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(endereco);
+  });
+
+  test('as regras abertas da lista sobrevivem a um recarregamento, e voltar leva à lista', async ({
+    page,
+  }) => {
+    await start(page);
+    await tela(page, 'home').locator('button.leilao').first().click();
+    const lista = page.locator('ion-modal[data-screen="list-lotes"]');
+    await expect(overlays(page)).toHaveCount(0);
+    const endereco = new URL(page.url()).pathname;
+    await lista.getByRole('button', { name: 'Regulamento' }).click();
+    await expect(visualizador(page).locator('.pagina')).toHaveCount(3);
+
+    await page.reload();
+    await expect(visualizador(page).locator('.pagina')).toHaveCount(3);
+    expect(new URL(page.url()).pathname).toBe('/regulamento');
+    await visualizador(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(visualizador(page)).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(endereco);
+    await expect(lista.getByRole('button', { name: 'Regulamento' })).toBeAttached();
+    await expect(page.locator('[data-screen="regulamento"]')).toHaveCount(0);
+  });
+
+  test('o texto do regulamento chega ao leitor de tela, em cada página e com zoom; os controles mantêm os nomes', async ({
+    page,
+  }) => {
+    await start(page);
+    await abrirRegulamento(page);
+    const viewer = visualizador(page);
+    const primeira = viewer.getByRole('group', { name: 'Página 1 de 3' });
+    const ultima = viewer.getByRole('group', { name: 'Página 3 de 3' });
+    // Read through the accessibility tree, as a screen reader gets it.
+    await expect.poll(() => primeira.ariaSnapshot()).toContain('Regulamento Aurivanta Leilões');
+    expect(await primeira.ariaSnapshot()).toContain('Das disposições gerais');
+    // A page far down has its text before it is scrolled to.
+    await expect.poll(async () => (await ultima.ariaSnapshot()).length).toBeGreaterThan(200);
+    await expect(viewer.locator('canvas').first()).toHaveAttribute('aria-hidden', 'true');
+    await expect(viewer.getByRole('button')).toHaveCount(3);
+    for (const nome of ['Fechar', 'Reduzir', 'Ampliar'])
+      await expect(viewer.getByRole('button', { name: nome, exact: true })).toBeVisible();
+
+    // The text lies over its picture, at fit-to-width and zoomed in.
+    const titulo = primeira.getByText('Regulamento Aurivanta Leilões');
+    const dentro = async () => {
+      const pagina = (await viewer.locator('.pagina').first().boundingBox())!;
+      const caixa = (await titulo.boundingBox())!;
+      return (
+        caixa.width > pagina.width * 0.3 &&
+        caixa.x >= pagina.x &&
+        caixa.x + caixa.width <= pagina.x + pagina.width + 1
+      );
+    };
+    expect(await dentro()).toBe(true);
+    const antes = (await titulo.boundingBox())!.width;
+    await viewer.getByRole('button', { name: 'Ampliar' }).click();
+    await expect(viewer.getByText('150%')).toBeVisible();
+    await expect.poll(async () => (await titulo.boundingBox())!.width / antes).toBeCloseTo(1.5, 1);
+    expect(await dentro()).toBe(true);
+    await expectAccessible(page, 'visualizador com o texto do regulamento');
   });
 
   test('o botão do menu abre o menu lateral', async ({ page }) => {

@@ -335,6 +335,8 @@ test.describe('like by a visitor who logs in', () => {
       id_usuario: conta.membro.ID_USUARIO,
       nome_usuario: conta.membro.NOME_USUARIO,
       email_usuario: conta.membro.EMAIL_USUARIO,
+      // The liked lot, kept for "Meus lotes".
+      meus_lotes: [expect.objectContaining({ ID_LOTE: lote(primeiro!).ID_LOTE })],
     });
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(
       conta.senha_usuario,
@@ -509,6 +511,10 @@ test.describe('registration', () => {
       },
     ]);
     expect(await botoes(page)).toEqual([
+      {
+        texto: 'Ao se cadastrar, você concorda com a Política de Privacidade.',
+        classes: expect.arrayContaining(['linha-politica']),
+      },
       { texto: 'Me cadastrar!', classes: expect.arrayContaining(['gray-dark']) },
     ]);
 

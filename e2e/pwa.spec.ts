@@ -39,6 +39,23 @@ async function installed(page: Page): Promise<NgswManifest> {
 }
 
 test.describe('installable web app', () => {
+  test('leaves the privacy policy and the deletion page to the server, whatever the worker keeps', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await installed(page);
+    await page.goto('/privacidade');
+    await expect(
+      page.getByRole('heading', {
+        name: 'Política de Privacidade do aplicativo Aurivanta Leilões',
+      }),
+    ).toBeVisible();
+    await page.goto('/excluir-conta');
+    await expect(
+      page.getByRole('heading', { name: 'Excluir sua conta na Aurivanta Leilões' }),
+    ).toBeVisible();
+  });
+
   test('names the house, its colour and its icons in the web manifest', async ({ page }) => {
     await openApp(page);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');

@@ -257,5 +257,62 @@ for (const { caso, fonte, zoom } of TAMANHOS) {
       await expect(overlays(page)).toHaveCount(0);
       await semDefeitos(page, perfil, 'perfil-venda-direta');
     });
+
+    test('minha conta, sem e com membro, o diálogo de exclusão e meus lotes: nada cortado ou sobreposto', async ({
+      page,
+      backend,
+    }) => {
+      await openApp(page, '/minha-conta');
+      const conta = page.locator('ion-nav > .ion-page[data-screen="minha-conta"]');
+      await expect(conta.getByRole('button', { name: 'Cadastre-se' })).toBeVisible();
+      await expect(overlays(page)).toHaveCount(0);
+      await semDefeitos(page, conta, 'minha-conta-sem-membro');
+
+      // A member with a long name and e-mail, who likes a lot.
+      const membro = await backend.call<{ data: Record<string, unknown> }>('cadastro_usuario/', {
+        nome_usuario: 'Maria Aparecida dos Santos Figueiredo Albuquerque',
+        cidade_usuario: 'São José do Rio Preto',
+        uf_usuario: 'SP',
+        celular_usuario: '17991234567',
+        email_usuario: `maria.aparecida.figueiredo.albuquerque.${Date.now()}@exemplo.com.br`,
+        senha_usuario: 'Nelore#2026',
+        id_leiloeira: 3,
+      });
+      await page.evaluate((m) => {
+        const guardar = (k: string, v: unknown) =>
+          localStorage.setItem('aurivantaleiloes/_ionickv/' + k, JSON.stringify(v));
+        guardar('status_login', 'true');
+        guardar('id_usuario', m['ID_USUARIO']);
+        guardar('nome_usuario', m['NOME_USUARIO']);
+        guardar('email_usuario', m['EMAIL_USUARIO']);
+      }, membro.data);
+      await page.goto('/lote/21');
+      await expect(detalhe(page).locator('p.curtidas')).toBeVisible();
+      await expect(overlays(page)).toHaveCount(0);
+      const curtida = page.waitForResponse((r) => r.url().endsWith('/api_app/curtir/'));
+      await detalhe(page).getByRole('button', { name: 'Curtir' }).click();
+      await curtida;
+      await expect
+        .poll(() =>
+          page.evaluate(() => localStorage.getItem('aurivantaleiloes/_ionickv/meus_lotes')),
+        )
+        .not.toBeNull();
+
+      await page.goto('/minha-conta');
+      await expect(conta.getByRole('button', { name: 'Excluir minha conta' })).toBeVisible();
+      await expect(overlays(page)).toHaveCount(0);
+      await semDefeitos(page, conta, 'minha-conta-com-membro');
+      await conta.getByRole('button', { name: 'Excluir minha conta' }).click();
+      await expect(dialogo(page).locator('.alert-title')).toHaveText('Excluir minha conta?');
+      await semDefeitos(page, dialogo(page), 'dialogo-exclusao');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await page.goto('/meus-lotes');
+      const meus = page.locator('ion-nav > .ion-page[data-screen="meus-lotes"]');
+      await expect(meus.locator('section.leilao')).toHaveCount(1);
+      await expect(overlays(page)).toHaveCount(0);
+      await semDefeitos(page, meus, 'meus-lotes');
+    });
   });
 }

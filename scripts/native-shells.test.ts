@@ -109,11 +109,16 @@ describe('Android shell', () => {
   // The calendar opens the system's own editor, which needs no calendar permission.
   it('asks for internet, calls and notifications only', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
-    assert.deepEqual(all(manifest, /<uses-permission android:name="([^"]+)"/g).sort(), [
+    assert.deepEqual(all(manifest, /<uses-permission android:name="([^"]+)" \/>/g).sort(), [
       'android.permission.CALL_PHONE',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
     ]);
+    // A plugin's exact-alarm permission taken out again: Play keeps it for alarm apps.
+    assert.deepEqual(
+      all(manifest, /<uses-permission android:name="([^"]+)" tools:node="remove" \/>/g),
+      ['android.permission.SCHEDULE_EXACT_ALARM'],
+    );
   });
 });
 
@@ -133,11 +138,19 @@ describe('iOS shell', () => {
 
   it('builds every plugin of package.json and no other, on the Capacitor of package.json', () => {
     const manifest = read('ios/App/CapApp-SPM/Package.swift');
-    const paths = all(
-      manifest,
-      /path: "\.\.\/\.\.\/\.\.\/node_modules\/((?:@[\w-]+\/)?[\w-]+)"/g,
-    ).sort();
-    assert.deepEqual(paths, plugins);
+    const paths = all(manifest, /path: "\.\.\/\.\.\/\.\.\/node_modules\/((?:@[\w-]+\/)?[\w-]+)"/g);
+    // A plugin whose package name would clash is linked by the sync (capacitor.config.ts).
+    const linked = Object.keys(config.experimental?.ios?.spm?.packageOptions ?? {});
+    for (const name of linked) {
+      const swiftName = one(read(`node_modules/${name}/Package.swift`), /name: "([^"]+)"/);
+      assert.match(
+        manifest,
+        new RegExp(`\\.package\\(name: "${swiftName}", path: "symlinks/${swiftName}"\\)`),
+        name,
+      );
+    }
+    assert.deepEqual([...paths, ...linked].sort(), plugins);
+    assert.match(read('ios/App/CapApp-SPM/.gitignore'), /^\/symlinks$/m);
     assert.match(
       manifest,
       new RegExp(`capacitor-swift-pm\\.git", exact: "${pkg.dependencies['@capacitor/ios']}"`),
@@ -172,6 +185,48 @@ describe('iOS shell', () => {
     assert.deepEqual(assinadas, ['App/App.entitlements', 'App/App.entitlements']);
   });
 
+  it('receives push: the APNs entitlement, development in debug and production in release', () => {
+    const entitlements = readPlist('ios/App/App/App.entitlements');
+    assert.equal(entitlements['aps-environment'], '$(APS_ENVIRONMENT)');
+    const porConfiguracao = Object.fromEntries(
+      all2(
+        project,
+        /\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;[^}]*?buildSettings = \{[^}]*?APS_ENVIRONMENT = (\w+);/g,
+      ),
+    );
+    assert.deepEqual(porConfiguracao, { Debug: 'development', Release: 'production' });
+    assert.equal(all(project, /APS_ENVIRONMENT = (\w+);/g).length, 2);
+  });
+
+  it('wakes for remote notifications, and hands them to the messaging plugin', () => {
+    assert.deepEqual(readPlist('ios/App/App/Info.plist')['UIBackgroundModes'], [
+      'remote-notification',
+    ]);
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    assert.match(delegate, /capacitorDidRegisterForRemoteNotifications/);
+    assert.match(delegate, /capacitorDidFailToRegisterForRemoteNotifications/);
+    assert.match(delegate, /Notification\.Name\("didReceiveRemoteNotification"\)/);
+  });
+
+  it("takes the house's Firebase files from beside the projects, never from git", () => {
+    // The build copies GoogleService-Info.plist when it is there, and a release fails without it.
+    const fase = one(project, /\/\* Firebase settings \*\/ = \{([\s\S]*?)\n\t\t\};/) ?? '';
+    assert.match(fase, /isa = PBXShellScriptBuildPhase;/);
+    assert.match(fase, /SRCROOT\}\/App\/GoogleService-Info\.plist/);
+    assert.match(fase, /CONFIGURATION\\" = \\"Release\\"/);
+    assert.match(
+      one(
+        project,
+        /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/,
+      ) ?? '',
+      /\/\* Firebase settings \*\//,
+    );
+    assert.match(read('android/app/build.gradle'), /file\('google-services\.json'\)/);
+    const ignored = read('.gitignore');
+    for (const file of ['google-services.json', 'GoogleService-Info.plist'])
+      assert.match(ignored, new RegExp(`^${file.replace('.', '\\.')}$`, 'm'), file);
+  });
+
   it('registers its own call plugin', () => {
     assert.match(
       read('ios/App/App/MainViewController.swift'),
@@ -189,12 +244,14 @@ describe('iOS shell', () => {
 describe('Capacitor', () => {
   const core = major(pkg.dependencies['@capacitor/core'] ?? '');
   // @capacitor/assets is a command-line tool with versions of its own, not part of the runtime.
+  // Plugins of other makers that follow Capacitor's majors (@capacitor-firebase/…) count too.
   const runtime = Object.entries({ ...pkg.dependencies, ...pkg.devDependencies }).filter(
-    ([name]) => name.startsWith('@capacitor/') && name !== '@capacitor/assets',
+    ([name]) => /^@capacitor(?:-firebase)?\//.test(name) && name !== '@capacitor/assets',
   );
 
   it('keeps every package of its own on one major, pinned', () => {
     assert.ok(runtime.length >= 4);
+    assert.ok(runtime.some(([name]) => name === '@capacitor-firebase/messaging'));
     for (const [name, version] of runtime) {
       assert.match(version, /^\d+\.\d+\.\d+$/, `${name} pinned`);
       assert.equal(major(version), core, `${name} ${version} on Capacitor ${core}`);
@@ -372,13 +429,19 @@ describe('iOS privacy manifest', () => {
     assert.deepEqual(privacy['NSPrivacyTrackingDomains'], []);
   });
 
-  it('declares what registration sends: linked to the member, for the app only', () => {
-    // Name, e-mail and phone as typed; city and state make the member's (partial) address.
+  it('declares every type the app sends: linked to the member, for the app only', () => {
     const collected = [
+      // Name, e-mail and phone as typed; city and state make the member's (partial) address.
       'NSPrivacyCollectedDataTypeName',
       'NSPrivacyCollectedDataTypeEmailAddress',
       'NSPrivacyCollectedDataTypePhoneNumber',
       'NSPrivacyCollectedDataTypePhysicalAddress',
+      // The messages of interest.
+      'NSPrivacyCollectedDataTypeOtherUserContent',
+      // The likes.
+      'NSPrivacyCollectedDataTypeProductInteraction',
+      // The push token (and the messaging SDK's installation ID) the house keeps.
+      'NSPrivacyCollectedDataTypeDeviceID',
     ];
     assert.deepEqual(
       privacy['NSPrivacyCollectedDataTypes'],
@@ -389,6 +452,18 @@ describe('iOS privacy manifest', () => {
         NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
       })),
     );
+  });
+
+  it("is told in the README's data section, type by type", () => {
+    const readme = read('README.md');
+    const seccao = readme.slice(
+      readme.indexOf('### Data the app collects'),
+      readme.indexOf('### Account deletion'),
+    );
+    const tipos = (
+      privacy['NSPrivacyCollectedDataTypes'] as { NSPrivacyCollectedDataType: string }[]
+    ).map((t) => t.NSPrivacyCollectedDataType);
+    for (const tipo of tipos) assert.ok(seccao.includes('`' + tipo + '`'), tipo);
   });
 
   it('declares no required-reason API, and our Swift calls none', () => {
@@ -456,8 +531,11 @@ describe('store builds workflow', () => {
         /npm run native:sync/,
         /gradle\/actions\/wrapper-validation/,
         /\.\/gradlew --no-daemon bundleRelease/,
+        /"uses":"r0adkll\/upload-google-play@v1"/,
+        /"track":"internal"/,
       ],
       [
+        'PLAY_SERVICE_ACCOUNT_JSON',
         'GOOGLE_SERVICES_JSON',
         'ANDROID_KEYSTORE_BASE64',
         'ANDROID_KEYSTORE_PASSWORD',
@@ -473,8 +551,13 @@ describe('store builds workflow', () => {
         /npm run native:sync/,
         /xcodebuild archive/,
         /CURRENT_PROJECT_VERSION=\\"\$BUILD_NUMBER\\"/,
+        /xcodebuild -exportArchive/,
+        /-exportOptionsPlist ios\/App\/ExportOptions\.plist/,
+        /Set :destination upload/,
+        /GoogleService-Info\.plist/,
       ],
       [
+        'GOOGLE_SERVICE_INFO_PLIST',
         'IOS_DISTRIBUTION_CERT_P12_BASE64',
         'IOS_DISTRIBUTION_CERT_PASSWORD',
         'APP_STORE_CONNECT_KEY_P8_BASE64',
@@ -495,9 +578,34 @@ describe('store builds workflow', () => {
       assert.ok(job);
       assert.match(job['runs-on'], runner);
       for (const step of steps) assert.match(stepsOf(job), step);
-      assert.deepEqual(all(stepsOf(job), /secrets\.(\w+)/g).sort(), [...secrets].sort());
+      assert.deepEqual(
+        [...new Set(all(stepsOf(job), /secrets\.(\w+)/g))].sort(),
+        [...secrets].sort(),
+      );
     });
   }
+
+  it('uploads to Play only when its secret is set, and leaves the bundle as a download', () => {
+    const steps = workflow.jobs['android']?.steps ?? [];
+    const upload = steps.findIndex((s) => s.uses?.startsWith('r0adkll/upload-google-play'));
+    const artifact = steps.findIndex((s) => s.uses?.startsWith('actions/upload-artifact'));
+    assert.ok(artifact >= 0 && artifact < upload);
+    assert.equal(
+      (steps[upload] as Step & { if?: string }).if,
+      "steps.play.outputs.enviar == 'sim'",
+    );
+  });
+
+  it('exports for App Store Connect with the export options in the repository', () => {
+    const options = readPlist('ios/App/ExportOptions.plist');
+    assert.deepEqual(options, {
+      method: 'app-store-connect',
+      destination: 'export',
+      signingStyle: 'automatic',
+      uploadSymbols: true,
+      manageAppVersionAndBuildNumber: false,
+    });
+  });
 
   it('numbers the build from the run unless told otherwise, and signs nothing in plain text', () => {
     assert.equal(workflow.env['BUILD_NUMBER'], '${{ inputs.build_number || github.run_number }}');
@@ -554,11 +662,20 @@ describe("the web views' Content-Security-Policy", () => {
     }
   });
 
-  it("lets the stores' build reach the backend of its settings, and its images", async () => {
+  it("lets the stores' build reach the backend of its settings", async () => {
     const { environment } = await import('../src/environments/environment');
     const backend = new URL(environment.apiBase).origin;
-    assert.ok(diretivas.get('connect-src')?.includes(backend), `connect-src lacks ${backend}`);
-    assert.ok(diretivas.get('img-src')?.includes(backend), `img-src lacks ${backend}`);
+    assert.deepEqual(diretivas.get('connect-src'), ["'self'", backend]);
+  });
+
+  it('takes photos, videos and frames from the hosts of the settings, and no other', async () => {
+    const { environment } = await import('../src/environments/environment');
+    const { imagens, midia, quadros } = environment.hostsConteudo;
+    assert.deepEqual(diretivas.get('img-src'), ["'self'", 'data:', ...imagens]);
+    assert.deepEqual(diretivas.get('media-src'), ["'self'", ...midia]);
+    assert.deepEqual(diretivas.get('frame-src'), ["'self'", ...quadros]);
+    for (const host of [...imagens, ...midia, ...quadros])
+      assert.match(host, /^https:\/\/(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)+(?::\d+)?$/, host);
   });
 
   it("runs no script but the app's own files", () => {

@@ -173,17 +173,47 @@ const listarParceiros = daCasa(MSG.parceiros, (id, ctx) =>
   })),
 );
 
-const login: Endpoint = async (corpo, ctx) => {
-  const id = casa(corpo, ctx);
-  const email = texto(corpo['email_usuario']);
-  const senha = texto(corpo['senha_usuario']);
-  if (id === undefined || email === undefined || senha === undefined || email.trim() === '') {
-    return erro(MSG.loginInvalido);
-  }
-  const usuario = ctx.banco.usuarioPorEmail(id, email);
+/**
+ * The member of that house whose e-mail and password these are. Unknown e-mail and wrong
+ * password take the same slow check and the same refusal, so nobody learns which e-mails exist.
+ */
+export async function membroPelaSenha(
+  id_leiloeira: number | undefined,
+  email: unknown,
+  senha: unknown,
+  banco: Banco,
+): Promise<UsuarioRow | undefined> {
+  if (id_leiloeira === undefined || typeof email !== 'string' || typeof senha !== 'string')
+    return undefined;
+  if (email.trim() === '') return undefined;
+  const usuario = banco.usuarioPorEmail(id_leiloeira, email);
   const confere = await confereSenha(senha, usuario?.senha_hash ?? senhaFicticia());
-  if (!usuario || !confere) return erro(MSG.loginInvalido);
+  return usuario && confere ? usuario : undefined;
+}
+
+const login: Endpoint = async (corpo, ctx) => {
+  const usuario = await membroPelaSenha(
+    casa(corpo, ctx),
+    corpo['email_usuario'],
+    corpo['senha_usuario'],
+    ctx.banco,
+  );
+  if (!usuario) return erro(MSG.loginInvalido);
   return sucesso(MSG.login, [usuarioRecord(usuario)]);
+};
+
+/** Deletes the member whose password is given, with their likes and messages. */
+const excluirConta: Endpoint = async (corpo, ctx) => {
+  const usuario = await membroPelaSenha(
+    casa(corpo, ctx),
+    corpo['email_usuario'],
+    corpo['senha_usuario'],
+    ctx.banco,
+  );
+  // Another member's identifier with this password gets the same refusal as a wrong password.
+  if (!usuario || lerId(corpo['id_usuario']) !== usuario.id) return erro(MSG.loginInvalido);
+  ctx.banco.excluirUsuario(usuario.id);
+  return sucesso(MSG.contaExcluida, []);
 };
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -263,4 +293,5 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   cadastro_usuario: cadastroUsuario,
   curtir,
   comenta_lote: comentaLote,
+  excluir_conta: excluirConta,
 };

@@ -3,14 +3,16 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { BancoInvalido, causaDoErro, danificado, prepararCaminho } from './db-path';
 import { hashSenhaSync } from './passwords';
-import { AVOS, LEILOEIRAS, LEILOES, PARCEIROS, USUARIOS, lotesSeed } from './seed';
+import { AVOS, LEILOEIRAS, PARCEIROS, USUARIOS, leiloesSeed, lotesSeed } from './seed';
 import type { LoteCampos } from './seed';
 
 /** The tables, created when missing: backend/schema.sql. */
 const SCHEMA = readFileSync(join(__dirname, '..', 'schema.sql'), 'utf8');
 
 // The rows have the seed's columns, less those only the database reads.
-export type LeilaoRow = Omit<(typeof LEILOES)[number], 'inicio'> & { numero_lotes: number };
+export type LeilaoRow = Omit<ReturnType<typeof leiloesSeed>[number], 'inicio'> & {
+  numero_lotes: number;
+};
 
 export interface LoteRow extends LoteCampos {
   total_curtidas: number;
@@ -106,7 +108,13 @@ export class Banco {
   /** Bumped by every write of this server that a catalogue reply shows (a like); see `versao`. */
   private alteracoes = 0;
 
-  constructor(path: string) {
+  /** When the sample was seeded (ms), undefined for a database older than that record. */
+  readonly semeadaEm: number | undefined;
+  /** This start filled the database. */
+  readonly semeadaAgora: boolean;
+
+  /** `semeadura`: the moment an empty database's sample is dated from; now when absent. */
+  constructor(path: string, semeadura?: Date) {
     const db = (this.db = abrir(path));
     const lotes = (onde: string, vizinhos?: string) =>
       db.prepare<[number], LoteRow>(lotesSql(onde, vizinhos));
@@ -136,6 +144,9 @@ export class Banco {
       mensagem: db.prepare<[number, number, number, string]>(
         'INSERT INTO mensagens (id_usuario, id_lote, id_leiloeira, mensagem) VALUES (?, ?, ?, ?)',
       ),
+      apagarMensagens: db.prepare<[number]>('DELETE FROM mensagens WHERE id_usuario = ?'),
+      apagarCurtidas: db.prepare<[number]>('DELETE FROM curtidas WHERE id_usuario = ?'),
+      apagarUsuario: db.prepare<[number]>('DELETE FROM usuarios WHERE id = ?'),
     };
     this.ler = {
       casa: db.prepare<[number], { id: number }>('SELECT id FROM leiloeiras WHERE id = ?'),
@@ -150,7 +161,11 @@ export class Banco {
       usuario: db.prepare<[number], UsuarioRow>(`${USUARIO_SQL} WHERE id = ?`),
     };
     try {
-      this.semear();
+      this.semeadaAgora = this.semear((semeadura ?? new Date()).getTime());
+      const semeada = db
+        .prepare<[], { semeada_em: string }>('SELECT semeada_em FROM amostra')
+        .get();
+      this.semeadaEm = semeada ? Date.parse(semeada.semeada_em) : undefined;
     } catch (err) {
       this.db.close();
       throw new BancoInvalido(path, causaDoErro(err));
@@ -158,8 +173,8 @@ export class Banco {
   }
 
   /** Fills an empty database with the catalogue; a database that has data is left as it is. */
-  private semear(): void {
-    if (this.db.prepare('SELECT 1 FROM leiloeiras LIMIT 1').get()) return;
+  private semear(semeadura: number): boolean {
+    if (this.db.prepare('SELECT 1 FROM leiloeiras LIMIT 1').get()) return false;
     // One INSERT per table, its columns those of the seed rows.
     const inserir = (tabela: string, linhas: readonly object[]) => {
       const colunas = Object.keys(linhas[0] ?? {});
@@ -169,7 +184,7 @@ export class Banco {
     };
     this.db.transaction(() => {
       inserir('leiloeiras', LEILOEIRAS);
-      inserir('leiloes', LEILOES);
+      inserir('leiloes', leiloesSeed(semeadura));
       inserir('lotes', lotesSeed());
       inserir('parceiros', PARCEIROS);
       inserir(
@@ -180,7 +195,9 @@ export class Banco {
           senha_hash: hashSenhaSync(senha),
         })),
       );
+      inserir('amostra', [{ semeada_em: new Date(semeadura).toISOString() }]);
     })();
+    return true;
   }
 
   /**
@@ -286,6 +303,18 @@ export class Banco {
 
   guardarMensagem(usuario: number, lote: number, casa: number, mensagem: string): void {
     this.q.mensagem.run(usuario, lote, casa, mensagem);
+  }
+
+  /**
+   * Deletes a member with their messages and likes, all or nothing; each lot they liked counts
+   * one like fewer. False when there was no such member.
+   */
+  excluirUsuario(usuario: number): boolean {
+    return this.db.transaction(() => {
+      this.q.apagarMensagens.run(usuario);
+      if (this.q.apagarCurtidas.run(usuario).changes > 0) this.alteracoes++;
+      return this.q.apagarUsuario.run(usuario).changes > 0;
+    })();
   }
 
   close(): void {

@@ -92,8 +92,8 @@ const MAX_DESCARTE = 64 * 1024 * 1024;
 export const plano = (v: unknown): v is Record<string, Json> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The body as a JSON object: 413 past `max`, 400 for anything that is not an object. */
-export function lerCorpo(req: IncomingMessage, max = MAX_BODY): Promise<Record<string, Json>> {
+/** The body as it came: 413 past `max`. */
+export function lerBruto(req: IncomingMessage, max = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const grande = () => reject(new HttpError(413, 'Requisição muito grande.'));
     if (Number(req.headers['content-length'] ?? 0) > max) return grande();
@@ -105,18 +105,25 @@ export function lerCorpo(req: IncomingMessage, max = MAX_BODY): Promise<Record<s
       if (size > max) grande();
       else chunks.push(chunk);
     });
-    req.on('end', () => {
-      let value: unknown;
-      try {
-        value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-      } catch {
-        // answered as any other body that is not an object
-      }
-      if (plano(value)) resolve(value);
-      else reject(new HttpError(400, MSG.requisicaoInvalida));
-    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** The body as a JSON object: 413 past `max`, 400 for anything that is not an object. */
+export async function lerCorpo(
+  req: IncomingMessage,
+  max = MAX_BODY,
+): Promise<Record<string, Json>> {
+  const bruto = await lerBruto(req, max);
+  let value: unknown;
+  try {
+    value = JSON.parse(bruto.toString('utf8'));
+  } catch {
+    // answered as any other body that is not an object
+  }
+  if (plano(value)) return value;
+  throw new HttpError(400, MSG.requisicaoInvalida);
 }
 
 /**

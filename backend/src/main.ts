@@ -1,6 +1,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { ConfiguracaoInvalida } from './db-path';
+import { avisoAmostra } from './seed';
 import { startServer } from './server';
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -44,6 +45,10 @@ async function main(): Promise<void> {
     },
   });
   console.log(`Aurivanta Leilões: http://localhost:${server.port}`);
+  const { semeadaEm, semeadaAgora } = server.amostra;
+  const aviso =
+    semeadaAgora || dbPath === ':memory:' ? undefined : avisoAmostra(semeadaEm, Date.now(), dbPath);
+  if (aviso) console.log(aviso);
   const esquecerPorta = dbPath === ':memory:' ? () => undefined : anotarPorta(dbPath, server.port);
   const stop = () => {
     esquecerPorta();

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import catalogo from '../sample/catalogo.json';
 import rebanho from '../sample/rebanho.json';
+import { casa } from '../../src/environments/settings';
+import { type Dia, diaEm, instante } from '../../src/app/shared/datas-leilao';
 
 type Raca = 'nelore' | 'gir' | 'quarto_milha' | 'crioulo';
 
@@ -28,7 +30,13 @@ type LoteSeed = ReturnType<typeof lote>;
 export type LoteCampos = Omit<LoteSeed, 'ordem'>;
 
 /** Houses, auctions, banners, partners, demo members; the written lots, as LoteBase lists them. */
-const CATALOGO = catalogo as Omit<typeof catalogo, 'animais'> & { animais: Record<string, Animal> };
+const CATALOGO = catalogo as Omit<typeof catalogo, 'animais' | 'leiloes'> & {
+  animais: Record<string, Animal>;
+  leiloes: (Omit<(typeof catalogo.leiloes)[number], 'inicio' | 'termino'> & {
+    inicio: Quando;
+    termino: Quando;
+  })[];
+};
 
 /** The vocabulary of the invented animals; December 2026 is "now" for the generated births. */
 const REBANHO = rebanho as Omit<typeof rebanho, 'categorias'> & {
@@ -48,18 +56,107 @@ function prng(seed: number): () => number {
 
 export const LEILOEIRAS = CATALOGO.leiloeiras;
 
-/** "2026-12-20T20" as the house writes it: "20/12/2026 às 20h". */
-const data = (iso: string) =>
-  `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)} às ${iso.slice(11, 13)}h`;
+/** The house's zone: its dates are written, and its days counted, in its local time. */
+export const FUSO_CASA = casa.fusoHorario;
 
-export const LEILOES = CATALOGO.leiloes.map(({ inicio, termino, banner, ...a }) => ({
-  ...a,
-  inicio: `${inicio}:00`, // ISO, only for ordering
-  data_inicio: data(inicio),
-  data_termino: data(termino),
-  banner: banner ? `/midia/banners/${banner}.svg` : '',
-  ao_vivo: a.embed ? 1 : 0,
-}));
+/** When a sample auction starts or ends, against the moment the database is seeded. */
+interface Quando {
+  /** Days after the seeding day, at `hora` o'clock. */
+  dias?: number;
+  hora?: number;
+  /** Else hours after the whole hour of seeding. */
+  horas?: number;
+}
+
+const HORA = 3_600_000;
+
+const parede = new Intl.DateTimeFormat('en-US', {
+  timeZone: FUSO_CASA,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** An instant as the house writes it: "20/12/2026 às 20h", "20/12/2026 às 23h59". */
+export function dataDaCasa(t: number): string {
+  const p = Object.fromEntries(parede.formatToParts(t).map(({ type, value }) => [type, value]));
+  const minutos = p['minute'] === '00' ? '' : p['minute'];
+  return `${p['day']}/${p['month']}/${p['year']} às ${p['hour']}h${minutos}`;
+}
+
+function somarDias({ ano, mes, dia }: Dia, dias: number): Dia {
+  const t = new Date(Date.UTC(ano, mes - 1, dia + dias));
+  return { ano: t.getUTCFullYear(), mes: t.getUTCMonth() + 1, dia: t.getUTCDate() };
+}
+
+function momento(quando: Quando, semeadura: number): number {
+  const hoje = diaEm(semeadura, FUSO_CASA);
+  if (quando.horas === undefined)
+    return instante(
+      somarDias(hoje, quando.dias ?? 0),
+      { h: quando.hora ?? 0, m: 0, s: 0 },
+      FUSO_CASA,
+    );
+  return Math.floor(semeadura / HORA) * HORA + quando.horas * HORA;
+}
+
+/**
+ * A start some hours after seeding that stays on the seeding day: an hour sooner when the day is
+ * ending, and 23h59 when seeded after 23h.
+ */
+function maisTarde(quando: Quando, semeadura: number): number {
+  const hoje = diaEm(semeadura, FUSO_CASA);
+  const ultimaHora = instante(hoje, { h: 23, m: 0, s: 0 }, FUSO_CASA);
+  const candidatos = [momento(quando, semeadura), Math.floor(semeadura / HORA) * HORA + HORA];
+  return (
+    candidatos.find((t) => t > semeadura && t <= ultimaHora) ??
+    instante(hoje, { h: 23, m: 59, s: 0 }, FUSO_CASA)
+  );
+}
+
+/**
+ * The sample auctions dated from the moment of seeding, so that a fresh database shows one
+ * running (the one transmitted live), one ended, one later today, one tomorrow and two ahead.
+ */
+export function leiloesSeed(semeadura: number) {
+  return CATALOGO.leiloes.map(({ inicio, termino, banner, ...a }) => {
+    const de =
+      inicio.horas === undefined ? momento(inicio, semeadura) : maisTarde(inicio, semeadura);
+    return {
+      ...a,
+      inicio: new Date(de).toISOString(), // only for ordering
+      data_inicio: dataDaCasa(de),
+      data_termino: dataDaCasa(Math.max(momento(termino, semeadura), de)),
+      banner: banner ? `/midia/banners/${banner}.svg` : '',
+      ao_vivo: a.embed ? 1 : 0,
+    };
+  });
+}
+
+/**
+ * What start-up says of a database seeded on another day than today: its auctions no longer
+ * stand where a fresh sample puts them. Undefined when it was seeded today.
+ */
+export function avisoAmostra(
+  semeadaEm: number | undefined,
+  agora: number,
+  dbPath: string,
+): string | undefined {
+  const dia = (t: number) => dataDaCasa(t).slice(0, 10);
+  if (semeadaEm !== undefined && dia(semeadaEm) === dia(agora)) return undefined;
+  const quando =
+    semeadaEm === undefined
+      ? 'com as datas fixas de antes'
+      : `em ${dia(semeadaEm)}, e as datas dos leilões contam desse dia`;
+  return (
+    `O banco de exemplo foi criado ${quando}. Para ver hoje um leilão em andamento, um encerrado, ` +
+    'um hoje e um amanhã, pare o servidor, apague o banco e inicie de novo (os membros ' +
+    `cadastrados e as curtidas se perdem): rm -f "${dbPath}" "${dbPath}-wal" "${dbPath}-shm"`
+  );
+}
 
 /** Banner 6 is shown in the header of direct-sale lots. */
 export const BANNERS = new Map(

@@ -9,6 +9,7 @@ import { CORS, HttpError, descartarResto, sendJson } from './http';
 import type { OpcoesFotos } from './media';
 import { CanalPush, PUSH_BASE, rotaPush } from './push';
 import { API_BASE, contextos, rotaApi } from './rotas/api';
+import { EXCLUIR_CONTA, PRIVACIDADE, rotaConta } from './rotas/conta';
 import { rotaSite } from './rotas/site';
 
 export interface ServerOptions {
@@ -26,11 +27,15 @@ export interface ServerOptions {
   appLinks?: AppLinksConfig;
   /** The lot photos: the sample's few large ones, resized on request, unless set otherwise. */
   fotos?: OpcoesFotos;
+  /** The moment the sample auctions are dated from when the database is filled; now when absent. */
+  semeadura?: Date;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** When the database's sample was seeded (undefined: before that was recorded), and whether by this start. */
+  amostra: { semeadaEm: number | undefined; semeadaAgora: boolean };
   close(): Promise<void>;
 }
 
@@ -41,13 +46,14 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     opts.hosts ?? [],
     opts.publicUrl ? lerEnderecoPublico(opts.publicUrl) : undefined,
   );
-  const banco = new Banco(opts.dbPath);
+  const banco = new Banco(opts.dbPath, opts.semeadura);
   const canal = new CanalPush(opts.pushHeartbeatMs);
   const log = process.env['LOG'] === '1';
 
   const contexto = contextos(banco);
   const push = rotaPush(canal, contexto);
   const api = rotaApi(contexto);
+  const conta = rotaConta(banco);
   const site = rotaSite(
     banco,
     opts.staticDir,
@@ -74,7 +80,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       sendJson(req, res, e.status, erro(e.message), { ...e.headers, ...cors });
     };
     try {
-      const rota = path.startsWith(PUSH_BASE) ? push : path.startsWith(API_BASE) ? api : site;
+      const rota = path.startsWith(PUSH_BASE)
+        ? push
+        : path.startsWith(API_BASE)
+          ? api
+          : path === EXCLUIR_CONTA || path === PRIVACIDADE
+            ? conta
+            : site;
       rota(req, res, path, origem(req, req.socket.localPort ?? 0))?.catch(falha);
     } catch (err) {
       falha(err);
@@ -97,6 +109,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   return {
     url: `http://${shownHost}:${port}`,
     port,
+    amostra: { semeadaEm: banco.semeadaEm, semeadaAgora: banco.semeadaAgora },
     close() {
       if (!closing) {
         canal.fechar();

@@ -37,6 +37,10 @@ export class TestServer {
     return this.running.port;
   }
 
+  get amostra(): RunningServer['amostra'] {
+    return this.running.amostra;
+  }
+
   /** Closes and starts again on the same database file. */
   async restart(): Promise<void> {
     await this.running.close();

@@ -125,7 +125,7 @@ describe('WebKit', () => {
       await sumiu(driver, LISTA);
 
       await tocar(driver, botao(HOME, 'Menu'));
-      await contar(driver, MENU_ITENS, 5);
+      await contar(driver, MENU_ITENS, 7);
       await tocar(driver, comTexto(MENU_ITENS, 'Sobre'));
       await visivel(driver, SOBRE);
     });
@@ -193,7 +193,7 @@ describe('WebKit, com a conexão cortada durante a partida', () => {
         await tocar(driver, botao(LISTA, 'Fechar'));
         await sumiu(driver, LISTA);
         await tocar(driver, botao(HOME, 'Menu'));
-        await contar(driver, MENU_ITENS, 5);
+        await contar(driver, MENU_ITENS, 7);
         await tocar(driver, comTexto(MENU_ITENS, 'Sobre'));
         await visivel(driver, SOBRE);
       });

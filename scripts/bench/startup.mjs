@@ -88,9 +88,9 @@ export async function coldStart(browser, url, { apiDelay = 0 } = {}) {
   const { firstCard, origin, longTasks, longest, replyEnd, marks } = await page.evaluate(() => {
     const card = window.__bench.firstCard;
     const tasks = window.__bench.longTasks.filter((t) => t.start < card);
-    const reply = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.endsWith('/listar_leiloes/'));
+    const reply = /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('resource')
+    ).find((e) => e.name.endsWith('/listar_leiloes/'));
     return {
       firstCard: card,
       origin: performance.timeOrigin,

@@ -1,11 +1,30 @@
 import { version } from '../../package.json';
 
+export interface HostsConteudo {
+  imagens: readonly string[];
+  midia: readonly string[];
+  quadros: readonly string[];
+}
+
+/** Photos, videos and frames from the backend's own host only. */
+export function hostsDoBackend(apiBase: string): HostsConteudo {
+  const origem = /^https:\/\//.test(apiBase) ? [new URL(apiBase).origin] : [];
+  return { imagens: origem, midia: origem, quadros: origem };
+}
+
 export interface AppSettings {
   production: boolean;
   /** Base address of every backend request, ending with "/". */
   apiBase: string;
   /** Milliseconds a request may wait for its reply before it counts as a connection failure. */
   tempoLimite: number;
+  /**
+   * Where the backend's photos and banners (`imagens`), videos (`midia`) and framed pages (`quadros`:
+   * the live transmission, the lots' videos) may come from, as https origins (`https://host`, or
+   * `https://*.host` for every subdomain), besides the app's own origin: the backend's origin by
+   * default. The content policy in src/index.html names the same hosts; `npm test` checks it.
+   */
+  hostsConteudo: HostsConteudo;
   /** The stand-in backend's push channel that browser builds subscribe to; null for none. */
   pushChannel: string | null;
   /**
@@ -15,6 +34,8 @@ export interface AppSettings {
   hostLinks: string;
   /** Shared links name `hostLinks`; otherwise the origin that served the app. */
   linksNoHost: boolean;
+  /** The house's privacy policy, a web page the app opens in its viewer. */
+  politicaPrivacidade: string;
   contato: {
     /** Display form: "(NN) NNNNN-NNNN". */
     celular: string;

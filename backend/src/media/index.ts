@@ -1,5 +1,4 @@
 import type { Banco } from '../db';
-import { HttpError } from '../http';
 import { BANNERS, FOTOS_GRANDES, LOGOS_PARCEIROS } from '../seed';
 import { aoVivoPage, videoPage } from './pages';
 import { regulamentoPdf } from './pdf';
@@ -47,23 +46,26 @@ export const FOTOS_PADRAO: OpcoesFotos = { grandes: 'amostra', redimensionar: tr
 /** The name of the width parameter of a lot photo's address. */
 export const PARAMETRO_LARGURA = 'largura';
 
-/** The width asked for: whole pixels, 1 to the large photos' width; 400 for anything else. */
-function lerLargura(valor: string | null): number | undefined {
+/**
+ * The width asked for: whole pixels, 1 to the large photos' width; undefined when none is asked,
+ * NaN for anything else.
+ */
+export function lerLargura(valor: string | null): number | undefined {
   if (valor === null) return undefined;
   const largura = /^[1-9][0-9]{0,4}$/.test(valor) ? Number(valor) : 0;
-  if (largura < 1 || largura > LARGURA_GRANDE)
-    throw new HttpError(400, `Largura inválida: de 1 a ${LARGURA_GRANDE} pixels.`);
-  return largura;
+  return largura >= 1 && largura <= LARGURA_GRANDE ? largura : Number.NaN;
 }
 
+export { LARGURA_GRANDE };
+
 /**
- * Answers a path under /midia/, or undefined when there is nothing there. A lot photo takes
- * `?largura=` (pixels): the photo scaled down to that width, made once and kept.
+ * Answers a path under /midia/, or undefined when there is nothing there. A lot photo takes a
+ * width (`?largura=`, read by `lerLargura`): the photo scaled down to it, made once and kept.
  */
 export function midia(
   path: string,
   banco: Banco,
-  consulta = new URLSearchParams(),
+  largura?: number,
   fotos = FOTOS_PADRAO,
 ): Midia | Promise<Midia> | undefined {
   const m = /^\/midia\/(lotes|banners|parceiros|video|ao-vivo)\/([0-9]{1,9})\.(svg|jpg|html)$/.exec(
@@ -94,7 +96,7 @@ export function midia(
   if (ext !== 'jpg') return { body: Buffer.from(svg), type: SVG };
   const grande = todas || FOTOS_GRANDES.has(id);
   const original = () => (grande ? jpegGrande(svg) : jpeg(svg));
-  const largura = fotos.redimensionar ? lerLargura(consulta.get(PARAMETRO_LARGURA)) : undefined;
-  const feita = largura ? reduzida(`${grande} ${svg}`, original, largura) : original();
+  const feita =
+    largura && fotos.redimensionar ? reduzida(`${grande} ${svg}`, original, largura) : original();
   return feita.then((body) => ({ body, type: JPEG }));
 }

@@ -37,7 +37,7 @@ export function contextos(banco: Banco): Contextos {
   });
 }
 
-/** The nine endpoints (POST, with CORS) and the rules PDF under the backend's base path. */
+/** The endpoints (POST, with CORS) and the rules PDF under the backend's base path. */
 export function rotaApi(contexto: Contextos): Rota {
   return (req, res, path, base) => {
     const method = req.method ?? 'GET';

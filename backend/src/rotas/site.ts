@@ -10,7 +10,15 @@ import {
 } from '../app-links';
 import type { Banco } from '../db';
 import { HttpError, JSON_TYPE, Rota, enviar, enviarArquivo, sendJson } from '../http';
-import { FOTOS_PADRAO, midia, type Midia, type OpcoesFotos } from '../media';
+import {
+  FOTOS_PADRAO,
+  LARGURA_GRANDE,
+  PARAMETRO_LARGURA,
+  lerLargura,
+  midia,
+  type Midia,
+  type OpcoesFotos,
+} from '../media';
 import { staticSite } from '../static';
 import { NAO_ENCONTRADO } from './api';
 
@@ -28,7 +36,11 @@ function enviarMidia(
   banco: Banco,
   fotos: OpcoesFotos,
 ): Promise<void> | void {
-  const found = midia(path, banco, consulta, fotos);
+  // A host that cannot scale takes no notice of the width asked for.
+  const largura = fotos.redimensionar ? lerLargura(consulta.get(PARAMETRO_LARGURA)) : undefined;
+  if (Number.isNaN(largura))
+    throw new HttpError(400, `Largura inválida: de 1 a ${LARGURA_GRANDE} pixels.`);
+  const found = midia(path, banco, largura, fotos);
   if (!found) throw new HttpError(404, ARQUIVO_NAO_ENCONTRADO);
   const responder = (m: Midia) => {
     const html = m.type.startsWith('text/html');

@@ -8,13 +8,21 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return true
     }
 
-    // The push plugin learns of the device's registration through these two.
+    // The messaging plugin learns of the device's APNs registration through these two, and of
+    // a notification that reaches the app in the background through the third.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
         NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
     }
 
     func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
         NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
+    }
+
+    func application(_ application: UIApplication,
+                     didReceiveRemoteNotification userInfo: [AnyHashable: Any],
+                     fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
+        NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"),
+                                        object: completionHandler, userInfo: userInfo)
     }
 
     // The window, links and universal links belong to the scene (SceneDelegate.swift): with a

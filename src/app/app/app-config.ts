@@ -10,7 +10,9 @@ import { importar } from '../platform/codigo';
 import { DOCUMENT_VIEWER_COMPONENT } from '../platform/document-viewer';
 import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer';
 import { providePlatformServices } from '../platform/platform-services';
+import { topicoDaLeiloeira } from '../platform/push-client';
 import { proximaTarefa } from '../platform/tarefas';
+import { ID_LEILOEIRA } from '../services/components-provider.service';
 import { FeedbackOverlays } from '../services/feedback-overlays.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import {
@@ -28,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     providePlatformServices({
       pushChannel: environment.pushChannel,
+      pushTopico: topicoDaLeiloeira(ID_LEILOEIRA),
       offline: environment.production,
     }),
     // The viewers are features; the platform's adapters open them in a modal, loaded on first use.

@@ -6,6 +6,7 @@ import { ComponentsProvider } from '../services/components-provider.service';
 import { Avisos } from '../services/avisos.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import { RetornoDeFoco } from './retorno-de-foco.service';
+import { PermissaoPush } from '../services/permissao-push.service';
 import { PushRouting } from '../services/push-routing.service';
 import { ServiceProvider } from '../services/service-provider.service';
 import { AppLinks } from '../platform/app-links';
@@ -81,6 +82,7 @@ function setup() {
       { provide: SplashScreen, useValue: { hide: log('splashScreen.hide') } },
       { provide: PushClient, useValue: push },
       { provide: PushRouting, useValue: { opened: log('pushRouting.opened') } },
+      { provide: PermissaoPush, useValue: { acompanhar: log('permissaoPush.acompanhar') } },
       { provide: RetornoDeFoco, useValue: { iniciar: () => undefined } },
       {
         provide: Navigation,
@@ -90,6 +92,7 @@ function setup() {
           setRoot: (...a: unknown[]) => (log('setRoot')(...a), Promise.resolve()),
           push: (...a: unknown[]) => (log('push')(...a), Promise.resolve()),
           present: (...a: unknown[]) => (log('present')(...a), Promise.resolve()),
+          layers: [],
         },
       },
       {
@@ -144,6 +147,9 @@ const MENU: [string, string, unknown[]][] = [
   ['Sobre', 'fa fa-file', ['push', 'sobre']],
   ['Parceiros', 'fa fa-handshake-o', ['push', 'parceiros']],
   ['Suporte', 'fa fa-phone-square', ['push', 'suporte']],
+  // The member's group, below the five.
+  ['Minha conta', 'fa fa-user', ['push', 'minha-conta']],
+  ['Meus lotes', 'fa fa-thumbs-up', ['push', 'meus-lotes']],
 ];
 
 describe('AppRoot', () => {
@@ -180,6 +186,7 @@ describe('AppRoot', () => {
         ['push.inFocusDisplaying', 'notification'],
         ['push.handleNotificationOpened', 'function'],
         ['push.endInit'],
+        ['permissaoPush.acompanhar'],
         ['appLinks.listen', 'function'],
       ]);
     });
@@ -213,9 +220,14 @@ describe('AppRoot', () => {
   });
 
   describe('the side menu', () => {
-    it('shows five entries, in order, each with its icon', () => {
+    it('shows the five entries, then the member group, in order, each with its icon', () => {
       const { root } = setup();
       expect(root.pages.map((p) => [p.title, p.icon])).toEqual(MENU.map(([t, i]) => [t, i]));
+      expect(root.pages.map((p) => p.grupo)).toEqual([
+        ...Array(5).fill('principal'),
+        'membro',
+        'membro',
+      ]);
     });
 
     it.each(MENU)(

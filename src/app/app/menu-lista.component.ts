@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,22 +12,47 @@ import { MenuEntry } from './menu-entries';
 @Component({
   selector: 'app-menu-lista',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel],
+  imports: [IonList, IonItem, IonLabel, NgTemplateOutlet],
   template: `
     <ion-list lines="full" class="menu-list">
-      @for (p of entradas(); track p.component) {
-        <ion-item button [detail]="false" (click)="aoTocar()(p)" class="menu-item">
-          <ion-label class="ion-text-wrap">
-            <i [class]="p.icon" aria-hidden="true"></i> {{ p.title }}
-          </ion-label>
-          <i class="fa fa-angle-right menu-arrow" slot="end" aria-hidden="true"></i>
-        </ion-item>
+      @for (p of principais(); track p.component) {
+        <ng-container *ngTemplateOutlet="entrada; context: { $implicit: p }" />
       }
     </ion-list>
+    @if (doMembro().length) {
+      <div role="group" aria-labelledby="menu-membro-titulo">
+        <p class="grupo-titulo" id="menu-membro-titulo">Sua área</p>
+        <ion-list lines="full" class="menu-list membro">
+          @for (p of doMembro(); track p.component) {
+            <ng-container *ngTemplateOutlet="entrada; context: { $implicit: p }" />
+          }
+        </ion-list>
+      </div>
+    }
+    <ng-template #entrada let-p>
+      <ion-item button [detail]="false" (click)="aoTocar()(p)" class="menu-item">
+        <ion-label class="ion-text-wrap">
+          <i [class]="p.icon" aria-hidden="true"></i> {{ p.title }}
+        </ion-label>
+        <i class="fa fa-angle-right menu-arrow" slot="end" aria-hidden="true"></i>
+      </ion-item>
+    </ng-template>
   `,
   styles: `
     .menu-list {
       padding-top: 0;
+    }
+    .menu-list.membro {
+      padding-bottom: 0;
+    }
+    .grupo-titulo {
+      margin: 0;
+      padding: 14px 16px 6px;
+      color: var(--ion-color-gray-dark);
+      font-size: 0.8125rem;
+      font-weight: 700;
+      letter-spacing: 0.04em;
+      text-transform: uppercase;
     }
     .menu-item {
       --color: var(--ion-color-default);
@@ -56,6 +82,10 @@ import { MenuEntry } from './menu-entries';
 export class MenuListaComponent {
   readonly entradas = input.required<readonly MenuEntry[]>();
   readonly aoTocar = input.required<(entrada: MenuEntry) => void>();
+  protected readonly principais = computed(() =>
+    this.entradas().filter((e) => e.grupo === 'principal'),
+  );
+  protected readonly doMembro = computed(() => this.entradas().filter((e) => e.grupo === 'membro'));
 }
 
 /** The menu's footer: the version and the house's rights line. */

@@ -26,6 +26,10 @@ export const ScreenRegistry: ScreenLoaders = {
     importar(() => import('../pages/venda-direta/venda-direta.page')).then(
       (m) => m.VendaDiretaPage,
     ),
+  'minha-conta': () =>
+    importar(() => import('../pages/minha-conta/minha-conta.page')).then((m) => m.MinhaContaPage),
+  'meus-lotes': () =>
+    importar(() => import('../pages/meus-lotes/meus-lotes.page')).then((m) => m.MeusLotesPage),
   'detalhes-lote': () =>
     importar(() => import('../pages/detalhes-lote/detalhes-lote.page')).then(
       (m) => m.DetalhesLotePage,

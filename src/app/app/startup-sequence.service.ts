@@ -16,6 +16,7 @@ import { Avisos } from '../services/avisos.service';
 import { FeedbackOverlays } from '../services/feedback-overlays.service';
 import type { BrowserHistory } from '../services/browser-history.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
+import { PermissaoPush } from '../services/permissao-push.service';
 import { PushRouting } from '../services/push-routing.service';
 import { StartupAuctions } from '../services/startup-auctions.service';
 import { ScreenName } from '../shared/screens';
@@ -43,6 +44,7 @@ export class StartupSequence {
   private readonly splashScreen = inject(SplashScreen);
   private readonly push = inject(PushClient);
   private readonly pushRouting = inject(PushRouting);
+  private readonly permissaoPush = inject(PermissaoPush);
   private readonly appLinks = inject(AppLinks);
   private readonly navigation = inject(Navigation);
   private readonly conexao = inject(Conexao);
@@ -79,6 +81,8 @@ export class StartupSequence {
         .inFocusDisplaying('notification')
         .handleNotificationOpened((event) => this.pushRouting.opened(event))
         .endInit();
+      // The permission is asked later, with its reason, never as the app opens.
+      this.permissaoPush.acompanhar();
       // The house's links, the one that launched the app included, open like an address.
       this.appLinks.listen(
         (url) => void this.carregarHistoria().then((historia) => historia.abrirLink(url)),

@@ -50,7 +50,12 @@ const CADASTRO_VAZIO: DadosCadastro = {
 
 /** The flow of one screen over fake services, with a log of everything the user would see. */
 function montar(
-  opcoes: { membro?: unknown; curtiuAposLogin?: boolean; escritaLenta?: boolean } = {},
+  opcoes: {
+    membro?: unknown;
+    curtiuAposLogin?: boolean;
+    escritaLenta?: boolean;
+    host?: Partial<MemberHost>;
+  } = {},
 ) {
   const guardado = new Map<string, unknown>();
   if ('membro' in opcoes) guardado.set('id_usuario', opcoes.membro);
@@ -59,6 +64,7 @@ function montar(
   const abertos: Aberto[] = [];
   const telas: string[] = [];
   const totais: Campo[] = [];
+  const guardadosMeusLotes: unknown[][] = [];
   // Store writes and loading-overlay steps in the order they happened.
   const ordem: string[] = [];
 
@@ -111,6 +117,9 @@ function montar(
       cadastro: async (enviar) => abrir({ tipo: 'cadastro', enviar, dialogo: new FakeDialogo() }),
       mensagem: async (enviar) => abrir({ tipo: 'mensagem', enviar, dialogo: new FakeDialogo() }),
     },
+    meusLotes: {
+      guardar: async (...args: unknown[]) => void guardadosMeusLotes.push(args),
+    },
   };
   function abrir(aberto: Aberto): Dialogo {
     abertos.push(aberto);
@@ -120,6 +129,7 @@ function montar(
   const host: MemberHost = {
     setTotalCurtidas: (total) => void totais.push(total),
     curtiuAposLogin: opcoes.curtiuAposLogin ?? true,
+    ...opcoes.host,
   };
   const flow = new MemberActions(deps, host);
 
@@ -133,7 +143,19 @@ function montar(
     expect(p?.endpoint).toBe(endpoint);
     return p!;
   }
-  return { flow, guardado, escritas, ordem, pedidos, abertos, telas, totais, ultimo, pedido };
+  return {
+    flow,
+    guardado,
+    escritas,
+    ordem,
+    pedidos,
+    abertos,
+    telas,
+    totais,
+    guardadosMeusLotes,
+    ultimo,
+    pedido,
+  };
 }
 
 /** Lets the store reads and dialog openings settle, and moves the clock on. */
@@ -666,5 +688,69 @@ describe('when the screen closes', () => {
     t.flow.curtir(88, 'curtir');
     await passar();
     expect(t.abertos).toHaveLength(1);
+  });
+});
+
+describe('a login or registration from the account screen, with no lot behind it', () => {
+  it('an empty field brings the login back; an accepted login tells the screen and sends nothing more', async () => {
+    let entrou = 0;
+    const t = montar({ host: { membroEntrou: () => void (entrou += 1) } });
+    t.flow.entrar();
+    await passar();
+    t.ultimo('login').acoes.entrar('', '');
+    expect(t.telas).toContain(`erro ${TEMPO_MENSAGEM}: ${TEXTOS.emailVazio}`);
+    await passar(TEMPO_MENSAGEM);
+    t.ultimo('login').acoes.entrar('a@x', 'senha');
+    t.pedido('login/').responder({
+      status: 'success',
+      message: 'Login efetuado com sucesso!',
+      data: [{ ID_USUARIO: 9, NOME_USUARIO: 'Ana', EMAIL_USUARIO: 'a@x' }],
+    });
+    await passar(TEMPO_MENSAGEM);
+    expect(entrou).toBe(1);
+    expect(t.telas).toContain(`sucesso ${TEMPO_MENSAGEM}: Login efetuado com sucesso!`);
+    expect(t.pedidos.map((p) => p.endpoint)).toEqual(['login/']);
+    expect(t.guardado.get('id_usuario')).toBe(9);
+    expect(t.abertos.map((a) => a.tipo)).toEqual(['login', 'login']);
+  });
+
+  it('an accepted registration shows its text, tells the screen and opens nothing after', async () => {
+    let entrou = 0;
+    const t = montar({ host: { membroEntrou: () => void (entrou += 1) } });
+    t.flow.cadastro(undefined, 'conta');
+    await passar();
+    t.ultimo('cadastro').enviar(CADASTRO_VAZIO);
+    t.pedido('cadastro_usuario/').responder({
+      status: 'success',
+      message: 'Bem-vindo!',
+      data: { ID_USUARIO: 4, NOME_USUARIO: 'Ana', EMAIL_USUARIO: 'a@x' },
+    });
+    await passar(2 * TEMPO_MENSAGEM);
+    expect(entrou).toBe(1);
+    expect(t.telas).toContain(`sucesso ${TEMPO_MENSAGEM}: Bem-vindo!`);
+    expect(t.abertos.map((a) => a.tipo)).toEqual(['cadastro']);
+    expect(t.pedidos.map((p) => p.endpoint)).toEqual(['cadastro_usuario/']);
+  });
+});
+
+describe('a like kept for "Meus lotes"', () => {
+  const lote = { ID_LOTE: 5, NOME_LOTE: 'Fênix' };
+  const leilao = { ID_LEILAO: 2, NOME_LEILAO: 'Elite' };
+
+  it.each<[string, ReplyEnvelope | 'falha', boolean]>([
+    ['accepted', { status: 'success', data: [{ TOTAL_CURTIDAS: 3 }] }, true],
+    ['refused', { status: 'error', message: 'Você já curtiu este lote!' }, false],
+    ['lost', 'falha', false],
+  ])('%s: kept only when the backend took it', async (_caso, resposta, guardado) => {
+    const t = montar({
+      membro: 17,
+      host: { loteDaTela: (id) => (id === 5 ? { lote, leilao } : undefined) },
+    });
+    t.flow.curtir(5, 'curtir');
+    await passar();
+    if (resposta === 'falha') t.pedido('curtir/').falhar();
+    else t.pedido('curtir/').responder(resposta);
+    await passar();
+    expect(t.guardadosMeusLotes).toEqual(guardado ? [[lote, leilao, undefined]] : []);
   });
 });

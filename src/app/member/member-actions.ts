@@ -6,34 +6,54 @@ import type {
   ServiceFailure,
   ServiceProvider,
 } from '../services/service-provider.service';
+import type { MeusLotes } from '../services/meus-lotes.service';
 import type { WithLoading } from '../services/with-loading';
 import { debugLog } from '../platform/debug-log';
 import {
   Campo,
   CurtidaRecord,
   Identificador,
+  LeilaoRecord,
+  LoteRecord,
   ReplyEnvelope,
   UsuarioRecord,
 } from '../shared/records';
 import { isRecord } from '../shared/valores';
 import type { DadosCadastro, Dialogo, MemberDialogsPort } from './member-dialogs.service';
 
-/** The action a visitor started: carried through every dialog, retry and continuation. */
-export type AcaoMembro = 'curtir' | 'comentar';
+/**
+ * The action a visitor started: carried through every dialog, retry and continuation.
+ * "conta" is a login or registration asked for on the account screen, with no lot.
+ */
+export type AcaoMembro = 'curtir' | 'comentar' | 'conta';
 
-/** What a lot-profile screen tells the member flow about itself. */
+/** A lot as the screen shows it, with its auction's record when the screen has one. */
+export interface LoteDaTela {
+  lote: LoteRecord & { ID_LOTE: Identificador };
+  leilao?: LeilaoRecord;
+  /** A lot offered for direct sale, outside any auction. */
+  vendaDireta?: boolean;
+}
+
+/** What a screen tells the member flow about itself. */
 export interface MemberHost {
   /** Receives the lot's like count after a successful like. */
   setTotalCurtidas(total: Campo): void;
   /** Whether a like that follows a login shows the thumbs-up overlay. */
   readonly curtiuAposLogin: boolean;
+  /** The lot of that identifier on the screen, which a successful like keeps in "Meus lotes". */
+  loteDaTela?(id: Identificador | undefined): LoteDaTela | undefined;
+  /** A login or registration from the account screen went through. */
+  membroEntrou?(): void;
 }
 
-/** The member actions a lot-profile screen carries. */
+/** The member actions a screen carries. */
 export interface MemberFlow {
   curtir(id: Identificador | undefined, acao: AcaoMembro): void;
   comentar(id: Identificador | undefined, acao: AcaoMembro): void;
   cadastro(id: Identificador | undefined, acao: AcaoMembro): void;
+  /** The login dialog with no lot action behind it, for the account screen. */
+  entrar(): void;
 }
 
 /** The shared services the flow works through. */
@@ -46,6 +66,8 @@ export interface MemberDeps {
   withLoading: WithLoading;
   store: Pick<LocalStore, 'get' | 'set'>;
   dialogs: MemberDialogsPort;
+  /** Where a successful like is kept on the device; none keeps nothing. */
+  meusLotes?: Pick<MeusLotes, 'guardar'>;
 }
 
 /** Every overlay of the member actions, and every retry, lasts this long. */
@@ -66,6 +88,8 @@ export const TEXTOS = {
   /** A login accepted by the backend that came back without the member. */
   loginSemMembro:
     'Não foi possível concluir o seu login agora. Por favor, tente novamente mais tarde!',
+  /** A login from the account screen, when the backend's reply carries no text. */
+  loginFeito: 'Você entrou na sua conta.',
   /** A registration accepted by the backend that came back without the member. */
   cadastroSemMembro:
     'Não foi possível concluir o seu cadastro agora. Por favor, tente novamente mais tarde!',
@@ -143,6 +167,10 @@ export class MemberActions implements MemberFlow {
     this.abrir(() => this.deps.dialogs.cadastro((dados) => void this.cadastrar(pendente, dados)));
   }
 
+  entrar(): void {
+    this.abrirLogin({ id: undefined, acao: 'conta' });
+  }
+
   /** Ends the flow with its screen. */
   encerrar(): void {
     this.ativo = false;
@@ -164,12 +192,12 @@ export class MemberActions implements MemberFlow {
     this.abrir(() =>
       this.deps.dialogs.login({
         cadastrar: () => this.cadastro(pendente.id, pendente.acao),
-        entrar: (email, senha) => void this.entrar(pendente, email, senha),
+        entrar: (email, senha) => void this.logar(pendente, email, senha),
       }),
     );
   }
 
-  private async entrar(pendente: Pendente, email: string, senha: string): Promise<void> {
+  private async logar(pendente: Pendente, email: string, senha: string): Promise<void> {
     const { components } = this.deps;
     if (email === '' || senha === '') {
       components.messageErrorAlert(
@@ -202,7 +230,15 @@ export class MemberActions implements MemberFlow {
       return;
     }
     // The store is written in the background; the reply's identifier goes on.
-    if (pendente.acao === 'curtir') void this.enviarCurtida(membro.ID_USUARIO, pendente.id, true);
+    if (pendente.acao === 'conta') {
+      // No action follows to show it worked: the login's own text says so.
+      components.messageSuccessAlert(
+        textoDe(resultado.body.message) || TEXTOS.loginFeito,
+        TEMPO_MENSAGEM,
+      );
+      this.host.membroEntrou?.();
+    } else if (pendente.acao === 'curtir')
+      void this.enviarCurtida(membro.ID_USUARIO, pendente.id, true);
     else this.abrirMensagem(pendente, membro.ID_USUARIO);
   }
 
@@ -236,6 +272,10 @@ export class MemberActions implements MemberFlow {
     }
     this.guardar(membro);
     components.messageSuccessAlert(textoDe(body.message), TEMPO_MENSAGEM);
+    if (pendente.acao === 'conta') {
+      this.host.membroEntrou?.();
+      return;
+    }
     // By then the member is in the store, so the action goes on without a dialog.
     this.depois(() => this.recomecar(pendente));
   }
@@ -260,6 +300,7 @@ export class MemberActions implements MemberFlow {
     if (aposLogin && this.host.curtiuAposLogin) components.curtiu(TEMPO_MENSAGEM);
     const curtida = primeiraCurtida(body.data);
     if (curtida) this.host.setTotalCurtidas(curtida.TOTAL_CURTIDAS);
+    this.guardarCurtido(id);
   }
 
   private abrirMensagem(pendente: Pendente, id_usuario: Identificador): void {
@@ -317,8 +358,18 @@ export class MemberActions implements MemberFlow {
 
   /** Starts the pending action again from its beginning. */
   private recomecar(pendente: Pendente): void {
-    if (pendente.acao === 'curtir') this.curtir(pendente.id, pendente.acao);
+    if (pendente.acao === 'conta') this.entrar();
+    else if (pendente.acao === 'curtir') this.curtir(pendente.id, pendente.acao);
     else this.comentar(pendente.id, pendente.acao);
+  }
+
+  /** Keeps the lot just liked in "Meus lotes"; a store that fails loses only that entry. */
+  private guardarCurtido(id: Identificador | undefined): void {
+    const naTela = this.host.loteDaTela?.(id);
+    if (!naTela || !this.deps.meusLotes) return;
+    this.deps.meusLotes
+      .guardar(naTela.lote, naTela.leilao, naTela.vendaDireta)
+      .catch((erro: unknown) => debugLog(erro));
   }
 
   private guardar(membro: UsuarioRecord & { ID_USUARIO: Identificador }): void {

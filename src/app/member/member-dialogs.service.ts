@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
 import { ALERTAS } from '../platform/alertas';
+import { debugLog } from '../platform/debug-log';
+import { ExternalBrowser } from '../platform/external-browser';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
 
 /** An open dialog, as far as the member flow needs to know it. */
@@ -23,12 +26,15 @@ export interface AcoesLogin {
   entrar(email: string, senha: string): void;
 }
 
-/** The three dialogs of the member actions. Each opens with empty inputs. */
+/** The dialogs of the member actions. Each opens with empty inputs. */
 export interface MemberDialogsPort {
   login(acoes: AcoesLogin): Promise<Dialogo>;
   cadastro(enviar: (dados: DadosCadastro) => void): Promise<Dialogo>;
   mensagem(enviar: (texto: string) => void): Promise<Dialogo>;
 }
+
+/** The line under the registration form, which opens the policy and leaves the form as typed. */
+export const LINHA_POLITICA = 'Ao se cadastrar, você concorda com a Política de Privacidade.';
 
 type Valores = Record<string, unknown> | undefined;
 
@@ -76,7 +82,10 @@ export function loginDialog(acoes: AcoesLogin): AlertOptions {
   };
 }
 
-export function cadastroDialog(enviar: (dados: DadosCadastro) => void): AlertOptions {
+export function cadastroDialog(
+  enviar: (dados: DadosCadastro) => void,
+  abrirPolitica: () => void = () => undefined,
+): AlertOptions {
   return {
     cssClass: 'default',
     header: 'Cadastro Aurivanta Leilões',
@@ -98,6 +107,15 @@ export function cadastroDialog(enviar: (dados: DadosCadastro) => void): AlertOpt
       campo({ name: 'senha', placeholder: 'Sua Senha *', type: 'password' }),
     ],
     buttons: [
+      {
+        text: LINHA_POLITICA,
+        cssClass: 'linha-politica',
+        // Returning false keeps the dialog, and what was typed, open beneath the policy.
+        handler: () => {
+          abrirPolitica();
+          return false;
+        },
+      },
       {
         text: 'Me cadastrar!',
         cssClass: 'gray-dark',
@@ -131,21 +149,75 @@ export function mensagemDialog(enviar: (texto: string) => void): AlertOptions {
   };
 }
 
+export function saidaDialog(sair: () => void): AlertOptions {
+  return {
+    cssClass: 'default',
+    header: 'Sair deste aparelho?',
+    message:
+      'Seu nome, seu e-mail e a lista "Meus lotes" serão apagados deste aparelho. Sua conta continua na Aurivanta Leilões: para curtir ou enviar mensagens, basta entrar de novo.',
+    buttons: [
+      { text: 'Cancelar', role: 'cancel', cssClass: 'gray-dark' },
+      { text: 'Sair', cssClass: 'default', handler: () => sair() },
+    ],
+  };
+}
+
+export function exclusaoDialog(excluir: (senha: string) => void): AlertOptions {
+  return {
+    cssClass: 'default',
+    header: 'Excluir minha conta?',
+    message:
+      'Serão apagados para sempre o seu cadastro (nome, e-mail, celular, cidade e estado), as suas curtidas e as suas mensagens de interesse. Para confirmar, digite a sua senha.',
+    inputs: [
+      campo({
+        name: 'senha',
+        placeholder: 'Sua Senha',
+        type: 'password',
+        attributes: { autocomplete: 'current-password' },
+      }),
+    ],
+    buttons: [
+      { text: 'Cancelar', role: 'cancel', cssClass: 'gray-dark' },
+      {
+        text: 'Excluir',
+        cssClass: 'perigo',
+        handler: (valores: Valores) => excluir(valor(valores, 'senha')),
+      },
+    ],
+  };
+}
+
 /** Builds the member dialogs as platform alerts; a tap outside or the back key closes them. */
 @Injectable({ providedIn: 'root' })
 export class MemberDialogs implements MemberDialogsPort {
   private readonly alerts = inject(ALERTAS);
+  private readonly browser = inject(ExternalBrowser);
+
+  /** The house's privacy policy in the app's viewer of web pages. */
+  abrirPolitica(): void {
+    this.browser.open(environment.politicaPrivacidade).catch((erro: unknown) => debugLog(erro));
+  }
 
   login(acoes: AcoesLogin): Promise<Dialogo> {
     return this.abrir(loginDialog(acoes));
   }
 
   cadastro(enviar: (dados: DadosCadastro) => void): Promise<Dialogo> {
-    return this.abrir(cadastroDialog(enviar));
+    return this.abrir(cadastroDialog(enviar, () => this.abrirPolitica()));
   }
 
   mensagem(enviar: (texto: string) => void): Promise<Dialogo> {
     return this.abrir(mensagemDialog(enviar));
+  }
+
+  /** Asks before the member leaves this device. */
+  confirmarSaida(sair: () => void): Promise<Dialogo> {
+    return this.abrir(saidaDialog(sair));
+  }
+
+  /** Says what is deleted and asks for the password. */
+  confirmarExclusao(excluir: (senha: string) => void): Promise<Dialogo> {
+    return this.abrir(exclusaoDialog(excluir));
   }
 
   private async abrir(options: AlertOptions): Promise<Dialogo> {

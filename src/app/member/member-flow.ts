@@ -1,12 +1,13 @@
 import { DestroyRef, inject } from '@angular/core';
 import { ComponentsProvider } from '../services/components-provider.service';
 import { LocalStore } from '../services/local-store.service';
+import { MeusLotes } from '../services/meus-lotes.service';
 import { ServiceProvider } from '../services/service-provider.service';
 import { injectWithLoading } from '../services/with-loading';
 import { MemberActions, MemberFlow, MemberHost } from './member-actions';
 import { MemberDialogs } from './member-dialogs.service';
 
-export type { AcaoMembro, MemberFlow, MemberHost } from './member-actions';
+export type { AcaoMembro, LoteDaTela, MemberFlow, MemberHost } from './member-actions';
 
 /**
  * The member flow of one screen. Call it in a field initializer of the screen;
@@ -20,6 +21,7 @@ export function injectMemberFlow(host: MemberHost): MemberFlow {
       withLoading: injectWithLoading(),
       store: inject(LocalStore),
       dialogs: inject(MemberDialogs),
+      meusLotes: inject(MeusLotes),
     },
     host,
   );
@@ -28,5 +30,6 @@ export function injectMemberFlow(host: MemberHost): MemberFlow {
     curtir: (id, acao) => flow.curtir(id, acao),
     comentar: (id, acao) => flow.comentar(id, acao),
     cadastro: (id, acao) => flow.cadastro(id, acao),
+    entrar: () => flow.entrar(),
   };
 }

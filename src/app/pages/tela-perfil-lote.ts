@@ -1,11 +1,22 @@
 import { inject, signal } from '@angular/core';
-import { AcaoMembro, MemberFlow } from '../member/member-flow';
+import { AcaoMembro, LoteDaTela, MemberFlow } from '../member/member-flow';
 import { debugLog } from '../platform/debug-log';
 import { PhotoViewer } from '../platform/photo-viewer';
 import { Avisos } from '../services/avisos.service';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider.service';
 import { Midia } from '../shared/perfil-lote/perfil-lote.view';
-import { Identificador } from '../shared/records';
+import { Identificador, LeilaoRecord, LoteRecord } from '../shared/records';
+
+/** The lot of that identifier among those a screen shows, for "Meus lotes". */
+export function loteDaTela(
+  lotes: readonly LoteRecord[],
+  id: Identificador | undefined,
+  extra: Omit<LoteDaTela, 'lote'> & { leilao?: LeilaoRecord } = {},
+): LoteDaTela | undefined {
+  if (id === undefined) return undefined;
+  const lote = lotes.find((l) => l.ID_LOTE !== undefined && String(l.ID_LOTE) === String(id));
+  return lote ? { ...extra, lote: lote as LoteDaTela['lote'] } : undefined;
+}
 
 /**
  * What the three lot-profile screens carry alike: the photo viewer, the call to the house and

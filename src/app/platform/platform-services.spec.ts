@@ -25,7 +25,12 @@ describe('providePlatformServices', () => {
   const inject = (native: boolean) => {
     TestBed.configureTestingModule({
       providers: [
-        providePlatformServices({ pushChannel: '/canal', offline: false, native }),
+        providePlatformServices({
+          pushChannel: '/canal',
+          pushTopico: 'leiloeira-3',
+          offline: false,
+          native,
+        }),
         { provide: MODAIS, useValue: {} },
         ...VIEWERS,
       ],

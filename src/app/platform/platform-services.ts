@@ -25,7 +25,7 @@ import { BrowserPhotoViewer } from './photo-viewer.browser';
 import { NativePhotoViewer } from './photo-viewer.native';
 import { PushClient } from './push-client';
 import { BrowserPushClient, PUSH_CHANNEL } from './push-client.browser';
-import { NativePushClient } from './push-client.native';
+import { NativePushClient, PUSH_TOPICO } from './push-client.native';
 import { ShareSheet } from './share-sheet';
 import { BrowserShareSheet } from './share-sheet.browser';
 import { NativeShareSheet } from './share-sheet.native';
@@ -72,6 +72,8 @@ export const PLATFORM_SERVICES: readonly PlatformService<unknown>[] = [
 export interface PlatformSettings {
   /** The stand-in push channel that browser builds subscribe to; null for none. */
   pushChannel: string | null;
+  /** The house's push topic, which the shells join. */
+  pushTopico: string;
   /**
    * Whether a browser installs the app's service worker (the production web app). It never
    * runs in the shells, which carry the app's files themselves.
@@ -86,6 +88,7 @@ export function providePlatformServices(settings: PlatformSettings): Environment
   const native = settings.native ?? Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
     { provide: PUSH_CHANNEL, useValue: native ? null : settings.pushChannel },
+    { provide: PUSH_TOPICO, useValue: settings.pushTopico },
     ...PLATFORM_SERVICES.map((entry) => ({
       provide: entry.provide,
       useClass: native ? entry.native : entry.browser,

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { debugLog } from './debug-log';
-import { PushClient, PushOpenedEvent } from './push-client';
+import { PushClient, PushOpenedEvent, PushPermissao } from './push-client';
 
 /**
  * Address of the stand-in backend's push channel (Server-Sent Events), or null where the
@@ -35,6 +35,15 @@ export class BrowserPushClient extends PushClient {
 
   protected finish(): void {
     // Nothing to register in a browser.
+  }
+
+  // The stand-in channel needs no permission, and a browser joins no topic.
+  permissao(): Promise<PushPermissao> {
+    return Promise.resolve('indisponivel');
+  }
+
+  pedirPermissao(): Promise<PushPermissao> {
+    return Promise.resolve('indisponivel');
   }
 }
 

@@ -1,28 +1,33 @@
 import { TestBed } from '@angular/core/testing';
 import type {
-  ActionPerformed,
+  NotificationActionPerformedEvent,
   PermissionStatus,
-  PushNotificationSchema,
-} from '@capacitor/push-notifications';
+} from '@capacitor-firebase/messaging';
 import config from '../../../capacitor.config';
 import { PushOpenedEvent } from './push-client';
-import { NativePushClient, PUSH_PLUGIN } from './push-client.native';
+import {
+  AVISO_LOCAL_PLUGIN,
+  NativePushClient,
+  PLATAFORMA,
+  PUSH_PLUGIN,
+  PUSH_TOPICO,
+} from './push-client.native';
 
 type Listener = (value: unknown) => void;
 
 /**
- * The push plugin as the shell runs it: an opened notification that arrives before anyone
- * listens (the one that launched the app) is kept and handed to the first listener.
+ * The messaging plugin as the shell runs it: an event that arrives before anyone listens (the
+ * notification that launched the app) is kept and handed to the first listener.
  */
-class FakePushPlugin {
+class FakeMessagingPlugin {
   readonly calls: string[] = [];
   permission: PermissionStatus['receive'] = 'prompt';
   answer: PermissionStatus['receive'] = 'granted';
+  subscribeFails = 0;
   private readonly listeners = new Map<string, Listener[]>();
   private readonly retained = new Map<string, unknown[]>();
 
   addListener(event: string, listener: Listener) {
-    this.calls.push('addListener ' + event);
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
     const kept = this.retained.get(event) ?? [];
     this.retained.delete(event);
@@ -47,16 +52,47 @@ class FakePushPlugin {
     return Promise.resolve({ receive: this.answer });
   }
 
-  register(): Promise<void> {
-    this.calls.push('register');
+  subscribeToTopic({ topic }: { topic: string }): Promise<void> {
+    this.calls.push(`subscribeToTopic ${topic}`);
+    if (this.subscribeFails > 0) {
+      this.subscribeFails--;
+      return Promise.reject(new Error('no APNs token yet'));
+    }
     return Promise.resolve();
   }
 }
 
-function setup() {
-  const plugin = new FakePushPlugin();
+/** The local notifications plugin: what it was asked to show, and its taps. */
+class FakeLocalPlugin {
+  readonly shown: Record<string, unknown>[] = [];
+  private tapListener?: Listener;
+
+  addListener(_event: 'localNotificationActionPerformed', listener: Listener) {
+    this.tapListener = listener;
+    return Promise.resolve({ remove: () => Promise.resolve() });
+  }
+
+  schedule({ notifications }: { notifications: Record<string, unknown>[] }) {
+    this.shown.push(...notifications);
+    return Promise.resolve({ notifications: [] });
+  }
+
+  tap(notification: Record<string, unknown>): void {
+    this.tapListener?.({ actionId: 'tap', notification });
+  }
+}
+
+function setup(plataforma = 'ios') {
+  const plugin = new FakeMessagingPlugin();
+  const local = new FakeLocalPlugin();
   TestBed.configureTestingModule({
-    providers: [NativePushClient, { provide: PUSH_PLUGIN, useValue: plugin }],
+    providers: [
+      NativePushClient,
+      { provide: PUSH_PLUGIN, useValue: plugin },
+      { provide: AVISO_LOCAL_PLUGIN, useValue: local },
+      { provide: PLATAFORMA, useValue: plataforma },
+      { provide: PUSH_TOPICO, useValue: 'leiloeira-3' },
+    ],
   });
   const client = TestBed.inject(NativePushClient);
   const opened: PushOpenedEvent[] = [];
@@ -67,66 +103,146 @@ function setup() {
       .inFocusDisplaying('notification')
       .handleNotificationOpened((event) => opened.push(event))
       .endInit();
-  return { plugin, client, opened, init };
+  const steps = () => plugin.calls;
+  return { plugin, local, client, opened, init, steps };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const tapped = (data: Record<string, unknown>, title = 'Leilão hoje'): ActionPerformed => ({
+/** A tap on a notification as FCM delivers it: every custom value is text. */
+const tapped = (
+  data: Record<string, unknown>,
+  title = 'Leilão hoje',
+): NotificationActionPerformedEvent => ({
   actionId: 'tap',
-  notification: { id: 'm1', title, body: 'Confira os lotes', data } as PushNotificationSchema,
+  notification: { id: 'm1', title, body: 'Confira os lotes', data },
 });
 
+const leilao = { ID_LEILAO: 10, NOME_LEILAO: 'Leilão Elite', BANNER_LEILAO: 'b.jpg' };
+
 describe('NativePushClient', () => {
-  describe('registration', () => {
-    it('listens from the start and registers once the set-up has ended', async () => {
-      const { plugin, client, init } = setup();
-      client.startInit('app', '482716395024');
-      expect(plugin.calls).toContain('addListener pushNotificationActionPerformed');
-      expect(plugin.calls).not.toContain('register');
+  describe("the house's topic", () => {
+    it('is joined once per start when the permission is already given, and nothing is asked', async () => {
+      const { plugin, init, steps } = setup();
+      plugin.permission = 'granted';
       init();
       await settle();
-      expect(plugin.calls.slice(-3)).toEqual([
-        'checkPermissions',
-        'requestPermissions',
-        'register',
-      ]);
+      plugin.emit('tokenReceived', { token: 't2' });
+      await settle();
+      expect(steps()).toEqual(['checkPermissions', 'subscribeToTopic leiloeira-3']);
+    });
+
+    it('is joined again when a first try failed, once the token comes', async () => {
+      const { plugin, init, steps } = setup();
+      plugin.permission = 'granted';
+      plugin.subscribeFails = 1;
+      init();
+      await settle();
+      plugin.emit('tokenReceived', { token: 't1' });
+      await settle();
+      plugin.emit('tokenReceived', { token: 't2' });
+      await settle();
+      expect(steps().filter((s) => s.startsWith('subscribe'))).toHaveLength(2);
     });
 
     it.each([
-      ['already granted', 'granted', 'granted', ['checkPermissions', 'register']],
-      ['refused at the prompt', 'prompt', 'denied', ['checkPermissions', 'requestPermissions']],
-      ['refused before', 'denied', 'denied', ['checkPermissions']],
-    ] as const)('with the permission %s', async (_case, before, answer, steps) => {
-      const { plugin, init } = setup();
-      plugin.permission = before;
-      plugin.answer = answer;
+      ['still to be asked', 'prompt'],
+      ['to be asked with a reason', 'prompt-with-rationale'],
+      ['refused', 'denied'],
+    ] as const)('is not joined, and nothing asked, when the permission is %s', async (_c, p) => {
+      const { plugin, client, init, steps } = setup();
+      plugin.permission = p;
       init();
       await settle();
-      expect(plugin.calls.filter((c) => !c.startsWith('addListener'))).toEqual(steps);
+      plugin.emit('tokenReceived', { token: 't1' });
+      await settle();
+      expect(steps()).toEqual(['checkPermissions']);
+      expect(await client.permissao()).toBe(p === 'denied' ? 'recusada' : 'perguntar');
     });
   });
 
-  describe('in-focus mode', () => {
-    it('leaves a notification that arrives while the app is open to the system', () => {
-      const { plugin, opened, init } = setup();
+  describe('the permission', () => {
+    it('is asked only when the app calls for it, after its explanation; then the topic is joined', async () => {
+      const { client, init, steps } = setup();
       init();
-      plugin.emit('pushNotificationReceived', { id: 'm2', data: { type: '1', id: '10' } });
-      expect(opened).toEqual([]);
+      await settle();
+      expect(steps()).not.toContain('requestPermissions');
+      expect(await client.pedirPermissao()).toBe('concedida');
+      await settle();
+      expect(steps()).toEqual([
+        'checkPermissions',
+        'requestPermissions',
+        'subscribeToTopic leiloeira-3',
+      ]);
     });
 
-    it('has the shell show it as a system notification', () => {
-      expect(config.plugins?.['PushNotifications']?.['presentationOptions']).toContain('alert');
+    it('refused at the prompt leaves the topic alone', async () => {
+      const { plugin, client, init, steps } = setup();
+      plugin.answer = 'denied';
+      init();
+      expect(await client.pedirPermissao()).toBe('recusada');
+      await settle();
+      expect(steps()).not.toContain('subscribeToTopic leiloeira-3');
+    });
+  });
+
+  describe('in-focus mode: a notification that arrives while the app is open', () => {
+    const chegou = {
+      notification: {
+        title: 'Leilão hoje',
+        body: 'Confira os lotes',
+        data: { type: '1', id: '10', leilao: JSON.stringify(leilao) },
+      },
+    };
+
+    it('is left to the system on iOS, which the shell tells to show it', () => {
+      const { plugin, local, opened, init } = setup('ios');
+      init();
+      plugin.emit('notificationReceived', chegou);
+      expect(local.shown).toEqual([]);
+      expect(opened).toEqual([]);
+      expect(config.plugins?.['FirebaseMessaging']?.['presentationOptions']).toContain('alert');
+    });
+
+    it('is drawn as a system notification on Android, whose tap opens its content', () => {
+      const { plugin, local, opened, init } = setup('android');
+      init();
+      plugin.emit('notificationReceived', chegou);
+      expect(opened).toEqual([]);
+      expect(local.shown).toEqual([
+        expect.objectContaining({
+          title: 'Leilão hoje',
+          body: 'Confira os lotes',
+          extra: chegou.notification.data,
+          isExactNotification: false,
+        }),
+      ]);
+      local.tap(local.shown[0]!);
+      expect(opened.map((e) => e.notification.additionalData)).toEqual([
+        { type: '1', id: '10', leilao },
+      ]);
+    });
+
+    it('is not drawn on Android when the mode is not "notification", nor when it has no text', () => {
+      const { plugin, local, client } = setup('android');
+      client
+        .startInit('app', '482716395024')
+        .inFocusDisplaying('none')
+        .handleNotificationOpened(() => undefined)
+        .endInit();
+      plugin.emit('notificationReceived', chegou);
+      client.inFocusDisplaying('notification');
+      plugin.emit('notificationReceived', { notification: { data: { type: '2', id: '1' } } });
+      expect(local.shown).toEqual([]);
     });
   });
 
   describe('an opened notification', () => {
-    it('reaches the handler once, with its data; the auction read back from its text', () => {
+    it('reaches the handler once, with the auction read back from its JSON text', () => {
       const { plugin, opened, init } = setup();
       init();
-      const leilao = { ID_LEILAO: 10, NOME_LEILAO: 'Leilão Elite', BANNER_LEILAO: 'b.jpg' };
       plugin.emit(
-        'pushNotificationActionPerformed',
+        'notificationActionPerformed',
         tapped({ type: '1', id: '10', leilao: JSON.stringify(leilao) }),
       );
       expect(opened).toEqual([
@@ -143,23 +259,30 @@ describe('NativePushClient', () => {
     it('carries no data when the notification has none', () => {
       const { plugin, opened, init } = setup();
       init();
-      plugin.emit('pushNotificationActionPerformed', tapped({}));
-      expect(opened[0].notification.additionalData).toBeNull();
+      plugin.emit('notificationActionPerformed', tapped({}));
+      expect(opened[0]?.notification.additionalData).toBeNull();
+    });
+
+    it('keeps a text that is not JSON as it came', () => {
+      const { plugin, opened, init } = setup();
+      init();
+      plugin.emit('notificationActionPerformed', tapped({ type: '1', id: '10', leilao: '{oops' }));
+      expect(opened[0]?.notification.additionalData?.['leilao']).toBe('{oops');
     });
 
     it('is handed on in the order the notifications were opened', () => {
       const { plugin, opened, init } = setup();
       init();
-      plugin.emit('pushNotificationActionPerformed', tapped({ type: 2, id: 102 }));
-      plugin.emit('pushNotificationActionPerformed', tapped({ type: 1, id: 10 }));
-      expect(opened.map((e) => e.notification.additionalData?.['id'])).toEqual([102, 10]);
+      plugin.emit('notificationActionPerformed', tapped({ type: '2', id: '102' }));
+      plugin.emit('notificationActionPerformed', tapped({ type: '1', id: '10' }));
+      expect(opened.map((e) => e.notification.additionalData?.['id'])).toEqual(['102', '10']);
     });
   });
 
   describe('the notification that launched the app', () => {
     it('is handled once, after the set-up has ended', () => {
       const { plugin, client, opened } = setup();
-      plugin.emit('pushNotificationActionPerformed', tapped({ type: '2', id: '102' }));
+      plugin.emit('notificationActionPerformed', tapped({ type: '2', id: '102' }));
       client.startInit('app', '482716395024').inFocusDisplaying('notification');
       client.handleNotificationOpened((event) => opened.push(event));
       expect(opened).toEqual([]);

@@ -11,6 +11,17 @@ export type PushOpenedHandler = (event: PushOpenedEvent) => void;
 export type InFocusDisplay = 'none' | 'inAppAlert' | 'notification';
 
 /**
+ * Where the permission to show notifications stands: given, still to be asked (after the
+ * app's own explanation), refused by the user, or not a thing on this platform.
+ */
+export type PushPermissao = 'concedida' | 'perguntar' | 'recusada' | 'indisponivel';
+
+/** The topic every installed app of a house subscribes to, so that the house sends to one name. */
+export function topicoDaLeiloeira(id_leiloeira: number): string {
+  return `leiloeira-${id_leiloeira}`;
+}
+
+/**
  * Client of the house's push service, set up in four steps (start, in-focus mode, handler, end).
  * Opened notifications that arrive before the end of the set-up, the one that launched the app
  * included, are held and handed to the handler once it has ended. The adapters only bring the
@@ -58,6 +69,15 @@ export abstract class PushClient {
     }
     this.handler(event);
   }
+
+  /** Where the permission stands; asks nothing. */
+  abstract permissao(): Promise<PushPermissao>;
+
+  /**
+   * Shows the system's prompt (the caller has explained why first) and, once granted, joins the
+   * house's topic; resolves to the permission it leaves.
+   */
+  abstract pedirPermissao(): Promise<PushPermissao>;
 
   /** Begins listening for opened notifications. */
   protected abstract start(): void;

@@ -55,8 +55,8 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
       {
         provide: Navigation,
         useValue: {
-          present: (name: string, params: Record<string, unknown>) => {
-            eventos.push(`apresenta ${name} ${Object.keys(params).join(',')}`);
+          present: (name: string, params?: Record<string, unknown>) => {
+            eventos.push(`apresenta ${name} ${Object.keys(params ?? {}).join(',')}`);
             return new Promise<void>((pronto) => apresentar.push(pronto));
           },
           push: async (name: string) => void eventos.push(`empilha ${name}`),
@@ -91,6 +91,8 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
     abrir: injector.get(AbrirTela),
     push: injector.get(PushRouting),
     enderecos: injector.get(BrowserHistory),
+    // The mock's own list: the test opens layers in it.
+    camadas: injector.get(Navigation).layers as unknown as { modal: boolean }[],
     eventos,
     apresentado,
   };
@@ -241,6 +243,18 @@ describe('the opener', () => {
       expect(f.eventos).toEqual(['aviso Endereço não encontrado.']);
     },
   );
+
+  it('pushes a screen of the stack, or presents it above a modal that would hide it', async () => {
+    const f = montar();
+    await f.abrir.tela('regulamento');
+    f.camadas.push({ modal: false });
+    await f.abrir.tela('sobre');
+    f.camadas.push({ modal: true });
+    const aberta = f.abrir.tela('regulamento');
+    await f.apresentado();
+    expect(await aberta).toBe('aberta');
+    expect(f.eventos).toEqual(['empilha regulamento', 'empilha sobre', 'apresenta regulamento ']);
+  });
 
   it("ignores another site's link", async () => {
     const f = montar();

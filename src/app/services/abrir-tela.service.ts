@@ -66,7 +66,9 @@ export class AbrirTela {
         // A screen shown without a request takes no parameters.
         const semParametros = nome as TelaDe<'raiz' | 'empilhada'>;
         if (row.apresentacao === 'raiz') await this.navigation.setRoot(semParametros);
-        else if (row.apresentacao === 'empilhada') await this.navigation.push(semParametros);
+        // Pushed under an open modal it would open out of sight: it goes above it instead.
+        else if (row.apresentacao === 'empilhada' && !this.navigation.layers.at(-1)?.modal)
+          await this.navigation.push(semParametros);
         else await this.navigation.present(semParametros);
         return 'aberta';
       } catch (erro) {

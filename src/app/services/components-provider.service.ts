@@ -7,7 +7,7 @@ import { PERFIL_CASA, dadoDoPerfil } from './house-profile';
 export { LoadingOverlay } from './feedback-overlays.service';
 export { ProfileItem } from './house-profile';
 
-/** The house's identifier at the backend, sent with most requests. */
+/** The house, as every list request and its push topic name it. */
 export const ID_LEILOEIRA = 3;
 
 /** What screens call `components`: the house's profile, its dialer and the feedback overlays. */

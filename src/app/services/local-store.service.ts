@@ -39,4 +39,9 @@ export class LocalStore {
     const store = await this.open();
     await store.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    const store = await this.open();
+    await store.remove(key);
+  }
 }

@@ -38,7 +38,8 @@ export type Endpoint =
   | 'login/'
   | 'cadastro_usuario/'
   | 'curtir/'
-  | 'comenta_lote/';
+  | 'comenta_lote/'
+  | 'excluir_conta/';
 
 /** Request fields of each endpoint, in the order in which the backend expects them. */
 export const ENDPOINT_FIELDS: Readonly<Record<Endpoint, readonly string[]>> = {
@@ -59,6 +60,7 @@ export const ENDPOINT_FIELDS: Readonly<Record<Endpoint, readonly string[]>> = {
   ],
   'curtir/': ['id_usuario', 'id_animal'],
   'comenta_lote/': ['id_usuario', 'id_animal', 'id_leiloeira', 'mensagem'],
+  'excluir_conta/': ['id_leiloeira', 'id_usuario', 'email_usuario', 'senha_usuario'],
 };
 
 /**

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, effect, inject, input, output } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { fotoNaLargura, larguraPedida } from './foto-na-largura';
 
@@ -6,9 +6,10 @@ import { fotoNaLargura, larguraPedida } from './foto-na-largura';
 export const PIXELS_MAXIMOS = 50_000_000;
 
 /**
- * An image from a backend address. One that fails to load leaves its place blank,
- * without the browser's broken-image mark or its alternative text; the next address
- * that loads shows again.
+ * An image from a backend address. One that fails to load (gone, broken, or refused by the
+ * content policy: a host the settings do not list) leaves its place blank, without the
+ * browser's broken-image mark or its alternative text, and says so through `semFoto`, where
+ * the screen has a "no photo" state to show instead; the next address that loads shows again.
  *
  * A list's photo is given as `fotoDesenhada` instead of `src`: it is asked for at the width
  * the box draws it (at the screen's density), where the house's image host can scale it, and
@@ -19,6 +20,8 @@ export const PIXELS_MAXIMOS = 50_000_000;
 export class ImagemRemotaDirective {
   /** The photo's address, for a list that draws it small. */
   readonly fotoDesenhada = input<string>();
+  /** The address that would not load, or could not be shown. */
+  readonly semFoto = output<string>();
 
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
   /** The width asked for so far, in device pixels: the photo is never asked for smaller again. */
@@ -84,5 +87,6 @@ export class ImagemRemotaDirective {
   /** The place stays blank: the box's frame, as for a lot without a photo. */
   private ficarSemFoto(): void {
     this.img.style.visibility = 'hidden';
+    this.semFoto.emit(this.img.getAttribute('src') ?? '');
   }
 }

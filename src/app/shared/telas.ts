@@ -8,6 +8,9 @@ import type { Campo, Identificador, LeilaoRecord, LoteRecord, ReplyEnvelope } fr
  * in the screens that open it.
  */
 
+/** The side menu's groups: the house's five entries, then the member's own. */
+export type GrupoMenu = 'principal' | 'membro';
+
 /** How a screen is shown: the root of the stack, pushed on it, or a modal above everything. */
 export type Apresentacao = 'raiz' | 'empilhada' | 'modal';
 
@@ -42,8 +45,11 @@ export interface Linha<P extends object> {
   carregando?: string;
   carregandoNotificacao?: string;
   carga?: Carga<P>;
-  /** Its side-menu entry: the icon and the place in the menu (the title is the screen's). */
-  menu?: { icon: string; ordem: number };
+  /**
+   * Its side-menu entry: the icon, the group (the member's below the five main ones) and the
+   * place in it (the title is the screen's).
+   */
+  menu?: { icon: string; ordem: number; grupo?: GrupoMenu };
 }
 
 /** A row, its parameter type and its kind of presentation kept as written. */
@@ -157,6 +163,20 @@ export const TELAS = {
     apresentacao: 'empilhada',
     parametros: params(),
     menu: { icon: 'fa fa-tags', ordem: 2 },
+  }),
+  'minha-conta': tela({
+    titulo: 'Minha conta',
+    endereco: '/minha-conta',
+    apresentacao: 'empilhada',
+    parametros: params(),
+    menu: { icon: 'fa fa-user', ordem: 1, grupo: 'membro' },
+  }),
+  'meus-lotes': tela({
+    titulo: 'Meus lotes',
+    endereco: '/meus-lotes',
+    apresentacao: 'empilhada',
+    parametros: params(),
+    menu: { icon: 'fa fa-thumbs-up', ordem: 2, grupo: 'membro' },
   }),
   'detalhes-lote': perfil('Lote', '/lote/:id'),
   'detalhes-venda-direta': perfil('Venda Direta', '/venda-direta/:id'),

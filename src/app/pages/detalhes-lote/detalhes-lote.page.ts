@@ -9,7 +9,7 @@ import { hasVizinho, primeiroLote, texto, textoSeHouver } from '../../shared/lot
 import { compartilhadoDoLote } from '../../shared/conteudo-compartilhado';
 import { Campo, Identificador, LoteRecord, ReplyEnvelope } from '../../shared/records';
 import { ConteudoPerfilLoteComponent, TelaUmLote } from '../conteudo-perfil-lote.component';
-import { TelaPerfilLote } from '../tela-perfil-lote';
+import { TelaPerfilLote, loteDaTela } from '../tela-perfil-lote';
 
 /** One auction lot's profile, stepping to the lots before and after it in place. */
 @Component({
@@ -44,6 +44,7 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
   protected readonly membro = injectMemberFlow({
     setTotalCurtidas: (total) => this.total_curtidas.set(total),
     curtiuAposLogin: true,
+    loteDaTela: (id) => loteDaTela([this.dados()], id),
   });
 
   protected async openLote(id: Identificador | null | undefined, text: string): Promise<void> {

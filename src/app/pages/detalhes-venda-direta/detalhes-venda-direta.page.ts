@@ -9,7 +9,7 @@ import { compartilhadoDaVendaDireta } from '../../shared/conteudo-compartilhado'
 import { Campo, LoteRecord } from '../../shared/records';
 import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
 import { ConteudoPerfilLoteComponent, TelaUmLote } from '../conteudo-perfil-lote.component';
-import { TelaPerfilLote } from '../tela-perfil-lote';
+import { TelaPerfilLote, loteDaTela } from '../tela-perfil-lote';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
 /** One direct-sale lot's profile: it stands alone, with no auction and no neighbours. */
@@ -32,6 +32,7 @@ export class DetalhesVendaDiretaPage extends TelaPerfilLote implements TelaUmLot
   protected readonly membro = injectMemberFlow({
     setTotalCurtidas: (total) => this.total_curtidas.set(total),
     curtiuAposLogin: true,
+    loteDaTela: (id) => loteDaTela([this.dados()], id, { vendaDireta: true }),
   });
 
   protected compartilhar(): void {

@@ -76,7 +76,7 @@ export class ListLotesPage {
 
   protected readonly nome_leilao = texto(this.leilao?.NOME_LEILAO);
   protected readonly banner_leilao = textoSeHouver(this.leilao?.BANNER_LEILAO);
-  protected readonly aoVivo = igualA(this.transmissao, 1);
+  private readonly transmitida = igualA(this.transmissao, 1);
 
   /** The auction's start and end, when both are read. */
   private readonly periodo =
@@ -86,10 +86,14 @@ export class ListLotesPage {
   private readonly agora = injectAgora((agora) =>
     this.periodo && this.periodo.fim > agora ? this.periodo.fim : undefined,
   );
-  /** "Adicionar à agenda" until the auction ends. */
-  protected readonly agendavel = computed(
-    () => this.periodo !== undefined && this.agora() < this.periodo.fim,
+  /** The auction has ended by its own dates (unread dates never end it). */
+  private readonly encerrado = computed(
+    () => this.periodo !== undefined && this.agora() >= this.periodo.fim,
   );
+  /** "Adicionar à agenda" until the auction ends. */
+  protected readonly agendavel = computed(() => this.periodo !== undefined && !this.encerrado());
+  /** The live card while the reply says it is transmitted, never once the auction has ended. */
+  protected readonly aoVivo = computed(() => this.transmitida && !this.encerrado());
   protected readonly boxes = this.lotes.map((lote) => ({
     ...caixaDoLote(lote, 'COTAS_VENDA_LOTE'),
     vendido: isVendidoNaLista(lote),
@@ -194,5 +198,10 @@ export class ListLotesPage {
 
   protected chamar(): void {
     this.components.callNumber();
+  }
+
+  /** The house's rules, above this list. */
+  protected abrirRegulamento(): void {
+    void this.abrirTela.tela('regulamento');
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DocumentViewer } from '../../platform/document-viewer';
+import { injectScreen } from '../../services/navigation.service';
 import { ServiceProvider } from '../../services/service-provider.service';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
@@ -16,6 +17,8 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
 export class RegulamentoPage {
   readonly service = inject(ServiceProvider);
   private readonly viewer = inject(DocumentViewer);
+  /** Opened over a lot list it is a modal: its bar then takes the way back, not the menu. */
+  protected readonly inicio = injectScreen<'regulamento'>().modal ? 'voltar' : 'menu';
 
   protected readonly documento =
     this.service.caminho + 'regulamentos/regulamento_sorvel_leiloes.pdf';

@@ -19,7 +19,7 @@ import { LeilaoHeaderComponent } from '../../shared/leilao-header/leilao-header.
 import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
 import { PerfilLoteView } from '../../shared/perfil-lote/perfil-lote.view';
 import { LoteRecord } from '../../shared/records';
-import { TelaPerfilLote } from '../tela-perfil-lote';
+import { TelaPerfilLote, loteDaTela } from '../tela-perfil-lote';
 
 /** The slides Swiper asks for: the range around the one shown, and where the first sits. */
 interface Faixa {
@@ -58,6 +58,7 @@ export class SlideLotesPage extends TelaPerfilLote {
     // No likes count on the slides: a like changes nothing shown here.
     setTotalCurtidas: () => undefined,
     curtiuAposLogin: false,
+    loteDaTela: (id) => loteDaTela(this.lotes, id, { leilao: this.leilao }),
   });
 
   constructor() {

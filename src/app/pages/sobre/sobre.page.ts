@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ContaMembro } from '../../member/conta-membro.service';
+import { AbrirTela } from '../../services/abrir-tela.service';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
 import { DESENVOLVEDOR } from '../../services/house-profile';
 import { LogoCasaComponent } from '../../shared/logo-casa/logo-casa.component';
@@ -10,7 +13,7 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
 @Component({
   selector: 'app-sobre',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CabecalhoTelaComponent, IonContent, TituloTelaComponent, LogoCasaComponent],
+  imports: [CabecalhoTelaComponent, IonButton, IonContent, TituloTelaComponent, LogoCasaComponent],
   templateUrl: './sobre.page.html',
   styleUrl: './sobre.page.scss',
 })
@@ -20,4 +23,15 @@ export class SobrePage {
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
   protected readonly desenvolvedor = DESENVOLVEDOR;
+  private readonly conta = inject(ContaMembro);
+  private readonly abrirTela = inject(AbrirTela);
+
+  /** The house's rules, on their own screen. */
+  protected abrirRegulamento(): void {
+    void this.abrirTela.tela('regulamento');
+  }
+
+  protected politica(): void {
+    this.conta.politica();
+  }
 }

@@ -16,6 +16,7 @@ import type {
   PDFDocumentLoadingTask,
   PDFDocumentProxy,
   RenderTask,
+  TextLayer,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { importar } from '../../platform/codigo';
 import type { LerDocumento } from '../../platform/document-viewer';
@@ -88,6 +89,8 @@ export class DocumentViewerComponent {
   private tarefa?: PDFDocumentLoadingTask;
   private documento?: PDFDocumentProxy;
   private readonly desenhos = new Map<number, RenderTask>();
+  /** The widest page's width in PDF points: a point is this many CSS pixels at `--escala` 1. */
+  private maior = 0;
   /** What each page's canvas holds now, and what is being drawn: widths in canvas pixels. */
   private readonly desenhadas = new Map<number, number>();
   private readonly pedidas = new Map<number, number>();
@@ -181,10 +184,17 @@ export class DocumentViewerComponent {
         }),
       );
       this.cancelado.signal.throwIfAborted();
-      const maior = Math.max(...paginas.map((p) => p.largura));
+      const maior = (this.maior = Math.max(...paginas.map((p) => p.largura)));
       this.paginas.set(paginas.map((p) => ({ ...p, proporcao: p.largura / maior })));
       this.estado.set('pronto');
-      afterNextRender(() => this.observarPaginas(), { injector: this.injector });
+      afterNextRender(
+        () => {
+          this.observarPaginas();
+          this.ajustarTexto();
+          void this.escreverTextos(pdfjs.TextLayer);
+        },
+        { injector: this.injector },
+      );
     } catch (err: unknown) {
       if (this.encerrado) return;
       debugLog('Erro', 'documento', this.url, err);
@@ -192,6 +202,43 @@ export class DocumentViewerComponent {
     } finally {
       clearTimeout(limite);
     }
+  }
+
+  /**
+   * Every page's text as pdf.js lays it over the picture, transparent: what a screen reader
+   * reads and a finger selects. Written once for every page, the far ones too (a reader walks
+   * them all), and kept through zoom and the pictures' release.
+   */
+  private async escreverTextos(Camada: typeof TextLayer): Promise<void> {
+    const documento = this.documento;
+    for (const elemento of this.elementosDasPaginas()) {
+      const camada = elemento.querySelector<HTMLElement>('.textLayer');
+      if (!documento || !camada || this.encerrado) break;
+      try {
+        const pagina = await documento.getPage(Number(elemento.dataset['pagina']));
+        await new Camada({
+          textContentSource: pagina.streamTextContent(),
+          container: camada,
+          viewport: pagina.getViewport({ scale: 1 }),
+        }).render();
+      } catch (err: unknown) {
+        // The picture stays; only this page's text is missing.
+        if (!this.encerrado) debugLog('Erro', 'texto da página', elemento.dataset['pagina'], err);
+      }
+    }
+    // Gives back the canvas it measured the runs with (kept while another viewer still writes).
+    Camada.cleanup();
+  }
+
+  /**
+   * pdf.js sizes its text in CSS pixels per PDF point, one figure for every page: the widest
+   * page fills the base width times the zoom.
+   */
+  private ajustarTexto(): void {
+    const folhas = this.folhas().nativeElement;
+    const base = parseFloat(folhas.style.getPropertyValue('--largura-base')) || 0;
+    const fator = this.maior > 0 ? (base * this.escala()) / this.maior : 1;
+    folhas.style.setProperty('--total-scale-factor', String(fator));
   }
 
   private falhar(mensagem: string): void {
@@ -228,6 +275,7 @@ export class DocumentViewerComponent {
     this.escala.set(nova);
     // Set directly, not through a binding, so a pinch resizes the pages on the same frame.
     this.folhas().nativeElement.style.setProperty('--escala', String(nova));
+    this.ajustarTexto();
     area.scrollLeft = scroll.x;
     area.scrollTop = scroll.y;
     this.agendarDesenho();
@@ -303,6 +351,7 @@ export class DocumentViewerComponent {
   private medirArea(): void {
     const largura = this.area().nativeElement.clientWidth - 16;
     this.folhas().nativeElement.style.setProperty('--largura-base', `${Math.max(0, largura)}px`);
+    this.ajustarTexto();
   }
 
   private centroDaArea(): Ponto {

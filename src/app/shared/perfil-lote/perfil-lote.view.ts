@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  model,
+  output,
+  signal,
+} from '@angular/core';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
 import { ImagemRemotaDirective } from '../imagem-remota.directive';
@@ -147,6 +155,9 @@ export class PerfilLoteView {
   readonly numero = computed(() => texto(this.dados()?.NUMERO_LOTE));
   readonly nome = computed(() => texto(this.dados()?.NOME_LOTE));
   readonly foto = computed(() => texto(this.dados()?.FOTO_LOTE));
+  /** The photo that would not load; the lot then shows as one without a photo. */
+  readonly fotoRecusada = signal<string | undefined>(undefined);
+  readonly temFoto = computed(() => this.foto() !== '' && this.fotoRecusada() !== this.foto());
   readonly vendido = computed(() => this.ajustes().vendido && isVendido(this.dados()));
   readonly temVideo = computed(() => !isEmpty(this.dados()?.VIDEO_LOTE));
   readonly curtidas = computed(() => texto(this.total_curtidas()));
