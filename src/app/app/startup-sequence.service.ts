@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
+import { ALERTAS } from '../platform/alertas';
 import { AppLinks } from '../platform/app-links';
 import { adiantarCodigo, importar } from '../platform/codigo';
 import { Conexao, carregarAteConseguir } from '../platform/conexao';
@@ -51,6 +52,7 @@ export class StartupSequence {
   private readonly startup = inject(StartupAuctions);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly overlays = inject(FeedbackOverlays);
+  private readonly alertas = inject(ALERTAS);
   private readonly avisos = inject(Avisos);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly documentViewer = inject(DocumentViewer);
@@ -154,6 +156,7 @@ export class StartupSequence {
       [
         () => this.overlays.preparar(),
         () => this.avisos.preparar(),
+        () => this.alertas.obter(),
         ...Object.values(this.loaders),
         () => this.photoViewer.preparar(),
         () => this.documentViewer.preparar(),
