@@ -503,3 +503,87 @@ test.describe('the history and the screens agree', () => {
     await soALista(page);
   });
 });
+
+test.describe('back while a screen loads', () => {
+  /** Holds every reply of `endpoint` until released; settles once the held one is answered. */
+  async function segurar(page: Page, endpoint: string) {
+    let liberar!: () => void;
+    const portao = new Promise<void>((resolve) => (liberar = resolve));
+    await page.route(API + endpoint, async (route) => {
+      await portao;
+      await route.continue();
+    });
+    return {
+      liberar: async () => {
+        const respondido = page.waitForResponse((r) => r.url().endsWith('/api_app/' + endpoint));
+        liberar();
+        await respondido;
+        await settled(page);
+      },
+    };
+  }
+
+  const VOLTAS: [string, (page: Page) => Promise<unknown>][] = [
+    ["the browser's back", (page) => page.goBack()],
+    [
+      "the shells' back button",
+      (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    ],
+  ];
+
+  for (const [como, voltarAgora] of VOLTAS) {
+    test(`${como} leaves a slow lot: the list stays as it was, and the late reply opens nothing`, async ({
+      page,
+      backend,
+    }) => {
+      await openApp(page);
+      const indice = (await leiloes(backend)).findIndex((l) => l.ID_LEILAO === LEILAO);
+      await cards(page).nth(indice).click();
+      await expect(lista(page).locator('button.lote').first()).toBeVisible();
+      await expect.poll(() => caminho(page)).toBe(`/leilao/${LEILAO}`);
+      await expect(overlays(page)).toHaveCount(0);
+
+      const pedido = await segurar(page, 'detalhes_lote/');
+      await lista(page).locator('button.lote').nth(1).click();
+      await expect(page.locator('ion-loading')).toContainText('Carregando perfil do lote!');
+      await voltarAgora(page);
+      await expect(overlays(page)).toHaveCount(0);
+      await expect(lista(page).locator('button.lote').nth(1)).toBeVisible();
+      await expect.poll(() => caminho(page)).toBe(`/leilao/${LEILAO}`);
+
+      await pedido.liberar();
+      await expect(detalhe(page)).toHaveCount(0);
+      await expect(overlays(page)).toHaveCount(0);
+      expect(caminho(page)).toBe(`/leilao/${LEILAO}`);
+
+      // Back works as before: it closes the list.
+      await settled(page);
+      await voltarAgora(page);
+      await soALista(page);
+    });
+  }
+
+  test('back leaves a slow next lot: the lot shown stays, and so does its address', async ({
+    page,
+  }) => {
+    await openApp(page, `/lote/${LOTE}`);
+    const perfil = detalhe(page).locator('app-perfil-lote');
+    await expect(perfil).toBeVisible();
+    await expect(overlays(page)).toHaveCount(0);
+    const nome = await perfil.locator('.nome-lote').textContent();
+
+    const pedido = await segurar(page, 'detalhes_lote/');
+    await detalhe(page).getByRole('button', { name: 'Próximo lote' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Carregando Próximo Lote...');
+    await page.goBack();
+    await expect(overlays(page)).toHaveCount(0);
+
+    await pedido.liberar();
+    await expect(perfil.locator('.nome-lote')).toHaveText(nome!);
+    expect(caminho(page)).toBe(`/lote/${LOTE}`);
+    await expect(overlays(page)).toHaveCount(0);
+
+    await page.goBack();
+    await soALista(page);
+  });
+});

@@ -19,7 +19,7 @@ import {
   hideCoveredModals,
   releasePageAfterLastOverlay,
   stackOverlaysByPresentOrder,
-} from '../services/overlay-stack';
+} from '../platform/controladores';
 import { StartupAuctions } from '../services/startup-auctions.service';
 import { provideIonic } from './ionic-providers';
 import { ScreenRegistry } from './screen-registry';

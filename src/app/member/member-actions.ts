@@ -18,6 +18,7 @@ import {
   ReplyEnvelope,
   UsuarioRecord,
 } from '../shared/records';
+import { primeiroRegistro } from '../shared/lote-record';
 import { isRecord } from '../shared/valores';
 import type { DadosCadastro, Dialogo, MemberDialogsPort } from './member-dialogs.service';
 
@@ -124,10 +125,7 @@ export function registroMembro(
 }
 
 /** The first record of a like reply, if there is one. */
-export function primeiraCurtida(data: unknown): CurtidaRecord | undefined {
-  const primeiro: unknown = Array.isArray(data) ? data[0] : undefined;
-  return isRecord(primeiro) ? (primeiro as CurtidaRecord) : undefined;
-}
+export const primeiraCurtida = (data: unknown) => primeiroRegistro<CurtidaRecord>(data);
 
 function textoDe(message: unknown): string {
   return message === undefined || message === null ? '' : String(message);
@@ -223,8 +221,9 @@ export class MemberActions implements MemberFlow {
         if (membro) this.guardar(membro);
       },
     );
-    if ('falha' in resultado) return this.falhou(resultado.falha, TEXTOS.semConexao);
-    if (resultado.body.status === 'error') return;
+    // Its refusal was told under the overlay.
+    const body = this.aceito(resultado, TEXTOS.semConexao, { recusaDita: true });
+    if (!body) return;
     if (!membro) {
       components.messageErrorAlert(TEXTOS.loginSemMembro, TEMPO_MENSAGEM);
       return;
@@ -232,10 +231,7 @@ export class MemberActions implements MemberFlow {
     // The store is written in the background; the reply's identifier goes on.
     if (pendente.acao === 'conta') {
       // No action follows to show it worked: the login's own text says so.
-      components.messageSuccessAlert(
-        textoDe(resultado.body.message) || TEXTOS.loginFeito,
-        TEMPO_MENSAGEM,
-      );
+      components.messageSuccessAlert(textoDe(body.message) || TEXTOS.loginFeito, TEMPO_MENSAGEM);
       this.host.membroEntrou?.();
     } else if (pendente.acao === 'curtir')
       void this.enviarCurtida(membro.ID_USUARIO, pendente.id, true);
@@ -258,13 +254,10 @@ export class MemberActions implements MemberFlow {
         id_leiloeira: components.get_id_leiloeira(),
       },
     );
-    if ('falha' in resultado) return this.falhou(resultado.falha, TEXTOS.semConexao);
-    const body = resultado.body;
-    if (body.status === 'error') {
-      components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
-      this.depois(() => this.cadastro(pendente.id, pendente.acao));
-      return;
-    }
+    const body = this.aceito(resultado, TEXTOS.semConexao, {
+      repetir: () => this.cadastro(pendente.id, pendente.acao),
+    });
+    if (!body) return;
     const membro = registroMembro(body.data);
     if (!membro) {
       components.messageErrorAlert(TEXTOS.cadastroSemMembro, TEMPO_MENSAGEM);
@@ -291,12 +284,8 @@ export class MemberActions implements MemberFlow {
       id_usuario,
       id_animal: id,
     });
-    if ('falha' in resultado) return this.falhou(resultado.falha, TEXTOS.semConexao);
-    const body = resultado.body;
-    if (body.status === 'error') {
-      components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
-      return;
-    }
+    const body = this.aceito(resultado, TEXTOS.semConexao);
+    if (!body) return;
     if (aposLogin && this.host.curtiuAposLogin) components.curtiu(TEMPO_MENSAGEM);
     const curtida = primeiraCurtida(body.data);
     if (curtida) this.host.setTotalCurtidas(curtida.TOTAL_CURTIDAS);
@@ -321,13 +310,10 @@ export class MemberActions implements MemberFlow {
       id_leiloeira: components.get_id_leiloeira(),
       mensagem,
     });
-    if ('falha' in resultado) return this.falhou(resultado.falha, TEXTOS.semConexaoMensagem);
-    const body = resultado.body;
-    if (body.status === 'error') {
-      components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
-      this.depois(() => this.comentar(pendente.id, pendente.acao));
-      return;
-    }
+    const body = this.aceito(resultado, TEXTOS.semConexaoMensagem, {
+      repetir: () => this.comentar(pendente.id, pendente.acao),
+    });
+    if (!body) return;
     components.messageSuccessAlert(textoDe(body.message), TEMPO_MENSAGEM);
   }
 
@@ -384,9 +370,27 @@ export class MemberActions implements MemberFlow {
     }
   }
 
-  private falhou(falha: ServiceFailure, texto: string): void {
-    debugLog(falha);
-    this.deps.components.messageErrorAlert(texto, TEMPO_MENSAGEM);
+  /**
+   * A request's outcome, told the one way: a failure with `semConexao`, a refusal with the
+   * backend's words (unless they were told already) and, with `repetir`, the same step offered
+   * again once the words have gone. The body when the backend accepted.
+   */
+  private aceito<T>(
+    resultado: Resultado<T>,
+    semConexao: string,
+    { repetir, recusaDita = false }: { repetir?: () => void; recusaDita?: boolean } = {},
+  ): ReplyEnvelope<T> | undefined {
+    const { components } = this.deps;
+    if ('falha' in resultado) {
+      debugLog(resultado.falha);
+      components.messageErrorAlert(semConexao, TEMPO_MENSAGEM);
+      return undefined;
+    }
+    const { body } = resultado;
+    if (body.status !== 'error') return body;
+    if (!recusaDita) components.messageErrorAlert(textoDe(body.message), TEMPO_MENSAGEM);
+    if (repetir) this.depois(repetir);
+    return undefined;
   }
 
   /** A one-shot timer that starts with its overlay; dropped if the screen closes first. */

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { CapacitorHttp, HttpResponse } from '@capacitor/core';
-import { MODAIS } from './controladores';
+import { MODAIS, OverlayHandle } from './controladores';
 import { debugLog } from './debug-log';
 
 export interface DocumentViewerOptions {
@@ -56,15 +56,15 @@ abstract class ModalDocumentViewer extends DocumentViewer {
   ): Promise<void> {
     try {
       const [DocumentViewerComponent] = await this.codigo();
-      const modal = await (
-        await this.modais.obter()
-      ).create({
-        component: DocumentViewerComponent,
-        componentProps: { url, contentType, title: options.title, ler: this.ler },
-        cssClass: 'document-viewer',
-        htmlAttributes: { 'aria-label': options.title || 'Documento' },
-      });
-      await modal.present();
+      const modais = await this.modais.obter();
+      await new OverlayHandle(() =>
+        modais.create({
+          component: DocumentViewerComponent,
+          componentProps: { url, contentType, title: options.title, ler: this.ler },
+          cssClass: 'document-viewer',
+          htmlAttributes: { 'aria-label': options.title || 'Documento' },
+        }),
+      ).present();
     } catch (err: unknown) {
       debugLog('Erro', err);
     }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MODAIS } from './controladores';
+import { MODAIS, OverlayHandle } from './controladores';
 import { PHOTO_VIEWER_COMPONENT, PhotoViewer, PhotoViewerOptions } from './photo-viewer';
 
 /** Our own viewer in a modal; no plugin covers it, so the shell uses it too. */
@@ -14,24 +14,33 @@ export class BrowserPhotoViewer extends PhotoViewer {
     title: string,
     options: PhotoViewerOptions = { share: false },
   ): Promise<void> {
-    await (await this.open(url, title, options)).present();
+    await this.open(url, title, options).present();
   }
 
   async preparar(): Promise<void> {
     await this.componente();
   }
 
-  protected async open(
+  protected open(
     url: string,
     title: string,
     options: PhotoViewerOptions,
-  ): Promise<HTMLIonModalElement> {
-    const PhotoViewerComponent = await this.componente();
-    return (await this.modais.obter()).create({
-      component: PhotoViewerComponent,
-      componentProps: { url, title, share: options.share },
-      cssClass: 'photo-viewer',
-      htmlAttributes: { 'aria-label': title || 'Foto' },
+    /** Runs on the modal once built, before it shows. */
+    onBuilt?: (modal: HTMLIonModalElement) => void,
+  ): OverlayHandle<HTMLIonModalElement> {
+    return new OverlayHandle(async () => {
+      const [PhotoViewerComponent, modais] = await Promise.all([
+        this.componente(),
+        this.modais.obter(),
+      ]);
+      const modal = await modais.create({
+        component: PhotoViewerComponent,
+        componentProps: { url, title, share: options.share },
+        cssClass: 'photo-viewer',
+        htmlAttributes: { 'aria-label': title || 'Foto' },
+      });
+      onBuilt?.(modal);
+      return modal;
     });
   }
 }

@@ -13,9 +13,9 @@ export class NativePhotoViewer extends BrowserPhotoViewer {
     title: string,
     options: PhotoViewerOptions = { share: false },
   ): Promise<void> {
-    const modal = await this.open(url, title, options);
-    this.statusBar.hide();
-    void modal.onDidDismiss().then(() => this.statusBar.show());
-    await modal.present();
+    await this.open(url, title, options, (modal) => {
+      this.statusBar.hide();
+      void modal.onDidDismiss().then(() => this.statusBar.show());
+    }).present();
   }
 }

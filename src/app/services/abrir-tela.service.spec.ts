@@ -8,6 +8,7 @@ import { ComponentsProvider } from './components-provider.service';
 import { FeedbackOverlays } from './feedback-overlays.service';
 import { BrowserHistory } from './browser-history.service';
 import { Navigation } from './navigation.service';
+import { Platform } from '@ionic/angular/platform';
 import { PushRouting } from './push-routing.service';
 import { ServiceError, ServiceProvider } from './service-provider.service';
 import { StartupAuctions } from './startup-auctions.service';
@@ -29,6 +30,7 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
       BrowserHistory,
       { provide: DOCUMENT, useValue: document },
       { provide: MenuController, useValue: { isOpen: async () => false } },
+      { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => undefined } } },
       { provide: FeedbackOverlays, useValue: { loadingsIn: async () => undefined } },
       {
         provide: ComponentsProvider,

@@ -1,21 +1,38 @@
 import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
 import { debugLog } from '../platform/debug-log';
-import { Identificador, LoteRecord, ReplyEnvelope } from '../shared/records';
+import { Endereco, idDoRegistro } from '../shared/formato-endereco';
+import { linhas } from '../shared/lote-record';
+import { Identificador, LeilaoRecord, LoteRecord, ReplyEnvelope } from '../shared/records';
 import { ScreenName } from '../shared/screens';
 import { Origem, TelaDe, linha } from '../shared/telas';
 import { Avisos } from './avisos.service';
-import { ComponentsProvider } from './components-provider.service';
+import { ComponentsProvider, LoadingOverlay } from './components-provider.service';
 import { FeedbackOverlays } from './feedback-overlays.service';
 import { Navigation } from './navigation.service';
 import { ServiceProvider, ServiceReply } from './service-provider.service';
+import { StartupAuctions } from './startup-auctions.service';
 
-/** How an opening ended: shown, refused by the backend, or not made at all (told). */
-export type Abertura = 'aberta' | 'recusada' | 'falhou';
+/**
+ * Just above the navigation's own (10): a loading takes no back key itself, so with one up the
+ * key comes this far; with a dialog or the menu up, it never does.
+ */
+const ABAIXO_DOS_OVERLAYS = 11;
+
+export const AVISO_LEILAO = 'Leilão não encontrado.';
+export const AVISO_LOTE = 'Lote não encontrado.';
+
+/**
+ * How an opening ended: shown, refused by the backend, not made at all (told), or left by the
+ * user before its reply came.
+ */
+export type Abertura = 'aberta' | 'recusada' | 'falhou' | 'deixada';
 
 /**
  * The one way to open a screen from the backend: the loading overlay goes up, the request goes
  * out, the screen is presented, and only then does the overlay go, so nothing can be tapped in
- * between. A request that could not be made is told; a refusal opens nothing.
+ * between. A request that could not be made is told; a refusal opens nothing. Back while it
+ * loads leaves the opening: the overlay goes and the reply, when it comes, opens nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class AbrirTela {
@@ -24,6 +41,16 @@ export class AbrirTela {
   private readonly navigation = inject(Navigation);
   private readonly avisos = inject(Avisos);
   private readonly overlays = inject(FeedbackOverlays);
+  private readonly startup = inject(StartupAuctions);
+  /** The openings waiting for their reply, each with its loading overlay. */
+  private readonly emCurso = new Map<object, LoadingOverlay>();
+
+  constructor() {
+    // Android's back key while an opening loads leaves it.
+    inject(Platform).backButton.subscribeWithPriority(ABAIXO_DOS_OVERLAYS, (next) => {
+      if (!this.deixar()) next();
+    });
+  }
 
   /** `mostrar` shows an accepted reply and says whether it did. */
   async abrir<T>(
@@ -32,21 +59,36 @@ export class AbrirTela {
     mostrar: (body: ReplyEnvelope<T>) => Promise<boolean> | boolean,
   ): Promise<Abertura> {
     const loading = this.components.loading(texto, true);
+    const abertura = {};
+    this.emCurso.set(abertura, loading);
+    const deixada = () => !this.emCurso.has(abertura);
     void loading.present();
     try {
       const reply = await pedido();
       debugLog(reply.body);
       // The screen goes above the loading overlays only once they are in: see `loadingsIn`.
       await this.overlays.loadingsIn();
+      if (deixada()) return 'deixada';
       return (await mostrar(reply.body)) ? 'aberta' : 'recusada';
     } catch (erro) {
-      // No reply, or the screen's code could not be fetched: the same notice.
       debugLog(erro);
+      if (deixada()) return 'deixada';
+      // No reply, or the screen's code could not be fetched: the same notice.
       void this.avisos.falhaDeCarga();
       return 'falhou';
     } finally {
+      this.emCurso.delete(abertura);
       void loading.dismiss();
     }
+  }
+
+  /** Leaves the openings still loading, if any: true when there was one to leave. */
+  deixar(): boolean {
+    if (this.emCurso.size === 0) return false;
+    const loadings = [...this.emCurso.values()];
+    this.emCurso.clear();
+    loadings.forEach((loading) => void loading.dismiss());
+    return true;
   }
 
   /**
@@ -90,6 +132,45 @@ export class AbrirTela {
       await this.navigation.present(nome, params);
       return true;
     });
+  }
+
+  /**
+   * Opens an address's screen above whatever is shown (an auction's from its record in the
+   * start-up list); false when it opened nothing, and the user was told why.
+   */
+  async endereco(endereco: Endereco): Promise<boolean> {
+    const { apresentacao, carga } = linha(endereco.tela);
+    if (apresentacao === 'raiz') return true;
+    const leilao = carga?.leilaoDoEndereco ? await this.leilao(endereco.id ?? 0) : undefined;
+    if (carga?.leilaoDoEndereco && !leilao) return false;
+    const aberta = await this.tela(endereco.tela, endereco.id, { leilao });
+    if (aberta === 'recusada') void this.avisos.informar(AVISO_LOTE);
+    return aberta === 'aberta';
+  }
+
+  /**
+   * The auction's record from the start-up list (a fresh list when that one lacks it). No record:
+   * told, and undefined.
+   */
+  private async leilao(id_leilao: number): Promise<LeilaoRecord | undefined> {
+    const achar = async (pedido: () => Promise<{ body: { status?: string; data?: unknown } }>) => {
+      const reply = await pedido();
+      if (reply.body.status !== 'success') return undefined;
+      return linhas<LeilaoRecord>(reply.body.data).find(
+        (leilao) => idDoRegistro(leilao.ID_LEILAO) === id_leilao,
+      );
+    };
+    try {
+      const leilao =
+        (await achar(() => this.startup.leiloes()).catch(() => undefined)) ??
+        (await achar(() => this.startup.novamente()));
+      if (!leilao) void this.avisos.informar(AVISO_LEILAO);
+      return leilao;
+    } catch (erro) {
+      debugLog(erro);
+      void this.avisos.falhaDeCarga();
+      return undefined;
+    }
   }
 
   /** The request of a lot's profile, for a screen that shows it in place. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { TOASTS } from '../platform/controladores';
+import { OverlayHandle, TOASTS } from '../platform/controladores';
 import { ComponentsProvider } from './components-provider.service';
 
 /** The notice of a tap whose request could not be made. */
@@ -12,7 +12,7 @@ export const AVISO_FALHA_CARGA =
 export class Avisos {
   private readonly toasts = inject(TOASTS);
   private readonly components = inject(ComponentsProvider);
-  private atual?: HTMLIonToastElement;
+  private atual?: OverlayHandle<HTMLIonToastElement>;
 
   /**
    * Loads the notices' code ahead of need: they are shown when the network is gone, when their
@@ -34,9 +34,7 @@ export class Avisos {
 
   private async mostrar(mensagem: string): Promise<void> {
     // Repeated taps show one notice, not a pile of them.
-    const anterior = this.atual;
-    this.atual = undefined;
-    void anterior?.dismiss().catch(() => undefined);
+    void this.atual?.dismiss();
     let toasts: ToastController;
     try {
       toasts = await this.toasts.obter();
@@ -46,14 +44,16 @@ export class Avisos {
       this.components.messageErrorAlert(mensagem, 4000);
       return;
     }
-    const toast = await toasts.create({
-      message: mensagem,
-      duration: 4000,
-      // Clear of the bars and the round buttons at the top and bottom of every screen.
-      position: 'middle',
-      cssClass: 'aviso',
-    });
-    this.atual = toast;
-    await toast.present();
+    const aviso = new OverlayHandle(() =>
+      toasts.create({
+        message: mensagem,
+        duration: 4000,
+        // Clear of the bars and the round buttons at the top and bottom of every screen.
+        position: 'middle',
+        cssClass: 'aviso',
+      }),
+    );
+    this.atual = aviso;
+    await aviso.present();
   }
 }

@@ -1,29 +1,22 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { environment } from '../../environments/environment';
 import { debugLog } from '../platform/debug-log';
 import {
   Endereco,
   caminhoDe,
   enderecoDaTela,
-  idDoRegistro,
+  enderecoDoLink,
   lerEndereco,
 } from '../shared/formato-endereco';
-import { linhas } from '../shared/lote-record';
-import { LeilaoRecord } from '../shared/records';
-import { NamedParams, ScreenName, ScreenParams } from '../shared/screens';
 import { linha } from '../shared/telas';
 import { AbrirTela } from './abrir-tela.service';
 import { Avisos } from './avisos.service';
 import { EstadoHistoria, EventoHistoria, transicao } from './historia';
 import { Layer, Navigation } from './navigation.service';
-import { overlaysAbertos } from './overlay-stack';
-import { StartupAuctions } from './startup-auctions.service';
+import { openOverlays } from '../platform/controladores';
 
 export const AVISO_ENDERECO = 'Endereço não encontrado.';
-export const AVISO_LEILAO = 'Leilão não encontrado.';
-export const AVISO_LOTE = 'Lote não encontrado.';
 
 /**
  * The app's own mark on its history entries: how many screens lie above the root there, the
@@ -68,26 +61,29 @@ export class BrowserHistory {
   private readonly doc = inject(DOCUMENT);
   private readonly navigation = inject(Navigation);
   private readonly abrirTela = inject(AbrirTela);
-  private readonly startup = inject(StartupAuctions);
   private readonly avisos = inject(Avisos);
   private readonly menu = inject(MenuController);
-  private readonly overlays = overlaysAbertos(this.doc);
+  private readonly overlays = openOverlays(this.doc);
 
+  /** The state of the table in `historia.ts`; nothing else says where the history stands. */
   private estadoAtual: EstadoHistoria = 'repouso';
+  /** The level of the entry each screen above the root owns. */
   private readonly niveis = new WeakMap<Layer, number>();
   /** The entry shown, as the app wrote it. */
   private atual: Alvo = { nivel: 0, caminhos: [] };
   /** Where the screens are being taken, and the level of the screen being opened for it. */
   private alvo?: Alvo & { abrirSo?: number };
   private abrindo?: number;
+  /** The screen the rebuild is closing. */
+  private fechando?: Layer;
+  /** The rebuild under way, if one is: a move while it runs changes where it goes. */
+  private refazendo = false;
+  private refeito: Promise<void> = Promise.resolve();
   /** History steps the app asked for, each awaiting its popstate. */
   private pendentes = 0;
   private passos: (() => void)[] = [];
   private fila: Promise<void> = Promise.resolve();
   private partida?: Endereco;
-  private menuAberto = false;
-  /** The entry shown belongs to the open menu. */
-  private naEntradaDoMenu = false;
 
   private get history(): History {
     return this.doc.defaultView!.history;
@@ -115,17 +111,21 @@ export class BrowserHistory {
     }
     if (!endereco) void this.avisos.informar(AVISO_ENDERECO);
     this.navigation.onLayers({
-      opened: (camada) => this.evento(this.daReconstrucao(camada) ? 'abriu' : 'outra', camada),
-      changed: (camada) => this.mudou(camada),
-      closed: (camada) => this.evento('fechou', camada),
+      opened: (camada) =>
+        this.evento(this.daReconstrucao(camada) ? 'abriu-para-entrada' : 'abriu', camada),
+      changed: (camada) => this.evento('mudou', camada),
+      closed: (camada) =>
+        this.evento(camada === this.fechando ? 'fechou-para-entrada' : 'fechou', camada),
     });
     // Start-up follows the screens only once the first card is drawn: a screen opened before
     // (a launching notification's, a quick tap's) gets its entry now.
     if (!this.alvo) this.navigation.layers.forEach((camada) => this.evento('abriu', camada));
     const win = this.doc.defaultView!;
     win.addEventListener('popstate', (event) => this.voltou(event.state));
-    this.doc.addEventListener('ionWillOpen', (event) => this.menuAbre(event));
-    this.doc.addEventListener('ionWillClose', (event) => this.menuFecha(event));
+    // The side menu, the only ion-menu: each of its moves is an event of the table.
+    const doMenu = (event: Event) => (event.target as Element | null)?.localName === 'ion-menu';
+    this.doc.addEventListener('ionWillOpen', (e) => doMenu(e) && this.evento('menu-abriu'));
+    this.doc.addEventListener('ionWillClose', (e) => doMenu(e) && this.evento('menu-fechou'));
   }
 
   /** Opens the address the app was opened at, once the root is up. */
@@ -136,83 +136,21 @@ export class BrowserHistory {
     }
     const endereco = this.partida;
     this.partida = undefined;
-    if (endereco && !(await this.abrir(endereco))) this.corrigir();
+    if (endereco && !(await this.abrirTela.endereco(endereco))) this.corrigir();
   }
 
   /** A link handed over by the system: the house's own https links, or this app's origin. */
   async abrirLink(url: string): Promise<void> {
-    const endereco = this.enderecoDoLink(url);
+    const endereco = enderecoDoLink(url, this.location.origin);
     if (!endereco) return void this.avisos.informar(AVISO_ENDERECO);
-    await this.abrir(endereco);
-  }
-
-  /** The public address of a screen, with the parameters it shows. */
-  publicoDaTela<N extends ScreenName>(
-    tela: N,
-    aberta: NamedParams<ScreenParams[N]>,
-    agora?: ScreenParams[N],
-  ): string {
-    const endereco = enderecoDaTela(tela, agora ? new NamedParams<ScreenParams[N]>(agora) : aberta);
-    return this.publico(endereco ? caminhoDe(endereco) : '/');
-  }
-
-  /** The public address of a path, as shared links give it. */
-  private publico(caminho: string): string {
-    return environment.linksNoHost
-      ? `https://${environment.hostLinks}${caminho}`
-      : this.location.origin + caminho;
-  }
-
-  private enderecoDoLink(url: string): Endereco | undefined {
-    let link: URL;
-    try {
-      link = new URL(url);
-    } catch {
-      return undefined;
-    }
-    const daCasa = link.protocol === 'https:' && link.host === environment.hostLinks;
-    if (!daCasa && link.origin !== this.location.origin) return undefined;
-    return lerEndereco(link.pathname);
-  }
-
-  /** Opens an address's screen above whatever is shown; false when it opened nothing. */
-  private async abrir(endereco: Endereco): Promise<boolean> {
-    const { apresentacao, carga } = linha(endereco.tela);
-    if (apresentacao === 'raiz') return true;
-    const leilao = carga?.leilaoDoEndereco ? await this.leilao(endereco.id ?? 0) : undefined;
-    if (carga?.leilaoDoEndereco && !leilao) return false;
-    const aberta = await this.abrirTela.tela(endereco.tela, endereco.id, { leilao });
-    if (aberta === 'recusada') void this.avisos.informar(AVISO_LOTE);
-    return aberta === 'aberta';
+    await this.abrirTela.endereco(endereco);
   }
 
   /**
-   * The auction's record from the start-up list (a fresh list when that one lacks it). No record:
-   * told, and undefined.
+   * One event through the table: the next state, and what it says to do. `entrada` is the entry
+   * the history reached, for the events of the history.
    */
-  private async leilao(id_leilao: number): Promise<LeilaoRecord | undefined> {
-    const achar = async (pedido: () => Promise<{ body: { status?: string; data?: unknown } }>) => {
-      const reply = await pedido();
-      if (reply.body.status !== 'success') return undefined;
-      return linhas<LeilaoRecord>(reply.body.data).find(
-        (leilao) => idDoRegistro(leilao.ID_LEILAO) === id_leilao,
-      );
-    };
-    try {
-      const leilao =
-        (await achar(() => this.startup.leiloes()).catch(() => undefined)) ??
-        (await achar(() => this.startup.novamente()));
-      if (!leilao) void this.avisos.informar(AVISO_LEILAO);
-      return leilao;
-    } catch (erro) {
-      debugLog(erro);
-      void this.avisos.falhaDeCarga();
-      return undefined;
-    }
-  }
-
-  /** One event through the table: the next state, and what it says to do. */
-  private evento(evento: EventoHistoria, camada?: Layer): void {
+  private evento(evento: EventoHistoria, camada?: Layer, entrada?: Alvo): void {
     const [proximo, acao] = transicao(this.estadoAtual, evento);
     this.estadoAtual = proximo;
     switch (acao) {
@@ -221,9 +159,31 @@ export class BrowserHistory {
       case 'adotar':
         if (camada) this.niveis.set(camada, this.abrindo ?? this.atual.nivel);
         return;
+      case 'substituir':
+        return camada && this.substituir(camada);
       case 'recuar':
-        return this.recuar(camada);
+        return camada && this.recuar(camada, 0);
+      case 'recuar-com-menu':
+        return camada && this.recuar(camada, 1);
+      case 'entrada-do-menu':
+        return this.emOrdem(() => {
+          const menu = { ...this.entrada(this.atual), menu: true };
+          this.history.pushState(menu, '', this.caminhoDoTopo());
+        });
+      case 'devolver-menu':
+        this.pendentes += 1;
+        return this.emOrdem(() => this.passo(1, this.atual.nivel));
+      case 'reabrir-menu':
+        return void this.menu.open();
+      case 'fechar-menu':
+        return void this.menu.close();
+      case 'fechar-menu-e-repetir':
+        void this.menu.close();
+        return this.evento(evento, camada, entrada);
+      case 'anotar':
+        return entrada && this.anotar(entrada);
       case 'refazer':
+        if (entrada) this.anotar(entrada);
         return this.refazer();
       case 'fechar-sobreposto':
         return this.fecharSobreposto();
@@ -234,9 +194,8 @@ export class BrowserHistory {
 
   /** While rebuilding: the screen is the one the rebuild is opening. */
   private daReconstrucao(camada: Layer): boolean {
-    if (this.estadoAtual !== 'refazendo') return true;
     const esperado = this.abrindo && this.alvo?.caminhos[this.abrindo - 1];
-    return esperado === this.caminhoDe(camada);
+    return esperado !== undefined && esperado === this.caminhoDe(camada);
   }
 
   private novaEntrada(camada: Layer): void {
@@ -251,10 +210,10 @@ export class BrowserHistory {
     });
   }
 
-  private mudou(camada: Layer): void {
+  private substituir(camada: Layer): void {
     this.emOrdem(() => {
       const nivel = this.niveis.get(camada);
-      if (nivel !== this.atual.nivel || this.naEntradaDoMenu) return;
+      if (nivel !== this.atual.nivel) return;
       const caminho = this.caminhoDe(camada);
       this.atual = { nivel, caminhos: [...this.atual.caminhos.slice(0, nivel - 1), caminho] };
       this.history.replaceState(this.entrada(this.atual), '', caminho);
@@ -262,17 +221,14 @@ export class BrowserHistory {
   }
 
   /**
-   * The app closed a screen: the history goes back to the entry below it. No screen: the menu
-   * closed, and gives its entry back.
+   * The app closed a screen: the history goes back to the entry below it, and over the menu's
+   * `menu` entries above.
    */
-  private recuar(camada?: Layer): void {
+  private recuar(camada: Layer, menu: number): void {
     this.pendentes += 1;
-    if (!camada) return this.emOrdem(() => this.passo(1, this.atual.nivel));
     this.emOrdem(() => {
       const nivel = this.niveis.get(camada);
-      const menu = this.naEntradaDoMenu ? 1 : 0;
       if (nivel === undefined || nivel > this.atual.nivel) return this.passoDado();
-      this.naEntradaDoMenu = false;
       return this.passo(this.atual.nivel - nivel + 1 + menu, nivel - 1);
     });
   }
@@ -289,7 +245,7 @@ export class BrowserHistory {
   /** One step the app asked for is done (or had nothing to do). */
   private passoDado(): void {
     this.pendentes = Math.max(0, this.pendentes - 1);
-    this.evento(this.pendentes > 0 ? 'passou' : 'chegou');
+    if (this.pendentes === 0) this.evento('chegou');
   }
 
   /** The history moved (the browser's back, forward or a jump, or a step the app asked for). */
@@ -300,31 +256,31 @@ export class BrowserHistory {
       return this.passoDado();
     }
     const entrada = lerEntrada(state) ?? { nivel: 0, caminhos: [], menu: false };
-    if (this.naEntradaDoMenu) {
-      // Back from the menu's own entry closes the menu, and that is all it does.
-      this.naEntradaDoMenu = false;
-      if (this.menuAberto) void this.menu.close();
-      if (entrada.nivel === this.atual.nivel && !entrada.menu) return;
-    }
-    if (entrada.menu && entrada.nivel === this.atual.nivel && this.estadoAtual === 'repouso') {
-      // Forward onto the menu's entry opens the menu again.
-      this.naEntradaDoMenu = true;
-      void this.menu.open();
-      return;
-    }
-    if (entrada.nivel < this.atual.nivel && this.sobreposto() && this.estadoAtual === 'repouso') {
-      return this.evento('sobreposto');
-    }
-    this.atual = { nivel: entrada.nivel, caminhos: entrada.caminhos };
-    this.alvo = { ...this.atual };
-    this.evento('moveu');
+    this.evento(this.ondeChegou(entrada), undefined, entrada);
   }
 
-  /** The entry is put back, and what lies over the screens goes (a loading only blocks). */
+  /** Where the history went by itself, from the entry it reached and what is on the page. */
+  private ondeChegou(entrada: Alvo & { menu: boolean }): EventoHistoria {
+    if (entrada.nivel === this.atual.nivel) return entrada.menu ? 'adiante-ao-menu' : 'mesmo-nivel';
+    if (entrada.nivel < this.atual.nivel && this.sobreposto()) return 'voltou-coberto';
+    return 'moveu';
+  }
+
+  /** The entry the history reached is where the screens go next. */
+  private anotar({ nivel, caminhos }: Alvo): void {
+    this.atual = { nivel, caminhos };
+    this.alvo = { ...this.atual };
+  }
+
+  /**
+   * The entry is put back, and what lies over the screens goes. A loading goes only with the
+   * opening it covers: the screens stay as they were, and its reply opens nothing.
+   */
   private fecharSobreposto(): void {
     const topo = this.sobreposto();
     this.history.pushState(this.entrada(this.atual), '', this.caminhoDoTopo());
-    if (topo && topo.localName !== 'ion-loading') void topo.dismiss().catch(() => undefined);
+    if (topo?.localName === 'ion-loading') this.abrirTela.deixar();
+    else if (topo) void topo.dismiss().catch(() => undefined);
   }
 
   /** What lies over the screens, if anything does: the overlay shown last that is no screen. */
@@ -337,8 +293,6 @@ export class BrowserHistory {
    * Closes and opens screens until they match the entry the history reached; a move while this
    * runs changes where it goes, so the screens end in the order of the entries.
    */
-  private refazendo = false;
-  private refeito: Promise<void> = Promise.resolve();
   private refazer(): void {
     if (this.refazendo) return;
     this.refazendo = true;
@@ -370,7 +324,12 @@ export class BrowserHistory {
     });
     if (errada >= 0) {
       const fechar = camadas.at(-1)!;
-      await fechar.close();
+      this.fechando = fechar;
+      try {
+        await fechar.close();
+      } finally {
+        this.fechando = undefined;
+      }
       // A screen that would not close stops the rebuild rather than spinning on it.
       return this.navigation.layers.at(-1) !== fechar;
     }
@@ -382,7 +341,7 @@ export class BrowserHistory {
     if (proximo < 0) return false;
     const endereco = lerEndereco(alvo.caminhos[proximo]!);
     this.abrindo = proximo + 1;
-    const aberta = endereco !== undefined && (await this.abrir(endereco));
+    const aberta = endereco !== undefined && (await this.abrirTela.endereco(endereco));
     this.abrindo = undefined;
     if (alvo !== this.alvo) return true;
     if (!aberta) {
@@ -401,26 +360,6 @@ export class BrowserHistory {
     const nivel = topo ? (this.niveis.get(topo) ?? 0) : 0;
     this.atual = { nivel, caminhos: this.atual.caminhos.slice(0, nivel) };
     this.history.replaceState(this.entrada(this.atual), '', this.caminhoDoTopo());
-  }
-
-  /** The menu opening takes an entry of its own, so that back closes it. */
-  private menuAbre(event: Event): void {
-    if ((event.target as Element | null)?.localName !== 'ion-menu') return;
-    this.menuAberto = true;
-    if (this.naEntradaDoMenu) return;
-    this.naEntradaDoMenu = true;
-    this.emOrdem(() => {
-      this.history.pushState({ ...this.entrada(this.atual), menu: true }, '', this.caminhoDoTopo());
-    });
-  }
-
-  /** The menu closing by itself gives its entry back. */
-  private menuFecha(event: Event): void {
-    if ((event.target as Element | null)?.localName !== 'ion-menu') return;
-    this.menuAberto = false;
-    if (!this.naEntradaDoMenu) return;
-    this.naEntradaDoMenu = false;
-    this.evento('fechou');
   }
 
   private caminhoDe(camada: Layer): string {

@@ -1,11 +1,13 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ALERTAS } from '../platform/alertas';
+import { OverlayHandle } from '../platform/controladores';
 import { ShareSheet } from '../platform/share-sheet';
 import { TextoCompartilhado } from '../shared/conteudo-compartilhado';
+import { publicoDaTela } from '../shared/formato-endereco';
 import { ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
 import { RAIZ } from '../shared/telas';
 import { Avisos } from './avisos.service';
-import { BrowserHistory } from './browser-history.service';
 
 export const AVISO_COPIADO = 'Link copiado.';
 /** With no sheet, the address could not be copied (or not known to be). */
@@ -19,7 +21,7 @@ export const AVISO_NAO_COMPARTILHADO =
 @Injectable({ providedIn: 'root' })
 export class Compartilhamento {
   private readonly sheet = inject(ShareSheet);
-  private readonly browserHistory = inject(BrowserHistory);
+  private readonly doc = inject(DOCUMENT);
   private readonly avisos = inject(Avisos);
   private readonly alertas = inject(ALERTAS);
   /** One share at a time: a tap while the sheet (or the address) is up does nothing. */
@@ -34,7 +36,8 @@ export class Compartilhamento {
     if (this.emCurso) return;
     this.emCurso = true;
     try {
-      const url = this.browserHistory.publicoDaTela(screen.name ?? RAIZ, screen.params, params);
+      const origem = this.doc.location.origin;
+      const url = publicoDaTela(screen.name ?? RAIZ, screen.params, origem, params);
       const resultado = await this.sheet.share({ ...textos, url });
       if (resultado === 'copiado') void this.avisos.informar(AVISO_COPIADO);
       else if (resultado === 'nao-copiado') await this.mostrarEndereco(url, AVISO_NAO_COPIADO);
@@ -55,23 +58,24 @@ export class Compartilhamento {
   }
 
   private async dialogoEndereco(url: string, mensagem: string): Promise<void> {
-    const alerta = await (
-      await this.alertas.obter()
-    ).create({
-      cssClass: 'default endereco-partilha',
-      header: 'Compartilhar',
-      message: mensagem,
-      inputs: [
-        {
-          name: 'endereco',
-          type: 'url',
-          value: url,
-          attributes: { readonly: true, 'aria-label': 'Endereço da tela', spellcheck: false },
-        },
-      ],
-      buttons: [{ text: 'OK', cssClass: 'default' }],
-    });
-    await alerta.present();
+    const dialogo = new OverlayHandle(async () =>
+      (await this.alertas.obter()).create({
+        cssClass: 'default endereco-partilha',
+        header: 'Compartilhar',
+        message: mensagem,
+        inputs: [
+          {
+            name: 'endereco',
+            type: 'url',
+            value: url,
+            attributes: { readonly: true, 'aria-label': 'Endereço da tela', spellcheck: false },
+          },
+        ],
+        buttons: [{ text: 'OK', cssClass: 'default' }],
+      }),
+    );
+    await dialogo.present();
+    const alerta = dialogo.element!;
     const campo = alerta.querySelector('input');
     campo?.focus({ preventScroll: true });
     campo?.select();

@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debug-log';
 import { FeedbackOverlays, LoadingOverlay } from './feedback-overlays.service';
 import { PERFIL_CASA, dadoDoPerfil } from './house-profile';
 
-export { LoadingOverlay } from './feedback-overlays.service';
+export type { LoadingOverlay } from './feedback-overlays.service';
 export { ProfileItem } from './house-profile';
 
 /** The house, as every list request and its push topic name it. */

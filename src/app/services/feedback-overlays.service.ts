@@ -1,55 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { LOADINGS, MODAIS } from '../platform/controladores';
 import { importar } from '../platform/codigo';
+import { LOADINGS, MODAIS, OverlayHandle } from '../platform/controladores';
 
-/**
- * A loading overlay that its caller presents and dismisses. Dismissing it
- * before it finished opening, or twice, is safe.
- */
-export class LoadingOverlay {
-  private element?: HTMLIonLoadingElement;
-  private gone = false;
-  private entering?: Promise<void>;
-
-  constructor(
-    private readonly open: () => Promise<HTMLIonLoadingElement>,
-    private readonly onGone: (overlay: LoadingOverlay) => void,
-    private readonly onEntering: (entrance: Promise<void>) => void = () => undefined,
-  ) {}
-
-  get dismissed(): boolean {
-    return this.gone;
-  }
-
-  present(): Promise<void> {
-    if (!this.entering) {
-      this.entering = this.show();
-      this.onEntering(this.entering);
-    }
-    return this.entering;
-  }
-
-  private async show(): Promise<void> {
-    if (this.gone) return;
-    const element = await this.open();
-    this.element = element;
-    if (this.gone) {
-      // Dismissed while it was being built: it never shows.
-      element.remove();
-      return;
-    }
-    await element.present();
-    // A dismiss may have arrived while the overlay was animating in.
-    if (this.gone) await element.dismiss().catch(() => undefined);
-  }
-
-  async dismiss(): Promise<void> {
-    if (this.gone) return;
-    this.gone = true;
-    this.onGone(this);
-    await this.element?.dismiss().catch(() => undefined);
-  }
-}
+/** A loading overlay that its caller presents and dismisses, at any moment, any number of times. */
+export type LoadingOverlay = OverlayHandle<HTMLIonLoadingElement>;
 
 /** The loading and timed feedback overlays every screen shows. */
 @Injectable({ providedIn: 'root' })
@@ -64,18 +18,20 @@ export class FeedbackOverlays {
    * close it; its caller does, once the screen is up.
    */
   loading(texto: string, abrindo = false): LoadingOverlay {
-    const overlay: LoadingOverlay = new LoadingOverlay(
+    const overlay: LoadingOverlay = new OverlayHandle(
       async () =>
         (await this.loadings.obter()).create({
           message: texto,
           backdropDismiss: false,
           cssClass: 'app-loading',
         }),
-      (gone) => this.openLoadings.delete(gone),
-      (entrance) => {
-        const settled = entrance.catch(() => undefined);
-        this.entering.add(settled);
-        void settled.then(() => this.entering.delete(settled));
+      {
+        onDismiss: (gone) => this.openLoadings.delete(gone),
+        onPresent: (entrance) => {
+          const settled = entrance.catch(() => undefined);
+          this.entering.add(settled);
+          void settled.then(() => this.entering.delete(settled));
+        },
       },
     );
     if (!abrindo) this.openLoadings.add(overlay);
@@ -115,41 +71,29 @@ export class FeedbackOverlays {
     classes: string,
     anuncio = '',
   ): void {
-    let closed = false;
-    let element: HTMLIonModalElement | undefined;
-    const close = (): void => {
-      closed = true;
-      void element?.dismiss().catch(() => undefined);
-    };
-    setTimeout(close, duration);
     // The message's own view comes with the modals' code: start-up shows none.
-    void Promise.all([this.modais.obter(), this.mensagem()])
-      .then(([modais, { TimedMessageComponent }]) =>
-        modais.create({
-          component: TimedMessageComponent,
-          componentProps: { icone, corIcone, texto, anuncio },
-          cssClass: ['timed-overlay', ...classes.split(' ')],
-          htmlAttributes: { 'aria-label': texto || anuncio },
-          backdropDismiss: true,
-          showBackdrop: true,
-        }),
-      )
-      .then(
-        async (modal: HTMLIonModalElement) => {
-          element = modal;
-          if (closed) {
-            modal.remove();
-            return;
-          }
-          await modal.present();
-          if (closed) await modal.dismiss().catch(() => undefined);
-        },
-        () => {
-          // No modal could be made, as when its code could not come (no network before it was
-          // fetched): the words still show, in the loading overlay that start-up already has.
-          if (!closed) void this.semModal(icone, texto || anuncio, duration, classes);
-        },
-      );
+    const mensagem = new OverlayHandle(async () => {
+      const [modais, { TimedMessageComponent }] = await Promise.all([
+        this.modais.obter(),
+        this.mensagem(),
+      ]);
+      return modais.create({
+        component: TimedMessageComponent,
+        componentProps: { icone, corIcone, texto, anuncio },
+        cssClass: ['timed-overlay', ...classes.split(' ')],
+        htmlAttributes: { 'aria-label': texto || anuncio },
+        backdropDismiss: true,
+        showBackdrop: true,
+      });
+    });
+    setTimeout(() => void mensagem.dismiss(), duration);
+    mensagem.present().catch(() => {
+      // No modal could be made, as when its code could not come (no network before it was
+      // fetched): the words still show, in the loading overlay that start-up already has.
+      if (!mensagem.dismissed && !mensagem.element) {
+        void this.semModal(icone, texto || anuncio, duration, classes);
+      }
+    });
   }
 
   private async semModal(

@@ -1,56 +1,26 @@
 import { AcaoHistoria, EstadoHistoria, EventoHistoria, transicao } from './historia';
 
-// Each row: the state, the event, the state it leads to and what is done on the way.
-const TABELA: [EstadoHistoria, EventoHistoria, EstadoHistoria, AcaoHistoria][] = [
-  ['repouso', 'abriu', 'repouso', 'nova-entrada'],
-  ['repouso', 'outra', 'repouso', 'nova-entrada'],
-  ['repouso', 'fechou', 'seguindo', 'recuar'],
-  ['repouso', 'moveu', 'refazendo', 'refazer'],
-  ['repouso', 'sobreposto', 'repouso', 'fechar-sobreposto'],
-  ['repouso', 'passou', 'repouso', 'nada'],
-  ['repouso', 'chegou', 'repouso', 'nada'],
-  ['repouso', 'refeito', 'repouso', 'nada'],
-  // A screen opened while the history steps back gets its entry once the step is done.
-  ['seguindo', 'abriu', 'seguindo', 'nova-entrada'],
-  ['seguindo', 'outra', 'seguindo', 'nova-entrada'],
-  ['seguindo', 'fechou', 'seguindo', 'recuar'],
-  ['seguindo', 'moveu', 'seguindo', 'nada'],
-  ['seguindo', 'sobreposto', 'seguindo', 'nada'],
-  ['seguindo', 'passou', 'seguindo', 'nada'],
-  ['seguindo', 'chegou', 'repouso', 'nada'],
-  ['seguindo', 'refeito', 'seguindo', 'nada'],
-  // A screen opened while rebuilding is the one opened for the entry reached: no new entry.
-  ['refazendo', 'abriu', 'refazendo', 'adotar'],
-  // A lot opened by a link while a reload brings the last one back: it gets an entry of its own.
-  ['refazendo', 'outra', 'repouso', 'nova-entrada'],
-  ['refazendo', 'fechou', 'refazendo', 'nada'],
-  // A second forward while the first still loads: the rebuild heads for the newer entry.
-  ['refazendo', 'moveu', 'refazendo', 'refazer'],
-  ['refazendo', 'sobreposto', 'refazendo', 'refazer'],
-  ['refazendo', 'passou', 'refazendo', 'nada'],
-  ['refazendo', 'chegou', 'refazendo', 'nada'],
-  ['refazendo', 'refeito', 'repouso', 'nada'],
-];
+/** The states a run of events passes through, from rest, with what each says to do. */
+function percorrer(eventos: EventoHistoria[]): string[] {
+  let estado: EstadoHistoria = 'repouso';
+  return eventos.map((evento) => {
+    const [proximo, acao] = transicao(estado, evento);
+    estado = proximo;
+    return `${proximo}:${acao}`;
+  });
+}
+
+/** What the history does over a run of events: the actions, the nothings left out. */
+const acoes = (eventos: EventoHistoria[]): AcaoHistoria[] =>
+  percorrer(eventos)
+    .map((passo) => passo.split(':')[1] as AcaoHistoria)
+    .filter((acao) => acao !== 'nada');
 
 describe('the history table', () => {
-  it.each(TABELA)('in %s, %s leads to %s and does %s', (estado, evento, proximo, acao) => {
-    expect(transicao(estado, evento)).toEqual([proximo, acao]);
-  });
-
-  /** The states a run of events passes through, from rest. */
-  const percorrer = (eventos: EventoHistoria[]) => {
-    let estado: EstadoHistoria = 'repouso';
-    return eventos.map((evento) => {
-      const [proximo, acao] = transicao(estado, evento);
-      estado = proximo;
-      return `${proximo}:${acao}`;
-    });
-  };
-
   it.each<[string, EventoHistoria[], string[]]>([
     [
       'two quick forwards: one rebuild, and each screen it opens takes its entry',
-      ['moveu', 'moveu', 'abriu', 'abriu', 'refeito'],
+      ['moveu', 'moveu', 'abriu-para-entrada', 'abriu-para-entrada', 'refeito'],
       [
         'refazendo:refazer',
         'refazendo:refazer',
@@ -61,11 +31,10 @@ describe('the history table', () => {
     ],
     [
       '"Leilões" over two screens: both steps back are awaited before a new entry is written',
-      ['fechou', 'fechou', 'passou', 'abriu', 'chegou', 'abriu'],
+      ['fechou', 'fechou', 'abriu', 'chegou', 'abriu'],
       [
         'seguindo:recuar',
         'seguindo:recuar',
-        'seguindo:nada',
         'seguindo:nova-entrada',
         'repouso:nada',
         'repouso:nova-entrada',
@@ -73,10 +42,79 @@ describe('the history table', () => {
     ],
     [
       'back over a dialog closes it, and the screens stay',
-      ['sobreposto', 'fechou'],
+      ['voltou-coberto', 'fechou'],
       ['repouso:fechar-sobreposto', 'seguindo:recuar'],
+    ],
+    [
+      'a lot opened by a link while a reload brings the last one back gets its own entry',
+      ['moveu', 'abriu', 'refeito'],
+      ['refazendo:refazer', 'repouso:nova-entrada', 'repouso:nada'],
     ],
   ])('%s', (_caso, eventos, passos) => {
     expect(percorrer(eventos)).toEqual(passos);
+  });
+
+  describe('the open menu', () => {
+    it.each<[string, EventoHistoria[], AcaoHistoria[]]>([
+      [
+        'back closes it, and only it; its own close then changes nothing',
+        ['menu-abriu', 'mesmo-nivel', 'menu-fechou'],
+        ['entrada-do-menu', 'fechar-menu'],
+      ],
+      [
+        'forward onto its entry opens it again, with no second entry',
+        ['menu-abriu', 'mesmo-nivel', 'adiante-ao-menu', 'menu-abriu'],
+        ['entrada-do-menu', 'fechar-menu', 'reabrir-menu'],
+      ],
+      [
+        'closed by itself (a tap beside it, an entry chosen) it gives its entry back',
+        ['menu-abriu', 'menu-fechou', 'chegou', 'abriu'],
+        ['entrada-do-menu', 'devolver-menu', 'nova-entrada'],
+      ],
+      [
+        'a screen closed under it steps the history back over its entry too',
+        ['menu-abriu', 'fechou', 'menu-fechou'],
+        ['entrada-do-menu', 'recuar-com-menu'],
+      ],
+      [
+        'a screen changed in place under it keeps the menu its entry',
+        ['menu-abriu', 'mudou', 'mesmo-nivel'],
+        ['entrada-do-menu', 'fechar-menu'],
+      ],
+      [
+        'opened while a rebuild runs, it keeps its entry over the screens the rebuild closes and opens',
+        [
+          'moveu',
+          'menu-abriu',
+          'fechou-para-entrada',
+          'abriu-para-entrada',
+          'refeito',
+          'mesmo-nivel',
+        ],
+        ['refazer', 'entrada-do-menu', 'adotar', 'fechar-menu'],
+      ],
+      [
+        'a jump of several entries closes it, and the screens follow the history',
+        ['menu-abriu', 'moveu'],
+        ['entrada-do-menu', 'fechar-menu-e-repetir'],
+      ],
+    ])('%s', (_caso, eventos, esperado) => {
+      expect(acoes(eventos)).toEqual(esperado);
+    });
+
+    it('taken again without the menu, an event does what it does at rest', () => {
+      for (const evento of ['moveu', 'adiante-ao-menu', 'voltou-coberto'] as const) {
+        const [, acao] = transicao('menu', evento);
+        expect(acao).toBe('fechar-menu-e-repetir');
+        expect(transicao(transicao('menu', evento)[0], evento)).toEqual(
+          transicao('repouso', evento),
+        );
+      }
+    });
+  });
+
+  it('while a step back is awaited, a move of the history opens and closes nothing', () => {
+    const emEspera = ['fechou', 'moveu', 'voltou-coberto', 'adiante-ao-menu'] as const;
+    expect(acoes([...emEspera, 'chegou'])).toEqual(['recuar', 'anotar', 'anotar', 'anotar']);
   });
 });

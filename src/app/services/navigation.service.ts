@@ -10,8 +10,8 @@ import {
 import { Platform } from '@ionic/angular/platform';
 import { AngularDelegate } from '@ionic/angular/common';
 import { NamedParams, SCREEN_TITLES, ScreenName, ScreenParams, ScreenRef } from '../shared/screens';
-import { MODAIS } from '../platform/controladores';
-import { overlaysAbertos } from './overlay-stack';
+import { Linha, linha } from '../shared/telas';
+import { MODAIS, OverlayHandle, openOverlays } from '../platform/controladores';
 
 /** Loads a screen's own chunk the first time a screen of that name is opened. */
 export type ScreenLoaders = Readonly<Record<ScreenName, () => Promise<Type<unknown>>>>;
@@ -39,7 +39,10 @@ interface ViewDelegate {
 /** Key under which a stack screen's reference rides through ion-nav to the delegate. */
 const SCREEN_REF = '__screenRef';
 
-/** A screen opened above the root, pushed or presented, in the order the user opened them. */
+/**
+ * A screen opened above the root, pushed or presented: the very reference the screen injects,
+ * so a screen is known by identity.
+ */
 export interface Layer {
   readonly name: ScreenName;
   readonly modal: boolean;
@@ -69,16 +72,23 @@ export class Navigation {
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly moveListeners: (() => void)[] = [];
   private readonly layerListeners: LayerListener[] = [];
-  private readonly openLayers: Layer[] = [];
   // Overlays above the screens (a modal screen included); while one is up, the hardware back is
-  // theirs. Listening starts here, before any overlay can be shown.
-  private readonly overlays = overlaysAbertos(inject(DOCUMENT));
+  // theirs. Listening starts here, before any overlay can be shown, and before the listeners below.
+  private readonly overlays = openOverlays(inject(DOCUMENT));
+  /** The pushed screens' views as ion-nav attaches and removes them, the root's left out. */
+  private readonly stack = new Map<HTMLElement, Layer>();
+  private readonly roots = new WeakSet<ScreenRef>();
+  /** Each modal screen's element, once built, and its screen. */
+  private readonly modalLayers = new WeakMap<HTMLElement, Layer>();
   private nav?: HTMLIonNavElement;
   private delegate?: ViewDelegate;
 
   constructor() {
     // Android's back key pops a pushed screen; overlays and the menu take it first.
     inject(Platform).backButton.subscribeWithPriority(10, (next) => this.hardwareBack(next));
+    const doc = inject(DOCUMENT);
+    doc.addEventListener('ionModalWillPresent', (event) => this.modalMoved(event, 'opened'), true);
+    doc.addEventListener('ionModalWillDismiss', (event) => this.modalMoved(event, 'closed'), true);
   }
 
   attach(nav: HTMLIonNavElement): void {
@@ -114,15 +124,19 @@ export class Navigation {
     this.layerListeners.push(listener);
   }
 
-  /** The screens above the root, the top one last. */
+  /**
+   * The screens above the root, the top one last: ion-nav's views above its root, then the
+   * modal screens shown (from their present until they start to go), in the order shown.
+   */
   get layers(): readonly Layer[] {
-    return this.openLayers;
+    const modals = this.overlays.flatMap((el) => this.modalLayers.get(el) ?? []);
+    return [...this.stack.values(), ...modals];
   }
 
   /** The screen's parameters now that it shows something else in place. */
   showing<N extends ScreenName>(ref: ScreenRef<N>, params: ScreenParams[N]): void {
-    const layer = this.openLayers.find((c) => c.close === ref.close);
-    if (!layer) return;
+    const layer = ref as unknown as Layer;
+    if (!this.layers.includes(layer)) return;
     layer.params = new NamedParams<object>(params);
     this.layerListeners.forEach((listener) => listener.changed(layer));
   }
@@ -130,23 +144,16 @@ export class Navigation {
   async setRoot<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     const component = await this.load(name);
     this.notifyMove();
-    // The stack goes with the old root; modals stay above it.
-    [...this.openLayers].reverse().forEach((layer) => layer.modal || this.removeLayer(layer));
-    await this.nav?.setRoot(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
+    // The stack goes with the old root (ion-nav removes its views); modals stay above it.
+    const ref = this.stackRef(name, params[0]);
+    this.roots.add(ref);
+    await this.nav?.setRoot(component, { [SCREEN_REF]: ref });
   }
 
   async push<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     const component = await this.load(name);
     this.notifyMove();
-    const ref = this.stackRef(name, params[0]);
-    const layer: Layer = { name, modal: false, params: ref.params, close: ref.close };
-    this.addLayer(layer);
-    try {
-      await this.nav?.push(component, { [SCREEN_REF]: ref });
-    } catch (erro) {
-      this.removeLayer(layer);
-      throw erro;
-    }
+    await this.nav?.push(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
     // Its opener (the menu, a hidden screen) leaves with the move: the focus would fall to the body.
     const tela = (await this.nav?.getActive())?.element;
     if (tela) focarTitulo(tela, 'h1, ion-title');
@@ -155,8 +162,6 @@ export class Navigation {
   async pop(): Promise<void> {
     if (!this.nav || !(await this.nav.canGoBack())) return;
     this.notifyMove();
-    const top = this.openLayers.filter((layer) => !layer.modal).pop();
-    if (top) this.removeLayer(top);
     await this.nav.pop();
   }
 
@@ -164,43 +169,26 @@ export class Navigation {
   async present<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     // The screen's code and the modal's, side by side.
     const [component, modais] = await Promise.all([this.load(name), this.modais.obter()]);
-    // The reference is made before the modal element exists; close() finds it when called.
-    const opened: { modal?: HTMLIonModalElement } = {};
-    const ref: ScreenRef<N> = {
-      name,
-      params: new NamedParams<ScreenParams[N]>(params[0]),
-      modal: true,
-      close: async () => {
-        await opened.modal?.dismiss();
-      },
-    };
+    // The reference is made before the modal exists: a close that comes first means it never shows.
+    const ref = this.screenRef(name, params[0], true, () => shown.dismiss());
     const injector = Injector.create({
       providers: [{ provide: ScreenRef, useValue: ref }],
       parent: this.injector,
     });
+    const shown = new OverlayHandle<HTMLIonModalElement>(async () => {
+      const modal = await modais.create({
+        component,
+        injector,
+        cssClass: 'screen-modal',
+        // The dialog is announced by the screen's title.
+        htmlAttributes: { 'data-screen': name, 'aria-label': SCREEN_TITLES[name] },
+      });
+      this.modalLayers.set(modal, ref as unknown as Layer);
+      return modal;
+    });
     this.notifyMove();
-    const modal = await modais.create({
-      component,
-      injector,
-      cssClass: 'screen-modal',
-      // The dialog is announced by the screen's title.
-      htmlAttributes: { 'data-screen': name, 'aria-label': SCREEN_TITLES[name] },
-    });
-    opened.modal = modal;
-    const layer: Layer = { name, modal: true, params: ref.params, close: ref.close };
-    void modal.onWillDismiss().then(() => {
-      this.notifyMove();
-      this.removeLayer(layer);
-    });
-    // Counted as open from the moment it starts to show: a close may come before it is all in.
-    this.addLayer(layer);
-    try {
-      await modal.present();
-    } catch (erro) {
-      this.removeLayer(layer);
-      throw erro;
-    }
-    focarTitulo(modal);
+    await shown.present();
+    if (shown.element && !shown.dismissed) focarTitulo(shown.element);
   }
 
   /** The reference of a stack screen built outside this service. */
@@ -212,12 +200,17 @@ export class Navigation {
   };
 
   private stackRef<N extends ScreenName>(name: N, params?: ScreenParams[N]): ScreenRef<N> {
-    return {
-      name,
-      params: new NamedParams<ScreenParams[N]>(params),
-      modal: false,
-      close: () => this.pop(),
-    };
+    return this.screenRef(name, params, false, () => this.pop());
+  }
+
+  /** A screen's reference, which is also its layer: what it shows may change in place. */
+  private screenRef<N extends ScreenName>(
+    name: N,
+    params: ScreenParams[N] | undefined,
+    modal: boolean,
+    close: () => Promise<void>,
+  ): ScreenRef<N> {
+    return { name, params: new NamedParams<ScreenParams[N]>(params), modal, close };
   }
 
   /**
@@ -250,9 +243,18 @@ export class Navigation {
         );
         if (ref?.name) view.dataset['screen'] = ref.name;
         owners.set(view, delegate);
+        if (ref?.name && !this.roots.has(ref)) {
+          const layer = ref as unknown as Layer;
+          this.stack.set(view, layer);
+          this.layerListeners.forEach((listener) => listener.opened(layer));
+        }
         return view;
       },
       removeViewFromDom: async (container, view) => {
+        const layer = this.stack.get(view);
+        if (layer && this.stack.delete(view)) {
+          this.layerListeners.forEach((listener) => listener.closed(layer));
+        }
         await owners.get(view)?.removeViewFromDom(container, view);
         owners.delete(view);
       },
@@ -266,16 +268,12 @@ export class Navigation {
     await this.pop();
   }
 
-  private addLayer(layer: Layer): void {
-    this.openLayers.push(layer);
-    this.layerListeners.forEach((listener) => listener.opened(layer));
-  }
-
-  private removeLayer(layer: Layer): void {
-    const i = this.openLayers.indexOf(layer);
-    if (i < 0) return;
-    this.openLayers.splice(i, 1);
-    this.layerListeners.forEach((listener) => listener.closed(layer));
+  /** A modal screen starts to show, or to go. */
+  private modalMoved(event: Event, how: 'opened' | 'closed'): void {
+    const layer = event.target instanceof HTMLElement && this.modalLayers.get(event.target);
+    if (!layer) return;
+    if (how === 'closed') this.notifyMove();
+    this.layerListeners.forEach((listener) => listener[how](layer));
   }
 
   private load(name: ScreenName): Promise<Type<unknown>> {
@@ -299,11 +297,19 @@ function focarTitulo(tela: HTMLElement, titulos = 'h1'): void {
   titulo.focus({ preventScroll: true });
 }
 
+/** A screen's reference, with the row it is described by. */
+export type TelaInjetada<N extends ScreenName> = ScreenRef<N> & {
+  /** What the user reads of the screen (its bar's title, its loading text) comes from here. */
+  readonly linha: Linha<ScreenParams[N]>;
+};
+
 /**
  * A screen's own reference: the modal's when presented, the stack's when pushed.
- * The screen names itself, so its parameters read with their types.
+ * The screen names itself, so its parameters and its row read with their types.
  */
-export function injectScreen<N extends ScreenName>(): ScreenRef<N> {
-  const ref = inject(ScreenRef, { optional: true }) ?? inject(Navigation).stackScreen;
-  return ref as ScreenRef<N>;
+export function injectScreen<N extends ScreenName>(nome: N): TelaInjetada<N> {
+  const ref = inject(ScreenRef, { optional: true }) ?? { ...inject(Navigation).stackScreen };
+  // The reference itself is kept: the navigation knows a screen by it.
+  if (!('linha' in ref)) Object.defineProperty(ref, 'linha', { value: linha(nome) });
+  return ref as TelaInjetada<N>;
 }

@@ -1,3 +1,4 @@
+import { environment } from '../../environments/environment';
 import { Identificador } from './records';
 import { NamedParams, ScreenName, ScreenParams } from './screens';
 import { NOMES, TELAS, linha } from './telas';
@@ -66,4 +67,39 @@ export function enderecoDaTela<N extends ScreenName>(
   if (!endereco.includes(':id')) return { tela };
   const id = idDoRegistro(idDe?.(params.todos()));
   return id === undefined ? undefined : { tela, id };
+}
+
+/**
+ * The public address of a path, as shared links give it: on the house's link host, or on the
+ * app's own origin (`origem`) where the links are not served by the host.
+ */
+export function publico(caminho: string, origem: string): string {
+  return environment.linksNoHost ? `https://${environment.hostLinks}${caminho}` : origem + caminho;
+}
+
+/** The public address of a screen, with the parameters it shows (`agora`, when it moved since). */
+export function publicoDaTela<N extends ScreenName>(
+  tela: N,
+  aberta: NamedParams<ScreenParams[N]>,
+  origem: string,
+  agora?: ScreenParams[N],
+): string {
+  const endereco = enderecoDaTela(tela, agora ? new NamedParams<ScreenParams[N]>(agora) : aberta);
+  return publico(endereco ? caminhoDe(endereco) : '/', origem);
+}
+
+/**
+ * The screen a link handed over by the system names: only the house's own https links, or one
+ * of the app's own origin.
+ */
+export function enderecoDoLink(url: string, origem: string): Endereco | undefined {
+  let link: URL;
+  try {
+    link = new URL(url);
+  } catch {
+    return undefined;
+  }
+  const daCasa = link.protocol === 'https:' && link.host === environment.hostLinks;
+  if (!daCasa && link.origin !== origem) return undefined;
+  return lerEndereco(link.pathname);
 }

@@ -31,11 +31,15 @@ export function hasVizinho(id: Identificador | null | undefined | Campo): id is 
   return (typeof id === 'number' || typeof id === 'string') && !isZero(id);
 }
 
+/** The first record of a reply's list, if it is one. */
+export function primeiroRegistro<T>(data: unknown): T | undefined {
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  return isRecord(first) ? (first as T) : undefined;
+}
+
 /** The lot a "detalhes_lote/" reply carries, or undefined when it carries none. */
 export function primeiroLote(envelope: ReplyEnvelope | undefined): LoteRecord | undefined {
-  const data: unknown = envelope?.data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  return isRecord(first) ? (first as LoteRecord) : undefined;
+  return primeiroRegistro<LoteRecord>(envelope?.data);
 }
 
 /** The rows of a list reply: its plain objects only; anything but an array counts as no rows. */

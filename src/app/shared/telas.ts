@@ -32,8 +32,18 @@ export interface Origem {
   notificacao?: boolean;
 }
 
+/** The title a screen's bar shows: its first words, and the last one in gold. */
+export interface Cabecalho {
+  /** Written with its trailing space, as the title reads. */
+  primeira: string;
+  segunda?: string;
+}
+
 export interface Linha<P extends object> {
+  /** The screen's name where it is listed: the menu's entry, a modal's accessible name. */
   titulo: string;
+  /** The title its bar shows, where the bar shows one of words. */
+  cabecalho?: Cabecalho;
   /** The address path; `:id` stands for the record's identifier, a positive whole number. */
   endereco: string;
   apresentacao: Apresentacao;
@@ -41,7 +51,10 @@ export interface Linha<P extends object> {
   parametros: P;
   /** The identifier the address carries, read from the parameters the screen shows. */
   id?(params: Partial<P>): Identificador | null | undefined;
-  /** The opener's loading text, and the one it shows for a notification. */
+  /**
+   * The loading text while the screen's data comes: the opener's for a modal, the screen's own
+   * for one that asks for its list itself; and the one the opener shows for a notification.
+   */
   carregando?: string;
   carregandoNotificacao?: string;
   carga?: Carga<P>;
@@ -50,6 +63,11 @@ export interface Linha<P extends object> {
    * place in it (the title is the screen's).
    */
   menu?: { icon: string; ordem: number; grupo?: GrupoMenu };
+}
+
+/** The bar's title as it reads, for a label that names the screen by it. */
+export function textoDoCabecalho({ primeira, segunda = '' }: Cabecalho): string {
+  return primeira + segunda;
 }
 
 /** A row, its parameter type and its kind of presentation kept as written. */
@@ -83,9 +101,10 @@ const perfilDoLote = (id_lote: Identificador | undefined) => ({ id_lote });
 const aceito = (body: ReplyEnvelope) => body.status === 'success';
 
 /** A lot profile's screen: opened with the whole reply, refused without a lot in it. */
-function perfil(titulo: string, endereco: string) {
+function perfil(titulo: string, endereco: string, cabecalho?: Cabecalho) {
   return tela({
     titulo,
+    ...(cabecalho && { cabecalho }),
     endereco,
     apresentacao: 'modal',
     parametros: params<PerfilLote>(),
@@ -103,9 +122,11 @@ function perfil(titulo: string, endereco: string) {
 export const TELAS = {
   home: tela({
     titulo: 'Leilões',
+    cabecalho: { primeira: 'Aurivanta ', segunda: 'Leilões' },
     endereco: '/',
     apresentacao: 'raiz',
     parametros: params(),
+    carregando: 'Carregando Leilões!',
     menu: { icon: 'fa fa-gavel', ordem: 1 },
   }),
   'list-lotes': tela({
@@ -135,6 +156,8 @@ export const TELAS = {
     endereco: '/parceiros',
     apresentacao: 'empilhada',
     parametros: params(),
+    cabecalho: { primeira: 'Nossos ', segunda: 'Parceiros' },
+    carregando: 'Estamos listando os parceiros...',
     menu: { icon: 'fa fa-handshake-o', ordem: 4 },
   }),
   regulamento: tela({
@@ -142,12 +165,14 @@ export const TELAS = {
     endereco: '/regulamento',
     apresentacao: 'empilhada',
     parametros: params(),
+    cabecalho: { primeira: 'Regulamento' },
   }),
   sobre: tela({
     titulo: 'Sobre',
     endereco: '/sobre',
     apresentacao: 'empilhada',
     parametros: params(),
+    cabecalho: { primeira: 'Nossa ', segunda: 'História' },
     menu: { icon: 'fa fa-file', ordem: 3 },
   }),
   suporte: tela({
@@ -155,6 +180,7 @@ export const TELAS = {
     endereco: '/suporte',
     apresentacao: 'empilhada',
     parametros: params(),
+    cabecalho: { primeira: 'Suporte ', segunda: 'Aurivanta' },
     menu: { icon: 'fa fa-phone-square', ordem: 5 },
   }),
   'venda-direta': tela({
@@ -162,10 +188,13 @@ export const TELAS = {
     endereco: '/venda-direta',
     apresentacao: 'empilhada',
     parametros: params(),
+    cabecalho: { primeira: 'Venda ', segunda: 'Direta' },
+    carregando: 'Carregando lotes...',
     menu: { icon: 'fa fa-tags', ordem: 2 },
   }),
   'minha-conta': tela({
     titulo: 'Minha conta',
+    cabecalho: { primeira: 'Minha ', segunda: 'Conta' },
     endereco: '/minha-conta',
     apresentacao: 'empilhada',
     parametros: params(),
@@ -173,13 +202,17 @@ export const TELAS = {
   }),
   'meus-lotes': tela({
     titulo: 'Meus lotes',
+    cabecalho: { primeira: 'Meus ', segunda: 'Lotes' },
     endereco: '/meus-lotes',
     apresentacao: 'empilhada',
     parametros: params(),
     menu: { icon: 'fa fa-thumbs-up', ordem: 2, grupo: 'membro' },
   }),
   'detalhes-lote': perfil('Lote', '/lote/:id'),
-  'detalhes-venda-direta': perfil('Venda Direta', '/venda-direta/:id'),
+  'detalhes-venda-direta': perfil('Venda Direta', '/venda-direta/:id', {
+    primeira: 'Venda ',
+    segunda: 'Direta',
+  }),
   'slide-lotes': tela({
     titulo: 'Lotes',
     endereco: '/leilao/:id/slides',

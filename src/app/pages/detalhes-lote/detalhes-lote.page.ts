@@ -20,8 +20,9 @@ import { TelaPerfilLote, loteDaTela } from '../tela-perfil-lote';
   styleUrl: './detalhes-lote.page.scss',
 })
 export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
+  // Every screen holds the backend's client as `service`; this one's requests go through the opener.
   readonly service = inject(ServiceProvider);
-  private readonly screen = injectScreen<'detalhes-lote'>();
+  private readonly screen = injectScreen('detalhes-lote');
   private readonly abrirTela = inject(AbrirTela);
   private readonly navigation = inject(Navigation);
   private readonly compartilhamento = inject(Compartilhamento);

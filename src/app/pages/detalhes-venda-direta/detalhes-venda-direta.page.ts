@@ -20,8 +20,9 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
   templateUrl: './detalhes-venda-direta.page.html',
 })
 export class DetalhesVendaDiretaPage extends TelaPerfilLote implements TelaUmLote {
+  // Every screen holds the backend's client as `service`; this one's requests go through the opener.
   readonly service = inject(ServiceProvider);
-  private readonly screen = injectScreen<'detalhes-venda-direta'>();
+  protected readonly screen = injectScreen('detalhes-venda-direta');
   private readonly compartilhamento = inject(Compartilhamento);
 
   protected readonly lote = this.screen.params.get('dados');

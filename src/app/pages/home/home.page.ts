@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
 import { AbrirTela } from '../../services/abrir-tela.service';
+import { injectScreen } from '../../services/navigation.service';
 import { StartupAuctions } from '../../services/startup-auctions.service';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
@@ -49,10 +50,11 @@ function situacao(texto: SituacaoLeilao | undefined) {
 export class HomePage {
   private readonly abrirTela = inject(AbrirTela);
   private readonly startup = inject(StartupAuctions);
+  protected readonly screen = injectScreen('home');
 
   readonly size = signal<Campo>(undefined);
   private readonly estado = injectEstadoLista<LeilaoRecord>({
-    texto: 'Carregando Leilões!',
+    texto: this.screen.linha.carregando!,
     // Kept fresh: asked again on every return online, and quietly after the first time.
     atualizar: true,
     // The run's first list takes the request start-up already sent; every later ask is new.

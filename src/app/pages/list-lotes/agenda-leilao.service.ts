@@ -1,13 +1,13 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Agenda, EventoAgenda } from '../../platform/agenda';
 import { nomeLimitado } from '../../shared/conteudo-compartilhado';
 import { Periodo } from '../../shared/datas-leilao';
-import { idDoRegistro } from '../../shared/formato-endereco';
+import { idDoRegistro, publicoDaTela } from '../../shared/formato-endereco';
 import { LeilaoRecord } from '../../shared/records';
 import { ScreenRef } from '../../shared/screens';
 import { environment } from '../../../environments/environment';
 import { Avisos } from '../../services/avisos.service';
-import { BrowserHistory } from '../../services/browser-history.service';
 
 export const AVISO_AGENDA_FALHOU =
   'Não foi possível adicionar à agenda. Tente novamente em instantes.';
@@ -21,7 +21,7 @@ export const TITULO_MAXIMO = 120;
 @Injectable({ providedIn: 'root' })
 export class AgendaLeilao {
   private readonly agenda = inject(Agenda);
-  private readonly browserHistory = inject(BrowserHistory);
+  private readonly doc = inject(DOCUMENT);
   private readonly avisos = inject(Avisos);
 
   async adicionar(
@@ -36,7 +36,7 @@ export class AgendaLeilao {
       titulo: nomeLimitado(leilao.NOME_LEILAO, TITULO_MAXIMO) || 'Leilão',
       inicio: periodo.inicio,
       fim: periodo.fim,
-      link: this.browserHistory.publicoDaTela('list-lotes', screen.params),
+      link: publicoDaTela('list-lotes', screen.params, this.doc.location.origin),
       lembrete: LEMBRETE,
     };
     if ((await this.agenda.adicionar(evento)) === 'falhou')

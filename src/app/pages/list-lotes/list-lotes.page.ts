@@ -64,7 +64,7 @@ export class ListLotesPage {
   private readonly abrirTela = inject(AbrirTela);
   private readonly compartilhamento = inject(Compartilhamento);
   private readonly agenda = inject(AgendaLeilao);
-  private readonly screen = injectScreen<'list-lotes'>();
+  private readonly screen = injectScreen('list-lotes');
 
   protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('data'));
   protected readonly leilao = this.screen.params.get('leilao');

@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { MeusLotes } from '../../services/meus-lotes.service';
+import { injectScreen } from '../../services/navigation.service';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 import { proximaMudanca, periodoLeilao, SituacaoLeilao } from '../../shared/datas-leilao';
@@ -44,6 +45,7 @@ const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   styleUrl: './meus-lotes.page.scss',
 })
 export class MeusLotesPage {
+  protected readonly screen = injectScreen('meus-lotes');
   private readonly meusLotes = inject(MeusLotes);
   private readonly abrirTela = inject(AbrirTela);
 

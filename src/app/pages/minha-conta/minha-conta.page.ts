@@ -5,6 +5,7 @@ import { ContaMembro, MembroNoAparelho } from '../../member/conta-membro.service
 import { injectMemberFlow } from '../../member/member-flow';
 import { debugLog } from '../../platform/debug-log';
 import { AbrirTela } from '../../services/abrir-tela.service';
+import { injectScreen } from '../../services/navigation.service';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
 
@@ -22,6 +23,7 @@ import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.compon
 export class MinhaContaPage {
   private readonly conta = inject(ContaMembro);
   private readonly abrirTela = inject(AbrirTela);
+  protected readonly screen = injectScreen('minha-conta');
 
   /** Undefined until the store has been read; null for no member. */
   protected readonly membro = signal<MembroNoAparelho | null | undefined>(undefined);

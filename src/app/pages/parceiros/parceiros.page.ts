@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
+import { injectScreen } from '../../services/navigation.service';
 import { ServiceProvider } from '../../services/service-provider.service';
 import { injectEstadoLista } from '../../services/estado-lista';
 import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
@@ -33,11 +34,12 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
 export class ParceirosPage {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
+  protected readonly screen = injectScreen('parceiros');
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
   private readonly estado = injectEstadoLista<ParceiroRecord>({
-    texto: 'Estamos listando os parceiros...',
+    texto: this.screen.linha.carregando!,
     pedir: () =>
       this.service.request<ParceiroRecord[]>('listar_parceiros/', {
         id_leiloeira: this.components.get_id_leiloeira(),

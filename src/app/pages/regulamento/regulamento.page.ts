@@ -16,9 +16,10 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
 })
 export class RegulamentoPage {
   readonly service = inject(ServiceProvider);
+  protected readonly screen = injectScreen('regulamento');
   private readonly viewer = inject(DocumentViewer);
   /** Opened over a lot list it is a modal: its bar then takes the way back, not the menu. */
-  protected readonly inicio = injectScreen<'regulamento'>().modal ? 'voltar' : 'menu';
+  protected readonly inicio = this.screen.modal ? 'voltar' : 'menu';
 
   protected readonly documento =
     this.service.caminho + 'regulamentos/regulamento_sorvel_leiloes.pdf';

@@ -37,7 +37,7 @@ interface Faixa {
   styleUrl: './slide-lotes.page.scss',
 })
 export class SlideLotesPage extends TelaPerfilLote {
-  private readonly screen = injectScreen<'slide-lotes'>();
+  private readonly screen = injectScreen('slide-lotes');
 
   protected readonly lotes = linhas<LoteRecord>(this.screen.params.get('lotes'));
   protected readonly leilao = this.screen.params.get('leilao');

@@ -4,8 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ContaMembro } from '../../member/conta-membro.service';
 import { AbrirTela } from '../../services/abrir-tela.service';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
+import { injectScreen } from '../../services/navigation.service';
 import { DESENVOLVEDOR } from '../../services/house-profile';
 import { LogoCasaComponent } from '../../shared/logo-casa/logo-casa.component';
+import { textoDoCabecalho } from '../../shared/telas';
 import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
 
@@ -19,6 +21,8 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
 })
 export class SobrePage {
   readonly components = inject(ComponentsProvider);
+  protected readonly screen = injectScreen('sobre');
+  protected readonly titulo = textoDoCabecalho(this.screen.linha.cabecalho!);
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);

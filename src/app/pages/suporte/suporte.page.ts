@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
+import { injectScreen } from '../../services/navigation.service';
 import { CONTATOS_SUPORTE } from '../../services/house-profile';
 import { LogoCasaComponent } from '../../shared/logo-casa/logo-casa.component';
 import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
@@ -31,6 +32,7 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
 })
 export class SuportePage {
   readonly components = inject(ComponentsProvider);
+  protected readonly screen = injectScreen('suporte');
   private readonly browser = inject(ExternalBrowser);
 
   protected readonly mailto = this.components.get_dados(ProfileItem.mailto);

@@ -36,12 +36,12 @@ export class VendaDiretaPage {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
   private readonly abrirTela = inject(AbrirTela);
-  private readonly screen = injectScreen<'venda-direta'>();
+  protected readonly screen = injectScreen('venda-direta');
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
   private readonly estado = injectEstadoLista<LoteRecord>({
-    texto: 'Carregando lotes...',
+    texto: this.screen.linha.carregando!,
     pedir: () =>
       this.service.request<LoteRecord[] | string>('listar_vendas_diretas/', {
         id_leiloeira: this.components.get_id_leiloeira(),

@@ -32,6 +32,7 @@ import {
   resolucao,
   tipoSuportado,
 } from './documento';
+import { distance, fingers, midpoint, pinchScale } from '../pinch';
 
 const PDFJS_ASSETS = 'assets/pdfjs/';
 const TEMPO_MAXIMO_MS = 30_000;
@@ -128,16 +129,17 @@ export class DocumentViewerComponent {
 
   tocar(evento: TouchEvent): void {
     if (evento.touches.length === 2) {
-      this.pinca = { distancia: distanciaDosDedos(evento.touches), escala: this.escala() };
+      this.pinca = { distancia: distance(...fingers(evento.touches)), escala: this.escala() };
     }
   }
 
   moverDedos(evento: TouchEvent): void {
     if (!this.pinca || evento.touches.length !== 2) return;
     evento.preventDefault();
-    const distancia = distanciaDosDedos(evento.touches);
-    const nova = this.pinca.escala * (distancia / Math.max(1, this.pinca.distancia));
-    this.zoomPara(limitarEscala(nova), this.centroDosDedos(evento.touches));
+    const r = this.area().nativeElement.getBoundingClientRect();
+    const [a, b] = fingers(evento.touches, { x: r.left, y: r.top });
+    const nova = pinchScale(this.pinca.escala, this.pinca.distancia, distance(a, b));
+    this.zoomPara(limitarEscala(nova), midpoint(a, b));
   }
 
   soltarDedos(evento: TouchEvent): void {
@@ -359,14 +361,6 @@ export class DocumentViewerComponent {
     return { x: area.clientWidth / 2, y: area.clientHeight / 2 };
   }
 
-  private centroDosDedos(toques: TouchList): Ponto {
-    const r = this.area().nativeElement.getBoundingClientRect();
-    return {
-      x: (toques[0].clientX + toques[1].clientX) / 2 - r.left,
-      y: (toques[0].clientY + toques[1].clientY) / 2 - r.top,
-    };
-  }
-
   private elementosDasPaginas(): HTMLElement[] {
     return [...this.folhas().nativeElement.querySelectorAll<HTMLElement>('.pagina')];
   }
@@ -385,8 +379,4 @@ export class DocumentViewerComponent {
     this.desenhos.clear();
     void this.tarefa?.destroy();
   }
-}
-
-function distanciaDosDedos(toques: TouchList): number {
-  return Math.hypot(toques[0].clientX - toques[1].clientX, toques[0].clientY - toques[1].clientY);
 }

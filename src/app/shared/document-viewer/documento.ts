@@ -1,16 +1,16 @@
 /** Pure rules of the document viewer: which addresses it fetches, how far it zooms, how sharp it draws. */
 
+import { MAX_SCALE as ESCALA_MAXIMA, Point as Ponto } from '../pinch';
+
+// The pinch's own names, as this viewer's code reads them.
+export { MAX_SCALE as ESCALA_MAXIMA } from '../pinch';
+export type { Point as Ponto } from '../pinch';
+
 export const ESCALA_MINIMA = 1;
-export const ESCALA_MAXIMA = 4;
 /** Each press of "Ampliar" or "Reduzir" multiplies or divides the scale by this. */
 export const PASSO_ZOOM = 1.5;
 /** Pixels of one page's canvas at most: a bigger one exhausts a phone's memory. */
 export const PIXELS_MAXIMOS = 5_000_000;
-
-export interface Ponto {
-  readonly x: number;
-  readonly y: number;
-}
 
 /** The scale kept inside the viewer's range; a value next to fit-to-width snaps back to it. */
 export function limitarEscala(escala: number): number {

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImagemRemotaDirective } from '../imagem-remota.directive';
+import { pinchScale } from '../pinch';
 import { Palco, Ponto, SEM_ZOOM, Zoom, distancia, duploToque, limitar, meio, zoomEm } from './zoom';
 
 const DUPLO_TOQUE_MS = 300;
@@ -81,7 +82,7 @@ export class PhotoViewerComponent {
     if (gesto.tipo === 'pinca') {
       const [a, b] = [...this.dedos.values()];
       const centro = meio(a, b);
-      const escala = gesto.inicio.escala * (distancia(a, b) / gesto.distancia);
+      const escala = pinchScale(gesto.inicio.escala, gesto.distancia, distancia(a, b));
       this.zoom.set(
         zoomEm(gesto.inicio, escala, gesto.meio, this.medidas(), {
           x: centro.x - gesto.meio.x,
@@ -141,7 +142,7 @@ export class PhotoViewerComponent {
       this.gesto = {
         tipo: 'pinca',
         inicio,
-        distancia: Math.max(1, distancia(a, b)),
+        distancia: distancia(a, b),
         meio: meio(a, b),
       };
     } else if (pontos.length === 1) {

@@ -1,11 +1,12 @@
+import { MAX_SCALE as ESCALA_MAXIMA, Point as Ponto } from '../pinch';
+
+// The pinch's own names, as this viewer's code reads them.
+export { MAX_SCALE as ESCALA_MAXIMA, distance as distancia, midpoint as meio } from '../pinch';
+export type { Point as Ponto } from '../pinch';
+
 /** Scale and offset of the photo, the offset measured from the centre of the stage. */
 export interface Zoom {
   readonly escala: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface Ponto {
   readonly x: number;
   readonly y: number;
 }
@@ -16,7 +17,6 @@ export interface Palco {
 }
 
 export const SEM_ZOOM: Zoom = { escala: 1, x: 0, y: 0 };
-export const ESCALA_MAXIMA = 4;
 export const ESCALA_DUPLO_TOQUE = 2.5;
 
 /**
@@ -57,12 +57,4 @@ export function limitar(zoom: Zoom, palco: Palco): Zoom {
 /** A double tap zooms in on the tapped point, or back out when already zoomed. */
 export function duploToque(zoom: Zoom, ponto: Ponto, palco: Palco): Zoom {
   return zoom.escala > 1 ? SEM_ZOOM : zoomEm(zoom, ESCALA_DUPLO_TOQUE, ponto, palco);
-}
-
-export function distancia(a: Ponto, b: Ponto): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
-}
-
-export function meio(a: Ponto, b: Ponto): Ponto {
-  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { Cabecalho } from '../telas';
 
 /** A screen's title in its navigation bar: the small icon, a word, and a second one in gold. */
 @Component({
@@ -8,14 +9,13 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     <span class="titulo">
       <img class="ico" src="assets/imgs/ico.svg" alt="" width="25" height="25" />
       <span
-        >{{ primeira() }}<span class="segunda">{{ segunda() }}</span></span
+        >{{ titulo().primeira }}<span class="segunda">{{ titulo().segunda }}</span></span
       >
     </span>
   `,
   styleUrl: './titulo-tela.component.scss',
 })
 export class TituloTelaComponent {
-  /** Written with its trailing space, as the title reads. */
-  readonly primeira = input.required<string>();
-  readonly segunda = input.required<string>();
+  /** The screen's row's, read by the screen through `injectScreen`. */
+  readonly titulo = input.required<Cabecalho>();
 }
