@@ -105,12 +105,12 @@ export class Navigation {
   async firstRoot(name: ScreenName, component: Type<unknown>): Promise<void> {
     const nav = this.nav;
     if (!nav || !this.delegate) return;
-    const view = await this.delegate.attachViewToDom(
-      nav,
-      component,
-      { [SCREEN_REF]: this.stackRef(name) },
-      ['ion-page'],
-    );
+    // A root, as setRoot's: never one of the layers above it.
+    const ref = this.stackRef(name);
+    this.roots.add(ref);
+    const view = await this.delegate.attachViewToDom(nav, component, { [SCREEN_REF]: ref }, [
+      'ion-page',
+    ]);
     await nav.setRoot(view);
   }
 
