@@ -798,7 +798,7 @@ test.describe('detalhe do lote', () => {
     await expect(p.locator('.foto img')).toHaveAttribute('src', String(seguinte.FOTO_LOTE));
   });
 
-  test('vídeo com endereço "javascript:" não desenha quadro nem roda código', async ({
+  test('vídeo com endereço "javascript:" não desenha quadro nem roda código, e não oferece a aba "Vídeo"', async ({
     page,
     backend,
   }) => {
@@ -810,9 +810,11 @@ test.describe('detalhe do lote', () => {
       data: [{ ...corpo.data[0], VIDEO_LOTE: 'javascript:alert(1)' }],
     }));
     await abrir(page, backend, 0);
-    await perfil(page).getByRole('tab', { name: 'Vídeo' }).click();
+    // A tab the frame would leave empty is not offered.
+    await expect(perfil(page).getByRole('tab')).toHaveText(['Foto']);
     await settled(page);
     await expect(perfil(page).locator('iframe')).toHaveCount(0);
+    await expect(perfil(page).locator('.foto img')).toBeVisible();
   });
 
   test('ficha técnica e genealogia como o backend mandou', async ({ page, backend }) => {
@@ -837,7 +839,9 @@ test.describe('detalhe do lote', () => {
       'M05_LOTE',
       'M06_LOTE',
     );
-    await expect(p.locator('.ancestral')).toHaveText(campos.map((c) => String(l[c] ?? '')));
+    await expect(p.locator('.ancestral .nome-ancestral')).toHaveText(
+      campos.map((c) => String(l[c] ?? '')),
+    );
     const alturas = await p
       .locator('.coluna')
       .evaluateAll((cs) =>

@@ -195,4 +195,48 @@ test.describe('"Compartilhar" com a folha do sistema', () => {
     expect(lote!.text!.length).toBeLessThanOrEqual(240);
     expect(lote!.text).toMatch(/^Lote \S+ - ESTRELA DA MANHÃ .*…, no ESTRELA DA MANHÃ .*…\.$/);
   });
+
+  test('nomes com direção invertida, NUL e marcas empilhadas: o texto do app fica como é', async ({
+    page,
+  }) => {
+    const [RLO, FSI, PDI] = ['\u202e', '\u2068', '\u2069'];
+    await alterar(page, 'listar_leiloes/', (corpo) => ({
+      ...corpo,
+      data: corpo.data.map((l) => ({ ...l, NOME_LEILAO: 'Z' + '\u0336'.repeat(5000) })),
+    }));
+    await alterar(page, 'detalhes_lote/', (corpo) => ({
+      ...corpo,
+      data: corpo.data.map((l) => ({
+        ...l,
+        NUMERO_LOTE: `3${RLO}`,
+        NOME_LOTE: `EST\u0000RELA${RLO}`,
+        NOME_LEILAO_LOTE: `מכירה${RLO}`,
+      })),
+    }));
+    await page.addInitScript(() => {
+      const w = window as unknown as { registro: Registro };
+      w.registro = { partilhas: [], escritos: [] };
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (dados: ShareData) => void w.registro.partilhas.push(dados),
+      });
+    });
+    await openApp(page, `/lote/${LOTE}`);
+    await botao(detalhe(page)).click();
+    await expect.poll(async () => (await registro(page)).partilhas.length).toBe(1);
+    const [lote] = (await registro(page)).partilhas;
+    // The override is closed (here: dropped), the other script isolated, the NUL gone: the
+    // app's own ", no " and the full stop read as written.
+    expect(lote!.title).toBe('ESTRELA');
+    expect(lote!.text).toBe(`Lote 3 - ESTRELA, no ${FSI}מכירה${PDI}.`);
+
+    // One letter under five thousand marks is held by the share's bound.
+    await openApp(page, `/leilao/${LEILAO}`);
+    await botao(lista(page)).click();
+    await expect.poll(async () => (await registro(page)).partilhas.length).toBe(1);
+    const [leilao] = (await registro(page)).partilhas;
+    expect(leilao!.title!.length).toBeLessThanOrEqual(80);
+    expect(leilao!.text!.length).toBeLessThanOrEqual(120);
+    expect(leilao!.text).toMatch(/^Confira os lotes do Z\u0336+\.$/u);
+  });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { alterar, cards, home, lista, leiloes } from './app';
-import { expect, openApp, overlays, test } from './fixtures';
+import { expect, openApp, overlays, settled, test } from './fixtures';
 
 /** An instant given as the house's wall clock (UTC-3). */
 const naCasa = (iso: string) => new Date(`${iso}-03:00`);
@@ -203,4 +203,65 @@ test.describe('"Adicionar à agenda" não aparece', () => {
     await expect(botao).toHaveCount(0);
     await expect(compartilhar).toBeVisible();
   });
+});
+
+/** The title of the one event in a downloaded calendar file. */
+async function tituloDoArquivo(download: import('@playwright/test').Download): Promise<string> {
+  const calendario = new ICAL.Component(ICAL.parse(readFileSync(await download.path(), 'utf8')));
+  return String(calendario.getFirstSubcomponent('vevent')!.getFirstPropertyValue('summary'));
+}
+
+test('três toques rápidos em "Adicionar à agenda" baixam um só arquivo; um toque depois, outro', async ({
+  page,
+}) => {
+  const baixados: string[] = [];
+  page.on('download', (download) => baixados.push(download.suggestedFilename()));
+  await abrirListaAntesDoInicio(page);
+  const botao = lista(page).getByRole('button', { name: 'Adicionar à agenda' });
+  // The first time the file's generator is fetched, and the second tap meets that wait; the
+  // second time it is at hand, and the file comes within the tap.
+  for (const vez of ['primeira', 'segunda']) {
+    const primeiro = page.waitForEvent('download');
+    await botao.click({ clickCount: 3 });
+    await primeiro;
+    await settled(page);
+    expect(baixados, vez).toEqual(['leilao-2.ics']);
+    baixados.length = 0;
+    await page.clock.runFor(2000);
+  }
+});
+
+test.describe('o título na agenda', () => {
+  const RLO = '\u202e';
+  for (const { caso, nome, titulo } of [
+    {
+      caso: 'uma inversão de direção deixada aberta sai',
+      nome: `Leilão Gir Leiteiro${RLO}`,
+      titulo: 'Leilão Gir Leiteiro',
+    },
+    {
+      caso: 'um nome de outra escrita fica isolado',
+      nome: `מכירה${RLO}`,
+      titulo: '\u2068מכירה\u2069',
+    },
+    {
+      caso: 'um nome só de caracteres de controle e invisíveis dá "Leilão"',
+      nome: '\u0000\u202e\u200b\u2060\u0007',
+      titulo: 'Leilão',
+    },
+    { caso: 'um NUL no nome não chega ao arquivo', nome: 'Leilão\u0000 Gir', titulo: 'Leilão Gir' },
+  ])
+    test(caso, async ({ page }) => {
+      await alterar(page, 'listar_leiloes/', (corpo) => {
+        for (const leilao of corpo.data)
+          if (leilao['ID_LEILAO'] === 2) leilao['NOME_LEILAO'] = nome;
+        return corpo;
+      });
+      await abrirListaAntesDoInicio(page);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        lista(page).getByRole('button', { name: 'Adicionar à agenda' }).click(),
+      ]);
+      expect(await tituloDoArquivo(download)).toBe(titulo);
+    });
 });

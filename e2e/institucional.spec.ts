@@ -170,12 +170,16 @@ test.describe('suporte', () => {
         else clicar.call(this);
       };
     });
+    await page.clock.install();
     await start(page);
     const suporte = await abrir(page, 'Suporte', 'suporte');
     await suporte.getByRole('button', { name: 'LIGAR' }).click();
     const discados = () =>
       page.evaluate(() => (window as unknown as { discados: string[] }).discados);
     await expect.poll(discados).toEqual(['tel:+5534998765432']);
+    // A tap right after the call went is the same tap again; a later one calls again.
+    await suporte.getByRole('button', { name: 'LIGAR' }).click();
+    await page.clock.runFor(2000);
     await suporte.getByRole('button', { name: 'LIGAR' }).click();
     await expect.poll(discados).toEqual(['tel:+5534998765432', 'tel:+5534998765432']);
   });

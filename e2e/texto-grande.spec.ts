@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { boxes, cards, detalhe, leilaoAoVivo, leiloes, lista } from './app';
+import { Envelope, Lote, boxes, cards, detalhe, leilaoAoVivo, leiloes, lista } from './app';
 import { expect, openApp, openMenu, overlays, settled, test } from './fixtures';
 
 // Buyers who set their phone's text larger: every text of the main screens, the dialogs and
@@ -34,6 +34,8 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
         const s = getComputedStyle(e);
         if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0)
           return false;
+        // Words drawn for a screen reader only.
+        if (s.clipPath === 'inset(50%)') return false;
       }
       return true;
     };
@@ -120,10 +122,12 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
         }
       }
     }
-    // A floating control ("Voltar ao topo") stands above the list that scrolls beneath it.
+    // A floating control ("Voltar ao topo"), or a dialog's buttons pinned to its foot, stands
+    // above what scrolls beneath it; at the end of the scroll nothing lies under it.
     const flutua = (dono: Element) => {
       for (let e: Element | null = dono; e; e = acima(e))
-        if (e.getAttribute('slot') === 'fixed') return true;
+        if (e.getAttribute('slot') === 'fixed' || getComputedStyle(e).position === 'sticky')
+          return true;
       return false;
     };
     // Two texts whose boxes cover each other by more than a sliver.
@@ -142,6 +146,93 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
           });
       }
     }
+    // A bar's title breaks between words, never inside one ("LEILÃ / O").
+    for (const { no, dono } of textos) {
+      let barra = false;
+      for (let e: Element | null = dono; e && !barra; e = acima(e))
+        barra = e.tagName === 'ION-HEADER';
+      if (!barra) continue;
+      for (const m of no.data.matchAll(/\S+/g)) {
+        const r = document.createRange();
+        r.setStart(no, m.index);
+        r.setEnd(no, m.index + m[0].length);
+        // Lines a clamp hides (after its ellipsis) are not drawn.
+        const cortes: DOMRect[] = [];
+        for (let e: Element | null = dono; e && e !== document.documentElement; e = acima(e))
+          if (getComputedStyle(e).overflowY !== 'visible') cortes.push(e.getBoundingClientRect());
+        const topos = new Set(
+          [...r.getClientRects()]
+            .filter((x) => x.width > 0)
+            .filter((x) => cortes.every((c) => x.top >= c.top - 1 && x.bottom <= c.bottom + 1))
+            .map((x) => Math.round(x.top)),
+        );
+        if (topos.size > 1) achados.push({ texto: m[0], problema: 'palavra partida' });
+      }
+    }
+    // Icons: whole inside the button that holds them, and apart from each other.
+    const icones = [
+      ...(function* coletar(r: ParentNode): Generator<Element> {
+        for (const el of r.querySelectorAll('*')) {
+          if (el.matches('i.fa')) yield el;
+          if (el.shadowRoot) yield* coletar(el.shadowRoot);
+        }
+      })(inicio),
+    ].filter((i) => visivel(i) && i.getClientRects().length > 0);
+    const botaoDe = (i: Element) => {
+      for (let e: Element | null = acima(i); e; e = acima(e))
+        if (e.matches('ion-button, button, a')) return e;
+      return null;
+    };
+    // A glyph fills its em square, centred in the icon's line box.
+    const quadrado = (i: Element) => {
+      const r = i.getBoundingClientRect();
+      const em = parseFloat(getComputedStyle(i).fontSize);
+      const meio = r.top + r.height / 2;
+      return { left: r.left, right: r.right, top: meio - em / 2, bottom: meio + em / 2 };
+    };
+    // What a scrolling area hides of an icon (a box under the bar) is not drawn.
+    const naVista = (i: Element, r: Caixa): Caixa => {
+      let v = { ...r };
+      for (let e: Element | null = acima(i); e && e !== document.documentElement; e = acima(e)) {
+        const s = getComputedStyle(e);
+        if (!/auto|scroll|hidden|clip/.test(s.overflowX + s.overflowY)) continue;
+        const b = e.getBoundingClientRect();
+        v = {
+          left: Math.max(v.left, b.left),
+          top: Math.max(v.top, b.top),
+          right: Math.min(v.right, b.right),
+          bottom: Math.min(v.bottom, b.bottom),
+        };
+      }
+      return v;
+    };
+    const caixas = icones
+      .map((i) => ({ i, r: naVista(i, quadrado(i)), botao: botaoDe(i) }))
+      .filter(({ r }) => r.right - r.left > 1 && r.bottom - r.top > 1);
+    for (const { i, r, botao } of caixas) {
+      if (!botao) continue;
+      const b = botao.getBoundingClientRect();
+      if (
+        r.left < b.left - 1 ||
+        r.right > b.right + 1 ||
+        r.top < b.top - 1 ||
+        r.bottom > b.bottom + 1
+      )
+        achados.push({ texto: i.className, problema: 'ícone sai do botão' });
+    }
+    for (let a = 0; a < caixas.length; a++)
+      for (let c = a + 1; c < caixas.length; c++) {
+        const x = caixas[a]!.r;
+        const y = caixas[c]!.r;
+        if (
+          Math.min(x.right, y.right) - Math.max(x.left, y.left) > 1 &&
+          Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top) > 1
+        )
+          achados.push({
+            texto: `${caixas[a]!.i.className} | ${caixas[c]!.i.className}`,
+            problema: 'ícones sobrepostos',
+          });
+      }
     return achados;
   });
 }
@@ -149,15 +240,32 @@ async function defeitos(raiz: Locator): Promise<Defeito[]> {
 async function semDefeitos(page: Page, raiz: Locator, tela: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: test.info().outputPath(`${tela}.png`) });
-  expect(await defeitos(raiz), tela).toEqual([]);
+  // Every screen is read, whatever an earlier one showed.
+  const achados = await defeitos(raiz);
+  if (achados.length) console.log(tela, JSON.stringify(achados));
+  expect.soft(achados, tela).toEqual([]);
 }
 
 const dialogo = (page: Page) => page.locator('ion-alert').last();
+
+/** The search field's hint when it does not fit the field whole (it would end in "…"). */
+async function dicaCortada(tela: Locator): Promise<string | undefined> {
+  return tela.locator('ion-searchbar input').evaluate((entrada: HTMLInputElement) => {
+    const s = getComputedStyle(entrada);
+    const largura = entrada.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+    const contexto = document.createElement('canvas').getContext('2d')!;
+    contexto.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    const dica = entrada.placeholder;
+    if (!dica.trim()) return '(sem dica)';
+    return contexto.measureText(dica).width > largura + 0.5 ? dica : undefined;
+  });
+}
 
 const TAMANHOS = [
   { caso: 'texto a 100 %', fonte: '', zoom: 1 },
   { caso: 'texto a 130 %', fonte: '130%', zoom: 1 },
   { caso: 'texto a 200 %', fonte: '200%', zoom: 1 },
+  { caso: 'texto a 300 %', fonte: '300%', zoom: 1 },
   // A 200 % page zoom: half the CSS pixels across, each drawn twice as large.
   { caso: 'zoom de 200 %', fonte: '', zoom: 2 },
 ];
@@ -205,6 +313,13 @@ for (const { caso, fonte, zoom } of TAMANHOS) {
       await expect(boxes(page).first()).toBeVisible();
       await expect(overlays(page)).toHaveCount(0);
       await semDefeitos(page, lista(page), 'lista-ao-vivo');
+      // With room in the bar, the auction's name stands beside its avatar, on one row.
+      if (caso === 'texto a 100 %') {
+        const avatar = (await lista(page).locator('ion-header .avatar').boundingBox())!;
+        const nome = (await lista(page).locator('ion-header .nome-leilao').boundingBox())!;
+        expect(nome.x, 'nome ao lado do avatar').toBeGreaterThanOrEqual(avatar.x + avatar.width);
+        expect(nome.y, 'nome ao lado do avatar').toBeLessThan(avatar.y + avatar.height);
+      }
       await lista(page)
         .locator('.rolagem')
         .evaluate((r) => (r.scrollTop = r.scrollHeight));
@@ -233,6 +348,7 @@ for (const { caso, fonte, zoom } of TAMANHOS) {
       await expect(boxes(page).first()).toBeVisible();
       await expect(overlays(page)).toHaveCount(0);
       await semDefeitos(page, lista(page), 'lista-longa');
+      expect.soft(await dicaCortada(lista(page)), 'dica da busca cortada').toBeUndefined();
       await lista(page)
         .locator('.rolagem')
         .evaluate((r) => (r.scrollTop = r.scrollHeight / 2));
@@ -313,6 +429,239 @@ for (const { caso, fonte, zoom } of TAMANHOS) {
       await expect(meus.locator('section.leilao')).toHaveCount(1);
       await expect(overlays(page)).toHaveCount(0);
       await semDefeitos(page, meus, 'meus-lotes');
+    });
+  });
+}
+
+/**
+ * The texts of the profile's end (the data sheet's last row, every pedigree name, the contacts) that no
+ * scroll of the screen shows whole beside the floating round buttons: at every offset the
+ * content can take, some line of the text lies under a button or outside the screen.
+ */
+async function cobertosPelosBotoes(tela: Locator): Promise<string[]> {
+  return tela.evaluate((raiz) => {
+    const alvos = [
+      ...raiz.querySelectorAll('.ficha .linha-ficha:last-child'),
+      ...raiz.querySelectorAll('.ancestral .nome-ancestral'),
+      ...raiz.querySelectorAll('.contato :is(.titulo-contato, .legenda, .redondo, .caixa)'),
+    ];
+    // The area that scrolls the profile: up the tree as the browser lays it out.
+    let rolagem: Element | null = alvos[0] ?? null;
+    while (rolagem && !/auto|scroll/.test(getComputedStyle(rolagem).overflowY))
+      rolagem =
+        rolagem.assignedSlot ??
+        rolagem.parentElement ??
+        ((rolagem.parentNode as ShadowRoot | null)?.host || null);
+    if (!rolagem) return ['nenhuma área rola o perfil'];
+    const vista = rolagem.getBoundingClientRect();
+    const botoes = [...raiz.querySelectorAll('app-acoes-lote button')].map((b) =>
+      b.getBoundingClientRect(),
+    );
+    if (!botoes.length) return ['sem botões flutuantes'];
+    const maximo = rolagem.scrollHeight - rolagem.clientHeight;
+    const perdidos: string[] = [];
+    for (const alvo of alvos) {
+      const r = document.createRange();
+      r.selectNodeContents(alvo);
+      // A control is its whole box; a text, its lines.
+      const linhas = (
+        alvo.matches('a, button') ? [alvo.getBoundingClientRect()] : [...r.getClientRects()]
+      ).filter((x) => x.width > 0 && x.height > 0);
+      if (!linhas.length) continue;
+      // Where each line would stand at scroll offset `s`: the buttons float, the content moves.
+      const livreEm = (s: number) =>
+        linhas.every((l) => {
+          const top = l.top - (s - rolagem.scrollTop);
+          const bottom = top + l.height;
+          if (top < vista.top - 1 || bottom > vista.bottom + 1) return false;
+          return botoes.every(
+            (b) =>
+              Math.min(l.right, b.right) - Math.max(l.left, b.left) <= 1 ||
+              Math.min(bottom, b.bottom) - Math.max(top, b.top) <= 1,
+          );
+        });
+      let visto = false;
+      for (let s = 0; s <= maximo && !visto; s += 2) visto = livreEm(s);
+      if (!visto && !livreEm(maximo)) perdidos.push((alvo.textContent ?? '').trim().slice(0, 40));
+    }
+    return perdidos;
+  });
+}
+
+// The floating like, message and back buttons never hide the end of the profile: it scrolls
+// clear of them, held upright or sideways, at the default text size and at 200 %.
+for (const { caso, fonte } of [
+  { caso: 'texto a 100 %', fonte: '' },
+  { caso: 'texto a 200 %', fonte: '200%' },
+]) {
+  for (const { lado, viewport } of [
+    { lado: 'em pé', viewport: { width: 390, height: 844 } },
+    { lado: 'deitado', viewport: { width: 844, height: 390 } },
+  ]) {
+    test.describe(`${caso}, ${lado}`, () => {
+      test.use({ viewport });
+      test.beforeEach(async ({ page }) => {
+        if (fonte)
+          await page.addInitScript((f) => {
+            if (window !== window.top) return;
+            const aplicar = () => document.documentElement.style.setProperty('font-size', f);
+            if (document.documentElement) return aplicar();
+            new MutationObserver((_, o) => {
+              if (!document.documentElement) return;
+              o.disconnect();
+              aplicar();
+            }).observe(document, { childList: true });
+          }, fonte);
+      });
+
+      test('os botões flutuantes deixam ler o fim da ficha e a genealogia inteira', async ({
+        page,
+        backend,
+      }) => {
+        const { leilao } = await leilaoAoVivo(backend);
+        await openApp(page);
+        await cards(page).filter({ hasText: leilao.NOME_LEILAO }).click();
+        await expect(boxes(page).first()).toBeVisible();
+        await boxes(page).first().click();
+        await expect(detalhe(page).locator('p.curtidas')).toBeVisible();
+        await expect(overlays(page)).toHaveCount(0);
+        await settled(page);
+        expect.soft(await cobertosPelosBotoes(detalhe(page)), 'perfil do lote').toEqual([]);
+        await detalhe(page).getByRole('button', { name: 'Fechar' }).click();
+        await lista(page).getByRole('button', { name: 'Fechar' }).click();
+        await expect(lista(page)).toHaveCount(0);
+
+        await openMenu(page);
+        await page.locator('ion-menu ion-item.menu-item', { hasText: 'Venda Direta' }).click();
+        const venda = page.locator('ion-nav > .ion-page[data-screen="venda-direta"]');
+        await venda.locator('button.lote').first().click();
+        const perfil = page.locator('ion-modal[data-screen="detalhes-venda-direta"]');
+        await expect(perfil.locator('p.curtidas')).toBeVisible();
+        await expect(overlays(page)).toHaveCount(0);
+        await settled(page);
+        expect.soft(await cobertosPelosBotoes(perfil), 'perfil de venda direta').toEqual([]);
+      });
+
+      test('nos slides, os botões de cada lote deixam ler o fim da ficha e a genealogia', async ({
+        page,
+        backend,
+      }) => {
+        const { leilao, lotes } = await leilaoAoVivo(backend);
+        const completos = await Promise.all(
+          lotes.data
+            .slice(0, 2)
+            .map(
+              async (l) =>
+                (await backend.call<Envelope<Lote[]>>('detalhes_lote/', { id_lote: l.ID_LOTE }))
+                  .data[0]!,
+            ),
+        );
+        await openApp(page);
+        await expect(overlays(page)).toHaveCount(0);
+        await page.evaluate((p) => window.aurivanta!.navigation.present('slide-lotes', p), {
+          lotes: completos,
+          leilao,
+        });
+        const ativo = page.locator('ion-modal[data-screen="slide-lotes"] .swiper-slide-active');
+        await expect(ativo.locator('.ficha')).toBeVisible();
+        await settled(page);
+        expect(await cobertosPelosBotoes(ativo), 'slide do lote').toEqual([]);
+      });
+    });
+  }
+}
+
+/** Whole on the screen and the thing at its centre, not under another part of the dialog. */
+async function alcancavel(alvo: Locator): Promise<string | undefined> {
+  return alvo.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.top < -1 || r.left < -1 || r.bottom > innerHeight + 1 || r.right > innerWidth + 1)
+      return `fora da tela (${Math.round(r.top)}–${Math.round(r.bottom)} de ${innerHeight})`;
+    let e: Element | null = el;
+    // Clipped by the dialog's scrolling box.
+    for (e = el.parentElement; e; e = e.parentElement) {
+      if (!/auto|scroll|hidden/.test(getComputedStyle(e).overflowY)) continue;
+      const b = e.getBoundingClientRect();
+      if (r.top < b.top - 1 || r.bottom > b.bottom + 1) return 'escondido pela rolagem';
+    }
+    const topo = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return topo === el || el.contains(topo) ? undefined : 'coberto';
+  });
+}
+
+// The login dialog with large text: its two buttons at their own size, "Entrar" on screen as
+// it opens, and, held sideways, the fields beside the title rather than below the screen.
+for (const { lado, viewport } of [
+  { lado: 'em pé', viewport: { width: 390, height: 844 } },
+  { lado: 'deitado', viewport: { width: 844, height: 390 } },
+]) {
+  test.describe(`texto a 200 %, ${lado}`, () => {
+    test.use({ viewport });
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        const aplicar = () => document.documentElement.style.setProperty('font-size', '200%');
+        if (document.documentElement) return aplicar();
+        new MutationObserver((_, o) => {
+          if (!document.documentElement) return;
+          o.disconnect();
+          aplicar();
+        }).observe(document, { childList: true });
+      });
+    });
+
+    test('diálogos de login e de cadastro: botões do tamanho do texto, "Entrar" na tela, campos ao alcance', async ({
+      page,
+      backend,
+    }) => {
+      const { leilao } = await leilaoAoVivo(backend);
+      await openApp(page);
+      await cards(page).filter({ hasText: leilao.NOME_LEILAO }).click();
+      await expect(boxes(page).first()).toBeVisible();
+      await boxes(page).first().click();
+      await expect(detalhe(page).locator('p.curtidas')).toBeVisible();
+      await expect(overlays(page)).toHaveCount(0);
+      await detalhe(page).getByRole('button', { name: 'Curtir' }).click();
+      await expect(dialogo(page).locator('.alert-title')).toHaveText('Login Aurivanta Leilões');
+      await settled(page);
+
+      // As it opens: the buttons and the first field are there without a scroll.
+      const entrar = dialogo(page).getByRole('button', { name: 'Entrar' });
+      const cadastrese = dialogo(page).getByRole('button', { name: 'Cadastre-se' });
+      const email = dialogo(page).locator('input').first();
+      expect.soft(await alcancavel(entrar), '"Entrar" ao abrir').toBeUndefined();
+      expect.soft(await alcancavel(cadastrese), '"Cadastre-se" ao abrir').toBeUndefined();
+      expect.soft(await alcancavel(email), 'o e-mail ao abrir').toBeUndefined();
+      // A button is as tall as its caption needs, not a block of the screen.
+      for (const botao of [entrar, cadastrese]) {
+        const { altura, linha } = await botao.evaluate((b) => ({
+          altura: b.getBoundingClientRect().height,
+          linha:
+            parseFloat(getComputedStyle(b).lineHeight) ||
+            1.2 * parseFloat(getComputedStyle(b).fontSize),
+        }));
+        expect.soft(altura, 'altura do botão').toBeLessThan(3 * linha + 40);
+      }
+      // Each field, reached, is not under the buttons; typed into, it keeps the text.
+      for (const campo of await dialogo(page).locator('input').all()) {
+        await campo.focus();
+        await campo.scrollIntoViewIfNeeded();
+        expect.soft(await alcancavel(campo), 'campo do login').toBeUndefined();
+      }
+      await email.fill('ana@exemplo.com.br');
+      await expect(email).toHaveValue('ana@exemplo.com.br');
+      expect.soft(await alcancavel(entrar), '"Entrar" depois de digitar').toBeUndefined();
+
+      await cadastrese.click();
+      await expect(dialogo(page).locator('.alert-title')).toHaveText('Cadastro Aurivanta Leilões');
+      await settled(page);
+      const cadastrar = dialogo(page).getByRole('button', { name: 'Me cadastrar!' });
+      expect.soft(await alcancavel(cadastrar), '"Me cadastrar!" ao abrir').toBeUndefined();
+      for (const campo of await dialogo(page).locator('input').all()) {
+        await campo.focus();
+        await campo.scrollIntoViewIfNeeded();
+        expect(await alcancavel(campo), 'campo do cadastro').toBeUndefined();
+      }
     });
   });
 }

@@ -85,7 +85,10 @@ test.describe('lista de venda direta', () => {
       );
       await expect(card.locator('.pequeno').nth(1)).toHaveText(`Cotas ${linha.COTAS_LOTE}`);
       await expect(card.locator('.pequeno strong')).toHaveText(String(linha.COTAS_LOTE));
-      await expect(card.locator('.pequeno').nth(2)).toHaveText(String(linha.NASCIMENTO_LOTE));
+      // The calendar icon, and for a screen reader the word, say what the date is.
+      await expect(card.locator('.pequeno').nth(2)).toHaveText(
+        `Nascimento: ${String(linha.NASCIMENTO_LOTE)}`,
+      );
       await expect(card.locator('.pequeno .fa-calendar')).toHaveCount(1);
       // Asked for at the width the box draws it: the stand-in scales its photos.
       await expect(card.locator('img')).toHaveAttribute(

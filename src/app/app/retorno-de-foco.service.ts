@@ -26,6 +26,11 @@ const SEM_LUGAR = `${CAMADAS}, ion-loading, ion-toast`;
 interface Abridor {
   readonly controle?: Element;
   readonly camada?: Element;
+  /**
+   * What the control stood for (`data-foco`): a list that draws only the rows near the screen
+   * may draw that box anew, or give its element to another lot, while a screen is above it.
+   */
+  readonly chave?: string;
 }
 
 /**
@@ -94,6 +99,7 @@ export class RetornoDeFoco {
     this.abridores.set(camada, {
       controle,
       camada: controle?.closest(CAMADAS) ?? undefined,
+      chave: controle?.getAttribute('data-foco') ?? undefined,
     });
   }
 
@@ -110,11 +116,22 @@ export class RetornoDeFoco {
   /** The opener, or where that one's own layer came from when it is gone with its layer. */
   private devolver(abridor: Abridor): void {
     for (let atual: Abridor | undefined = abridor, i = 0; atual && i < 8; i++) {
-      const { controle } = atual;
-      if (controle && visivel(controle) && focar(controle)) return;
+      const controle = atual.chave ? mesmoLugar(atual) : atual.controle;
+      if (controle && visivel(controle) && focar(controle)) {
+        // Drawn anew, it may stand anywhere in its list: brought into sight with the focus.
+        if (controle !== atual.controle) controle.scrollIntoView({ block: 'nearest' });
+        return;
+      }
       atual = atual.camada ? this.abridores.get(atual.camada) : undefined;
     }
   }
+}
+
+/** The control that stands for the same thing now: the one pressed, or the one drawn in its place. */
+function mesmoLugar({ controle, camada, chave }: Abridor): Element | undefined {
+  if (controle?.isConnected && controle.getAttribute('data-foco') === chave) return controle;
+  const onde = camada?.isConnected ? camada : document;
+  return onde.querySelector(`[data-foco="${CSS.escape(chave ?? '')}"]`) ?? undefined;
 }
 
 function menu(alvo: EventTarget | null): Element | undefined {

@@ -691,6 +691,33 @@ describe('when the screen closes', () => {
   });
 });
 
+describe('quick taps', () => {
+  it.each<[string, unknown, AcaoMembro, string]>([
+    ['"Curtir" with no member: one login dialog', undefined, 'curtir', 'login'],
+    ['"Comentar" with no member: one login dialog', undefined, 'comentar', 'login'],
+    ['"Comentar" for a member: one message dialog', 17, 'comentar', 'mensagem'],
+  ])('%s', async (_caso, membro, acao, dialogo) => {
+    const t = montar(membro === undefined ? {} : { membro });
+    for (let i = 0; i < 3; i++)
+      if (acao === 'curtir') t.flow.curtir(88, acao);
+      else t.flow.comentar(88, acao);
+    await passar();
+    expect(t.abertos.map((a) => a.tipo)).toEqual([dialogo]);
+  });
+
+  it('"Curtir" for a member: one like while it is on its way, another once it came back', async () => {
+    const t = montar({ membro: 17 });
+    for (let i = 0; i < 3; i++) t.flow.curtir(88, 'curtir');
+    await passar();
+    expect(t.pedidos.map((p) => p.endpoint)).toEqual(['curtir/']);
+    t.pedido('curtir/').responder({ status: 'success', data: [{ TOTAL_CURTIDAS: 5 }] });
+    await passar();
+    t.flow.curtir(88, 'curtir');
+    await passar();
+    expect(t.pedidos.map((p) => p.endpoint)).toEqual(['curtir/', 'curtir/']);
+  });
+});
+
 describe('a login or registration from the account screen, with no lot behind it', () => {
   it('an empty field brings the login back; an accepted login tells the screen and sends nothing more', async () => {
     let entrou = 0;

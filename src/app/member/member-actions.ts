@@ -140,6 +140,11 @@ export class MemberActions implements MemberFlow {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly dialogos = new Set<Dialogo>();
   private ativo = true;
+  // A tap's step under way: the member being read, a dialog coming up, a like on its way.
+  // Quick taps meet it and do nothing; a dialog already up blocks them by itself.
+  private lendo = false;
+  private abrindo = 0;
+  private curtindo = false;
 
   constructor(
     private readonly deps: MemberDeps,
@@ -147,6 +152,7 @@ export class MemberActions implements MemberFlow {
   ) {}
 
   curtir(id: Identificador | undefined, acao: AcaoMembro): void {
+    if (this.ocupado() || this.curtindo) return;
     this.membro((id_usuario) => {
       if (id_usuario === null) this.abrirLogin({ id, acao });
       else void this.enviarCurtida(id_usuario, id, false);
@@ -154,6 +160,7 @@ export class MemberActions implements MemberFlow {
   }
 
   comentar(id: Identificador | undefined, acao: AcaoMembro): void {
+    if (this.ocupado()) return;
     this.membro((id_usuario) => {
       if (id_usuario === null) this.abrirLogin({ id, acao });
       else this.abrirMensagem({ id, acao }, id_usuario);
@@ -178,11 +185,22 @@ export class MemberActions implements MemberFlow {
     this.dialogos.clear();
   }
 
+  private ocupado(): boolean {
+    return this.lendo || this.abrindo > 0;
+  }
+
   /** Reads the stored member: its identifier as stored, or null for none. */
   private membro(seguir: (id_usuario: Identificador | null) => void): void {
+    this.lendo = true;
     this.deps.store.get<Identificador>('id_usuario').then(
-      (id_usuario) => seguir(id_usuario ?? null),
-      (erro: unknown) => debugLog(erro),
+      (id_usuario) => {
+        this.lendo = false;
+        seguir(id_usuario ?? null);
+      },
+      (erro: unknown) => {
+        this.lendo = false;
+        debugLog(erro);
+      },
     );
   }
 
@@ -280,10 +298,11 @@ export class MemberActions implements MemberFlow {
   ): Promise<void> {
     const { components } = this.deps;
     // A like shows no loading overlay.
+    this.curtindo = true;
     const resultado = await this.pedir<CurtidaRecord[]>(undefined, 'curtir/', {
       id_usuario,
       id_animal: id,
-    });
+    }).finally(() => (this.curtindo = false));
     const body = this.aceito(resultado, TEXTOS.semConexao);
     if (!body) return;
     if (aposLogin && this.host.curtiuAposLogin) components.curtiu(TEMPO_MENSAGEM);
@@ -406,16 +425,19 @@ export class MemberActions implements MemberFlow {
   /** Opens a dialog of this screen, unless the screen has closed. */
   private abrir(abrirDialogo: () => Promise<Dialogo>): void {
     if (!this.ativo) return;
-    abrirDialogo().then(
-      (dialogo) => {
-        if (!this.ativo) {
-          void dialogo.dismiss().catch(() => undefined);
-          return;
-        }
-        this.dialogos.add(dialogo);
-        void dialogo.onDidDismiss().then(() => this.dialogos.delete(dialogo));
-      },
-      (erro: unknown) => debugLog(erro),
-    );
+    this.abrindo++;
+    abrirDialogo()
+      .finally(() => this.abrindo--)
+      .then(
+        (dialogo) => {
+          if (!this.ativo) {
+            void dialogo.dismiss().catch(() => undefined);
+            return;
+          }
+          this.dialogos.add(dialogo);
+          void dialogo.onDidDismiss().then(() => this.dialogos.delete(dialogo));
+        },
+        (erro: unknown) => debugLog(erro),
+      );
   }
 }

@@ -45,9 +45,15 @@ function valor(valores: Valores, nome: string): string {
 }
 
 // Named inputs also carry their name in the page, so the browser (and its
-// autofill) sees an ordinary form field.
-function campo(input: AlertInput & { name: string }): AlertInput {
-  return { value: '', ...input, attributes: { name: input.name, ...input.attributes } };
+// autofill) sees an ordinary form field. The label names the field for a screen
+// reader: the placeholder goes as soon as something is typed.
+function campo(input: AlertInput & { name: string; rotulo: string }): AlertInput {
+  const { rotulo, ...resto } = input;
+  return {
+    value: '',
+    ...resto,
+    attributes: { name: input.name, 'aria-label': rotulo, ...input.attributes },
+  };
 }
 
 // An input of type "email" trims what is typed and turns blanks into nothing, so
@@ -55,6 +61,7 @@ function campo(input: AlertInput & { name: string }): AlertInput {
 function campoEmail(name: string, placeholder: string): AlertInput {
   return campo({
     name,
+    rotulo: 'E-mail',
     placeholder,
     type: 'text',
     attributes: { inputmode: 'email', autocapitalize: 'off', spellcheck: false },
@@ -68,7 +75,7 @@ export function loginDialog(acoes: AcoesLogin): AlertOptions {
     message: 'Insira seus dados de usuário para efetuar o login na Aurivanta Leilões!',
     inputs: [
       campoEmail('email', 'Seu E-mail'),
-      campo({ name: 'senha', placeholder: 'Sua Senha', type: 'password' }),
+      campo({ name: 'senha', rotulo: 'Senha', placeholder: 'Sua Senha', type: 'password' }),
     ],
     buttons: [
       { text: 'Cadastre-se', cssClass: 'gray-dark', handler: () => acoes.cadastrar() },
@@ -93,18 +100,25 @@ export function cadastroDialog(
     // Limits declared as min/max, as in a web form: on text and telephone
     // inputs they stop nothing from being typed or sent.
     inputs: [
-      campo({ name: 'nome', placeholder: 'Nome Completo', type: 'text', min: 8 }),
+      campo({
+        name: 'nome',
+        rotulo: 'Nome completo',
+        placeholder: 'Nome Completo',
+        type: 'text',
+        min: 8,
+      }),
       campo({
         name: 'celular',
+        rotulo: 'Celular',
         placeholder: 'Celular (00 0 0000-0000) *',
         type: 'tel',
         min: 11,
         max: 11,
       }),
-      campo({ name: 'cidade', placeholder: 'Sua Cidade *', type: 'text' }),
-      campo({ name: 'uf', placeholder: 'Seu Estado (UF) *', type: 'text' }),
+      campo({ name: 'cidade', rotulo: 'Cidade', placeholder: 'Sua Cidade *', type: 'text' }),
+      campo({ name: 'uf', rotulo: 'Estado (UF)', placeholder: 'Seu Estado (UF) *', type: 'text' }),
       campoEmail('email', 'Seu E-mail *'),
-      campo({ name: 'senha', placeholder: 'Sua Senha *', type: 'password' }),
+      campo({ name: 'senha', rotulo: 'Senha', placeholder: 'Sua Senha *', type: 'password' }),
     ],
     buttons: [
       {
@@ -138,7 +152,15 @@ export function mensagemDialog(enviar: (texto: string) => void): AlertOptions {
     cssClass: 'default',
     header: 'Escreva sua mensagem!',
     message: 'Envie uma mensagem para a Aurivanta Leilões, com o seu interesse neste animal!',
-    inputs: [campo({ name: 'message', id: 'message', placeholder: '', type: 'textarea' })],
+    inputs: [
+      campo({
+        name: 'message',
+        rotulo: 'Mensagem',
+        id: 'message',
+        placeholder: '',
+        type: 'textarea',
+      }),
+    ],
     buttons: [
       {
         text: 'Enviar Mensagem!',
@@ -171,6 +193,7 @@ export function exclusaoDialog(excluir: (senha: string) => void): AlertOptions {
     inputs: [
       campo({
         name: 'senha',
+        rotulo: 'Senha',
         placeholder: 'Sua Senha',
         type: 'password',
         attributes: { autocomplete: 'current-password' },
@@ -221,7 +244,21 @@ export class MemberDialogs implements MemberDialogsPort {
   }
 
   private async abrir(options: AlertOptions): Promise<Dialogo> {
-    const alert = await (await this.alerts.obter()).create(options);
+    // A dialog answers once: taps on its buttons while it leaves send nothing more.
+    let respondido = false;
+    const buttons = options.buttons?.map((botao) => {
+      if (typeof botao === 'string' || !botao.handler) return botao;
+      const handler = botao.handler;
+      return {
+        ...botao,
+        handler: (valores: Valores) => {
+          if (respondido) return false;
+          respondido = true;
+          return handler(valores);
+        },
+      };
+    });
+    const alert = await (await this.alerts.obter()).create({ ...options, buttons });
     await alert.present();
     return alert;
   }

@@ -32,12 +32,20 @@ export abstract class TelaPerfilLote {
   readonly midia = signal<Midia>('foto');
   readonly apiwhats = this.components.get_dados(ProfileItem.apiwhats);
 
+  /** A viewer on its way: quick taps on the photo open it once. */
+  private abrindoFoto = false;
+
   viewer(address: string, title: string): void {
+    if (this.abrindoFoto) return;
+    this.abrindoFoto = true;
     // The viewer's code may not have come: the tap is told, not lost.
-    this.photoViewer.show(address, title, { share: false }).catch((erro: unknown) => {
-      debugLog(erro);
-      void this.avisos.falhaDeCarga();
-    });
+    this.photoViewer
+      .show(address, title, { share: false })
+      .catch((erro: unknown) => {
+        debugLog(erro);
+        void this.avisos.falhaDeCarga();
+      })
+      .finally(() => (this.abrindoFoto = false));
   }
 
   chamar(): void {

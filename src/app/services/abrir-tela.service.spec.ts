@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injector } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { LeilaoRecord } from '../shared/records';
-import { AbrirTela } from './abrir-tela.service';
+import { AbrirTela, umToque } from './abrir-tela.service';
 import { Avisos } from './avisos.service';
 import { ComponentsProvider } from './components-provider.service';
 import { FeedbackOverlays } from './feedback-overlays.service';
@@ -262,5 +262,43 @@ describe('the opener', () => {
     const f = montar();
     await f.enderecos.abrirLink('https://outro.exemplo/lote/21');
     expect(f.eventos).toEqual(['aviso Endereço não encontrado.']);
+  });
+});
+
+describe('one tap, one opening', () => {
+  it('drops the taps that come while an opening runs, and takes the next one after it', async () => {
+    const toque = umToque();
+    const feitas: string[] = [];
+    let terminar!: () => void;
+    const abrir = (qual: string) => () =>
+      new Promise<string>((pronto) => {
+        feitas.push(qual);
+        terminar = () => pronto(qual);
+      });
+    const primeira = toque(abrir('primeira'));
+    const repetidas = [toque(abrir('segunda')), toque(abrir('terceira'))];
+    terminar();
+    expect(await primeira).toBe('primeira');
+    expect(await Promise.all(repetidas)).toEqual([undefined, undefined]);
+    const depois = toque(abrir('depois'));
+    terminar();
+    expect(await depois).toBe('depois');
+    expect(feitas).toEqual(['primeira', 'depois']);
+  });
+
+  it('takes the next tap after an opening that failed', async () => {
+    const toque = umToque();
+    await expect(toque(() => Promise.reject(new Error('sem rede')))).rejects.toThrow('sem rede');
+    expect(await toque(async () => 'aberta')).toBe('aberta');
+  });
+
+  it('keeps each screen apart: a tap on the screen just opened is its own', async () => {
+    const daLista = umToque();
+    const doLote = umToque();
+    let terminar!: () => void;
+    const lista = daLista(() => new Promise<void>((pronto) => (terminar = pronto)));
+    expect(await doLote(async () => 'lote')).toBe('lote');
+    terminar();
+    await lista;
   });
 });

@@ -29,6 +29,24 @@ export const AVISO_LOTE = 'Lote não encontrado.';
 export type Abertura = 'aberta' | 'recusada' | 'falhou' | 'deixada';
 
 /**
+ * One tap, one opening, for one screen's taps: taps that come while an opening from one of them
+ * runs (quick taps on a box before its overlay is up, "Próximo" pressed again) open nothing more.
+ * Notifications and addresses do not go through it.
+ */
+export function umToque(): <T>(abertura: () => Promise<T>) => Promise<T | undefined> {
+  let emCurso = false;
+  return async (abertura) => {
+    if (emCurso) return undefined;
+    emCurso = true;
+    try {
+      return await abertura();
+    } finally {
+      emCurso = false;
+    }
+  };
+}
+
+/**
  * The one way to open a screen from the backend: the loading overlay goes up, the request goes
  * out, the screen is presented, and only then does the overlay go, so nothing can be tapped in
  * between. A request that could not be made is told; a refusal opens nothing. Back while it
@@ -44,6 +62,8 @@ export class AbrirTela {
   private readonly startup = inject(StartupAuctions);
   /** The openings waiting for their reply, each with its loading overlay. */
   private readonly emCurso = new Map<object, LoadingOverlay>();
+  /** How each of them is told it was left: it stops waiting, so its screen takes taps again. */
+  private readonly saidas = new Map<object, () => void>();
 
   constructor() {
     // Android's back key while an opening loads leaves it.
@@ -62,9 +82,13 @@ export class AbrirTela {
     const abertura = {};
     this.emCurso.set(abertura, loading);
     const deixada = () => !this.emCurso.has(abertura);
+    const saida = new Promise<'deixada'>((sair) =>
+      this.saidas.set(abertura, () => sair('deixada')),
+    );
     void loading.present();
     try {
-      const reply = await pedido();
+      const reply = await Promise.race([pedido(), saida]);
+      if (reply === 'deixada') return 'deixada';
       debugLog(reply.body);
       // The screen goes above the loading overlays only once they are in: see `loadingsIn`.
       await this.overlays.loadingsIn();
@@ -78,6 +102,7 @@ export class AbrirTela {
       return 'falhou';
     } finally {
       this.emCurso.delete(abertura);
+      this.saidas.delete(abertura);
       void loading.dismiss();
     }
   }
@@ -86,8 +111,11 @@ export class AbrirTela {
   deixar(): boolean {
     if (this.emCurso.size === 0) return false;
     const loadings = [...this.emCurso.values()];
+    const saidas = [...this.saidas.values()];
     this.emCurso.clear();
+    this.saidas.clear();
     loadings.forEach((loading) => void loading.dismiss());
+    saidas.forEach((sair) => sair());
     return true;
   }
 

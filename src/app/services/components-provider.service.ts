@@ -9,12 +9,15 @@ export { ProfileItem } from './house-profile';
 
 /** The house, as every list request and its push topic name it. */
 export const ID_LEILOEIRA = 3;
+/** A tap on a call this soon after the last one went, in ms, is the same tap again. */
+const REPETICAO_CHAMADA = 1500;
 
 /** What screens call `components`: the house's profile, its dialer and the feedback overlays. */
 @Injectable({ providedIn: 'root' })
 export class ComponentsProvider {
   private readonly dialer = inject(Dialer);
   private readonly overlays = inject(FeedbackOverlays);
+  private discando = false;
 
   readonly id_leiloeira = ID_LEILOEIRA;
   readonly nome = PERFIL_CASA.nome;
@@ -38,13 +41,23 @@ export class ComponentsProvider {
   }
 
   callNumber(): void {
+    // One tap, one call: taps while the call is asked for, or just after it went, do nothing.
+    if (this.discando) return;
+    this.discando = true;
+    const pronto = () => setTimeout(() => (this.discando = false), REPETICAO_CHAMADA);
     this.dialer.requestCallPermission().then(
       (permissao) =>
         this.dialer.callNumber(this.celular_).then(
-          () => debugLog('Discando...', permissao),
-          () => debugLog('Erro'),
+          () => {
+            debugLog('Discando...', permissao);
+            pronto();
+          },
+          () => {
+            debugLog('Erro');
+            pronto();
+          },
         ),
-      () => undefined,
+      () => (this.discando = false),
     );
   }
 

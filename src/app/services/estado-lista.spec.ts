@@ -99,4 +99,84 @@ describe('injectEstadoLista', () => {
     expect(visto()).toEqual({ linhas: [1, 2], falha: false, vazio: false });
     expect(eventos).toEqual(['overlay', 'primeiro pedido', 'pedido', 'pedido']);
   });
+
+  describe('asks answered out of order', () => {
+    /** A list kept fresh whose asks answer when the test says, in any order. */
+    function fora() {
+      const pendentes: ((r: Resposta) => void)[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: ComponentsProvider,
+            useValue: {
+              loading: () => ({ present: async () => undefined, dismiss: async () => undefined }),
+            },
+          },
+          { provide: Conexao, useValue: { aoVoltar: () => () => undefined } },
+        ],
+      });
+      const estado = TestBed.runInInjectionContext(() =>
+        injectEstadoLista<number>({
+          texto: 'Carregando...',
+          atualizar: true,
+          pedir: () =>
+            new Promise<Resposta>((r) => pendentes.push(r)).then((resposta) => {
+              if (resposta === 'falha') throw new ServiceError('connection', 0, 'offline');
+              return { body: resposta } as ServiceReply<unknown>;
+            }),
+          ler: (body) => body.data as number[],
+        }),
+      );
+      return { estado, pendentes };
+    }
+
+    it.each<[string, [number, Resposta][], number[] | undefined, boolean]>([
+      [
+        'the newer first: the older is dropped',
+        [
+          [1, ok([2])],
+          [0, ok([1])],
+        ],
+        [2],
+        false,
+      ],
+      [
+        'in order: the newer stays',
+        [
+          [0, ok([1])],
+          [1, ok([2])],
+        ],
+        [2],
+        false,
+      ],
+      [
+        'an older failure after a newer list: no failure',
+        [
+          [1, ok([2])],
+          [0, 'falha'],
+        ],
+        [2],
+        false,
+      ],
+      [
+        'an older list after a newer failure: the rows it brings',
+        [
+          [1, 'falha'],
+          [0, ok([1])],
+        ],
+        [1],
+        false,
+      ],
+    ])('%s', async (_caso, ordem, linhas, falha) => {
+      const { estado, pendentes } = fora();
+      const carregados = [estado.carregar(), estado.carregar()];
+      await vi.waitFor(() => expect(pendentes).toHaveLength(2));
+      for (const [qual, resposta] of ordem) {
+        pendentes[qual]!(resposta);
+        await carregados[qual];
+      }
+      expect(estado.linhas()).toEqual(linhas);
+      expect(estado.falha()).toBe(falha);
+    });
+  });
 });

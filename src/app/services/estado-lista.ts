@@ -45,17 +45,28 @@ export function injectEstadoLista<T>(opcoes: OpcoesLista<T>): EstadoLista<T> {
   const falha = computed(() => falhou() && !linhas()?.length);
   const vazio = computed(() => !falha() && linhas()?.length === 0);
   let pediu = false;
+  // Asks overlap (a quiet refresh, a return online) and may be answered in any order: each is
+  // numbered, and an answer older than the one the screen already took is dropped.
+  let pedidos = 0;
+  let desfecho = 0;
+  let mostrado = 0;
 
   async function carregar(comOverlay = !(opcoes.atualizar && pediu)): Promise<void> {
     const primeira = !pediu;
     pediu = true;
+    const numero = ++pedidos;
     const pedido = () => opcoes.pedir(primeira);
     const reply = comOverlay
       ? await withLoading(opcoes.texto, pedido)
       : await pedido().catch((erro: unknown) => void debugLog(erro));
-    falhou.set(!reply);
+    if (numero > desfecho) {
+      desfecho = numero;
+      falhou.set(!reply);
+    }
     if (!reply) return;
     debugLog(reply.body);
+    if (numero < mostrado) return;
+    mostrado = numero;
     linhas.set(opcoes.ler(reply.body));
   }
 

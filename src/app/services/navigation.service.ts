@@ -59,6 +59,9 @@ export interface LayerListener {
   closed(layer: Layer): void;
 }
 
+/** The longest a pop waits for the one before it, in ms: a screen's slide takes well under. */
+const ESPERA_POP = 1500;
+
 /**
  * The navigation host: a stack with push, set root and pop, and modals above everything.
  * Each screen's page element (a modal: the ion-modal) carries its name as `data-screen`.
@@ -72,6 +75,8 @@ export class Navigation {
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly moveListeners: (() => void)[] = [];
   private readonly layerListeners: LayerListener[] = [];
+  /** The pop under way, which the next one waits for. */
+  private ultimoPop: Promise<void> = Promise.resolve();
   // Overlays above the screens (a modal screen included); while one is up, the hardware back is
   // theirs. Listening starts here, before any overlay can be shown, and before the listeners below.
   private readonly overlays = openOverlays(inject(DOCUMENT));
@@ -159,7 +164,22 @@ export class Navigation {
     if (tela) focarTitulo(tela, 'h1, ion-title');
   }
 
-  async pop(): Promise<void> {
+  /**
+   * Pops the top stack screen. Pops go one after the other, each once the last has ended, so a
+   * back pressed again while a screen slides out meets the stack as it will be: never the root.
+   */
+  pop(): Promise<void> {
+    // Never held for good by a transition that does not end.
+    const antes = Promise.race([
+      this.ultimoPop,
+      new Promise<void>((pronto) => setTimeout(pronto, ESPERA_POP)),
+    ]);
+    const pop = antes.then(() => this.popAgora());
+    this.ultimoPop = pop.catch(() => undefined);
+    return pop;
+  }
+
+  private async popAgora(): Promise<void> {
     if (!this.nav || !(await this.nav.canGoBack())) return;
     this.notifyMove();
     await this.nav.pop();
@@ -200,7 +220,9 @@ export class Navigation {
   };
 
   private stackRef<N extends ScreenName>(name: N, params?: ScreenParams[N]): ScreenRef<N> {
-    return this.screenRef(name, params, false, () => this.pop());
+    // A screen closes once: its "Voltar" tapped again as it leaves closes nothing beneath it.
+    let fechando: Promise<void> | undefined;
+    return this.screenRef(name, params, false, () => (fechando ??= this.pop()));
   }
 
   /** A screen's reference, which is also its layer: what it shows may change in place. */

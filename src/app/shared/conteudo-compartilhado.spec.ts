@@ -73,7 +73,59 @@ describe('what a share names', () => {
     ['no blank before the ellipsis', 'ESTRE LAS', 7, 'ESTRE…'],
     ['an accent stays with its letter', 'Pe\u0301rola Negra', 3, 'Pe\u0301…'],
     ['an emoji stays whole', 'Boi 🐂🐂🐂', 6, 'Boi 🐂…'],
+    ['a NUL and other controls go', 'EST\u0000RE\u0007LA\u009b', 80, 'ESTRELA'],
+    ['only control and invisible characters: nothing', '\u0000\u200b\u202e\u2060\u0001', 80, ''],
+    ['only blanks: nothing', ' \u3000 ', 80, ''],
+    ['marks beyond four on a letter go', 'e' + '\u0301'.repeat(3000), 80, 'e' + '\u0301'.repeat(4)],
+    ['a chain of joined emoji is its first one', '👍' + '\u200d👍'.repeat(3000), 80, '👍…'],
+    ['an open override is dropped', 'ESTRELA\u202e', 80, 'ESTRELA'],
   ])('%s', (_caso, nome, limite, esperado) => {
     expect(nomeLimitado(nome, limite)).toBe(esperado);
+  });
+
+  describe('a name never turns the words around it', () => {
+    const RLO = '\u202e';
+    const [FSI, PDI] = ['\u2068', '\u2069'];
+    it.each([
+      [
+        'an auction',
+        compartilhadoDoLeilao({ NOME_LEILAO: `Leilão Gir${RLO}` }).text,
+        'Confira os lotes do Leilão Gir.',
+      ],
+      [
+        'a lot and its auction',
+        compartilhadoDoLote({
+          NUMERO_LOTE: `3${RLO}`,
+          NOME_LOTE: `ESTRELA${RLO}`,
+          NOME_LEILAO_LOTE: 'Leilão Gir Leiteiro',
+        }).text,
+        'Lote 3 - ESTRELA, no Leilão Gir Leiteiro.',
+      ],
+      [
+        'a right-to-left name, isolated',
+        compartilhadoDoLote({ NOME_LOTE: 'כוכב', NOME_LEILAO_LOTE: `Leilão${RLO}` }).text,
+        `${FSI}כוכב${PDI}, no Leilão.`,
+      ],
+      [
+        'a direct-sale lot',
+        compartilhadoDaVendaDireta({ NOME_LOTE: `BRISA\u200f${RLO}` }, 'Aurivanta').text,
+        `${FSI}BRISA\u200f${PDI}, na Venda Direta da Aurivanta.`,
+      ],
+    ])('%s', (_caso, texto, esperado) => {
+      expect(texto).toBe(esperado);
+    });
+  });
+
+  it('a single letter with thousands of marks is held by the bound', () => {
+    const partilha = compartilhadoDoLeilao({ NOME_LEILAO: 'Z' + '\u0336'.repeat(5000) });
+    expect(partilha.title.length).toBeLessThanOrEqual(LIMITE_NOME_COMPARTILHADO);
+    expect(partilha.text.length).toBeLessThanOrEqual(3 * LIMITE_NOME_COMPARTILHADO);
+  });
+
+  it('a long name of emoji is held by code points too', () => {
+    const nome = '👨\u200d👩\u200d👧\u200d👦'.repeat(200);
+    const { title } = compartilhadoDoLeilao({ NOME_LEILAO: nome });
+    expect(Array.from(title).length).toBeLessThanOrEqual(4 * LIMITE_NOME_COMPARTILHADO);
+    expect(title.endsWith('…')).toBe(true);
   });
 });

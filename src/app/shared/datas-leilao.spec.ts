@@ -38,6 +38,13 @@ describe('reading the dates the backend writes', () => {
     // Decomposed accent, as some editors save it, and spaces around.
     [' 20/12/2026 a\u0300s 20h ', { ano: 2026, mes: 12, dia: 20, hora: { h: 20, m: 0, s: 0 } }],
     ['29/02/2028', { ano: 2028, mes: 2, dia: 29 }],
+    // Padded to a fixed width, as a column of a fixed-width export gives them.
+    ['20/12/2026' + ' '.repeat(40), { ano: 2026, mes: 12, dia: 20 }],
+    ['20/12/2026 às 20h'.padEnd(60), { ano: 2026, mes: 12, dia: 20, hora: { h: 20, m: 0, s: 0 } }],
+    [
+      ' '.repeat(30) + '20/12/2026 20:00:00' + '\t'.repeat(30),
+      { ano: 2026, mes: 12, dia: 20, hora: { h: 20, m: 0, s: 0 } },
+    ],
   ])('reads %j', (texto, data) => {
     expect(lerData(texto)).toEqual(data);
   });
@@ -61,6 +68,9 @@ describe('reading the dates the backend writes', () => {
     'a confirmar',
     '<b>20/12/2026</b>',
     '20/12/2026 às 20h<script>',
+    // Long with something else than blanks: no date.
+    '20/12/2026' + ' '.repeat(40) + 'x',
+    '20/12/2026 às 20h' + '0'.repeat(40),
     '',
     undefined,
     null,

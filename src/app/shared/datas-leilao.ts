@@ -29,8 +29,11 @@ const FORMA =
 
 /** The date a backend text names, or undefined for anything that is not one of its forms. */
 export function lerData(texto: unknown): DataLida | undefined {
-  if (typeof texto !== 'string' || texto.length > 40) return undefined;
-  const partes = FORMA.exec(texto.normalize('NFC').trim());
+  if (typeof texto !== 'string') return undefined;
+  // Trimmed first: a fixed-width column pads a short date with blanks.
+  const limpo = texto.trim();
+  if (limpo.length > 40) return undefined;
+  const partes = FORMA.exec(limpo.normalize('NFC'));
   if (!partes) return undefined;
   const [, d, m, a, hh, mm, ss, hAs, mAs] = partes;
   const ano = a!.length === 2 ? 2000 + Number(a) : Number(a);

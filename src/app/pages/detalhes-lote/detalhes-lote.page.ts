@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { injectMemberFlow } from '../../member/member-flow';
-import { AbrirTela } from '../../services/abrir-tela.service';
+import { AbrirTela, umToque } from '../../services/abrir-tela.service';
 import { Compartilhamento } from '../../services/compartilhamento.service';
 import { Navigation, injectScreen } from '../../services/navigation.service';
 import { ServiceProvider } from '../../services/service-provider.service';
@@ -24,6 +24,7 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
   readonly service = inject(ServiceProvider);
   private readonly screen = injectScreen('detalhes-lote');
   private readonly abrirTela = inject(AbrirTela);
+  private readonly umToque = umToque();
   private readonly navigation = inject(Navigation);
   private readonly compartilhamento = inject(Compartilhamento);
 
@@ -50,13 +51,15 @@ export class DetalhesLotePage extends TelaPerfilLote implements TelaUmLote {
 
   protected async openLote(id: Identificador | null | undefined, text: string): Promise<void> {
     // Any reply is shown, whatever its status; a failure leaves the lot shown as it was.
-    await this.abrirTela.abrir(text, this.abrirTela.detalhes(id), (body) => {
-      this.lote.set(body);
-      this.dados.set(primeiroLote(body) ?? {});
-      this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
-      this.navigation.showing(this.screen, { dados: body });
-      return true;
-    });
+    await this.umToque(() =>
+      this.abrirTela.abrir(text, this.abrirTela.detalhes(id), (body) => {
+        this.lote.set(body);
+        this.dados.set(primeiroLote(body) ?? {});
+        this.total_curtidas.set(this.dados().TOTAL_CURTIDAS_LOTE);
+        this.navigation.showing(this.screen, { dados: body });
+        return true;
+      }),
+    );
   }
 
   protected compartilhar(): void {

@@ -1,5 +1,5 @@
 import { nomeLimitado } from '../../shared/conteudo-compartilhado';
-import { TITULO_MAXIMO } from './agenda-leilao.service';
+import { TITULO_MAXIMO, tituloAgenda } from './agenda-leilao.service';
 
 const tituloLimitado = (nome: string) => nomeLimitado(nome, TITULO_MAXIMO);
 
@@ -10,6 +10,18 @@ describe('the calendar title', () => {
     ['', ''],
   ])('keeps %j as %j', (nome, titulo) => {
     expect(tituloLimitado(nome)).toBe(titulo);
+  });
+
+  it.each([
+    ['a plain name', 'Leilão Gir Leiteiro', 'Leilão Gir Leiteiro'],
+    ['no name', undefined, 'Leilão'],
+    ['only blanks', ' \t ', 'Leilão'],
+    ['only control and invisible characters', '\u0000\u202e\u200b\u2060\u0007', 'Leilão'],
+    ['a NUL inside', 'Leilão\u0000 Gir', 'Leilão Gir'],
+    ['an override left open is dropped', 'Leilão Gir\u202e', 'Leilão Gir'],
+    ['a right-to-left name, isolated', 'מכירה', '\u2068מכירה\u2069'],
+  ])('%s: %j', (_caso, nome, titulo) => {
+    expect(tituloAgenda(nome)).toBe(titulo);
   });
 
   it('ends a long name in an ellipsis, at the bound, without cutting a letter in two', () => {

@@ -1,16 +1,22 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   computed,
   input,
+  inject,
   model,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { FiltroLotes, SEM_FILTRO, filtra } from './filtro-lotes';
+
+/** The field's hint, longest first: the first one that fits its width is shown whole. */
+export const DICAS_BUSCA = ['Número, nome, pai ou mãe', 'Buscar lote', 'Buscar'] as const;
 
 /** The lot list's search field, its chips, the count of lots shown and the empty result. */
 @Component({
@@ -36,7 +42,10 @@ export class BuscaLotesComponent {
     () => this.encontrados() === 0 && filtra(this.filtro()),
   );
 
+  private readonly destroyRef = inject(DestroyRef);
   private readonly campo = viewChild.required(IonSearchbar, { read: ElementRef });
+  /** With large text the whole hint would end in "…": a shorter one says it whole. */
+  protected readonly dica = signal<string>(DICAS_BUSCA[0]);
 
   constructor() {
     // The field's own input and clear button carry fixed English names; ours replace them.
@@ -47,7 +56,25 @@ export class BuscaLotesComponent {
       searchbar
         .querySelector('.searchbar-clear-button')
         ?.setAttribute('aria-label', 'Apagar texto');
+      this.ajustarDica(entrada);
+      if (typeof ResizeObserver === 'undefined') return;
+      // A turn of the phone or another text size changes the room the hint has.
+      const observador = new ResizeObserver(() => this.ajustarDica(entrada));
+      observador.observe(entrada);
+      this.destroyRef.onDestroy(() => observador.disconnect());
     });
+  }
+
+  private ajustarDica(entrada: HTMLInputElement): void {
+    const estilo = getComputedStyle(entrada);
+    const largura =
+      entrada.clientWidth - parseFloat(estilo.paddingLeft) - parseFloat(estilo.paddingRight);
+    if (largura <= 0) return;
+    const contexto = document.createElement('canvas').getContext('2d');
+    if (!contexto) return;
+    contexto.font = `${estilo.fontStyle} ${estilo.fontWeight} ${estilo.fontSize} ${estilo.fontFamily}`;
+    const cabe = (dica: string) => contexto.measureText(dica).width <= largura;
+    this.dica.set(DICAS_BUSCA.find(cabe) ?? DICAS_BUSCA[DICAS_BUSCA.length - 1]!);
   }
 
   protected digitar(consulta: string | null | undefined): void {

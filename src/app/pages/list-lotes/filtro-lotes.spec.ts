@@ -84,6 +84,15 @@ describe('filtrarLotes', () => {
       ['junção de largura zero', '\u200d'],
       ['marca de ordem de bytes', '\ufeff'],
       ['hífen suave', '\u00ad'],
+      ['marca da esquerda para a direita, colada de uma conversa', '\u200e'],
+      ['marca da direita para a esquerda', '\u200f'],
+      ['marca de letra árabe', '\u061c'],
+      ['junção de palavras', '\u2060'],
+      ['isolamento aberto e fechado', '\u2068\u2069'],
+      ['sobreposição aberta', '\u202e'],
+      ['seletor de variação', '\ufe0f'],
+      ['separador invisível', '\u2063'],
+      ['etiqueta', '\u{e0041}'],
     ])('%s, in a number, after it and in a word', (_caso, invisivel) => {
       expect(ids({ consulta: `12${invisivel}` })).toEqual([3]);
       expect(ids({ consulta: `${invisivel}1${invisivel}2` })).toEqual([3]);
@@ -101,6 +110,39 @@ describe('filtrarLotes', () => {
         filtrarLotes(lotes, indice, { ...SEM_FILTRO, consulta }).map((l) => l.ID_LOTE);
       expect(achados('150')).toEqual([7]);
       expect(achados('esmeralda')).toEqual([7]);
+    });
+  });
+
+  // What phones type: compatibility forms of other keyboards, and letters of other alphabets.
+  describe('forms other keyboards give', () => {
+    it.each<[string, string, number[]]>([
+      ['dígitos de largura total', '１２', [3]],
+      ['dígitos de largura total com zeros', '０１２', [3]],
+      ['dígitos de largura total com espaço ideográfico', '\u3000１２\u3000', [3]],
+      ['letras de largura total', 'ＰＥＲＯＬＡ', [1]],
+      ['ligadura', 'ﬁv', [1, 2]],
+      ['i sem ponto do turco', 'jacıra', [2]],
+      ['İ com ponto do turco', 'JACİRA', [2]],
+      ['acento decomposto', 'pe\u0301rola', [1]],
+    ])('%s', (_caso, consulta, esperado) => {
+      expect(ids({ consulta })).toEqual(esperado);
+    });
+
+    it.each<[string, LoteRecord]>([
+      ['número de largura total', { ID_LOTE: 8, NUMERO_LOTE: '１５０', NOME_LOTE: 'Safira' }],
+      [
+        'número com marca de direção',
+        { ID_LOTE: 8, NUMERO_LOTE: '150\u200e', NOME_LOTE: 'Safira' },
+      ],
+      ['nome em largura total', { ID_LOTE: 8, NUMERO_LOTE: 150, NOME_LOTE: 'ＳＡＦＩＲＡ' }],
+      ['nome com i sem ponto', { ID_LOTE: 8, NUMERO_LOTE: 150, NOME_LOTE: 'SAFıRA' }],
+      ['nome com junção de palavras', { ID_LOTE: 8, NUMERO_LOTE: 150, NOME_LOTE: 'Sa\u2060fira' }],
+    ])('a lot stored with %s is found by its plain form', (_caso, lote) => {
+      const indice = indexarLotes([lote]);
+      const achados = (consulta: string) =>
+        filtrarLotes([lote], indice, { ...SEM_FILTRO, consulta }).map((l) => l.ID_LOTE);
+      expect(achados('150')).toEqual([8]);
+      expect(achados('safira')).toEqual([8]);
     });
   });
 

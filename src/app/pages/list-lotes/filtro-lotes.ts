@@ -29,21 +29,26 @@ export interface IndiceLotes {
 }
 
 /**
- * Characters that show nothing: zero-width space, non-joiner and joiner, the byte-order mark
- * and the soft hyphen. A paste or a keyboard may slip them into a query or a name.
+ * Characters that show nothing: every format character (zero-width space and joiners, word
+ * joiner, direction marks and controls, the byte-order mark, the soft hyphen) and the others
+ * a renderer ignores. A paste or a keyboard may slip them into a query or a name.
  */
-const INVISIVEIS = /\u200b|\u200c|\u200d|\ufeff|\u00ad/g;
+const INVISIVEIS = /[\p{Cf}\p{Default_Ignorable_Code_Point}]/gu;
 
-/** The text as it reads, without the characters that show nothing. */
+/**
+ * The text as it reads: compatibility forms folded to their plain ones (full-width digits and
+ * letters, ligatures), without the characters that show nothing.
+ */
 export function semInvisiveis(valor: string): string {
-  return valor.replace(INVISIVEIS, '');
+  // Plain ASCII, most of a catalogue, holds nothing to fold or drop.
+  if (!/[\u0080-\uffff]/.test(valor)) return valor;
+  return valor.normalize('NFKC').replace(INVISIVEIS, '');
 }
 
-/** Accents and case do not count: "Pérola" and "perola" read alike. */
+/** Accents and case do not count: "Pérola" and "perola" read alike, the Turkish ı as an i. */
 export function dobrar(valor: string): string {
-  // Plain ASCII, most of a catalogue, has no accent to take off.
   const semAcento = /[\u0080-\uffff]/.test(valor)
-    ? semInvisiveis(valor).normalize('NFD').replace(/\p{M}/gu, '')
+    ? semInvisiveis(valor).normalize('NFD').replace(/\p{M}/gu, '').replace(/ı/g, 'i')
     : valor;
   return semAcento.toLowerCase();
 }

@@ -47,6 +47,7 @@ describe('gradeLotes', () => {
   const maiores: [string, number, number][] = [
     ['texto a 130 %', 390, 20.8],
     ['texto a 200 %', 390, 32],
+    ['texto a 300 %', 390, 48],
     ['zoom de 200 %', 195, 16],
   ];
   for (const [caso, largura, rem] of maiores) {
@@ -67,6 +68,12 @@ describe('alturaDados', () => {
   it('cresce com a fonte e com as linhas que uma coluna estreita quebra', () => {
     expect(alturaDados(163, 32)).toBeGreaterThan(alturaDados(163, 16) * 1.9);
     expect(alturaDados(100, 16)).toBeGreaterThan(alturaDados(300, 16));
+  });
+
+  it('sob a foto, com poucas palavras por linha, o nome e os pais têm uma linha a mais', () => {
+    // 300 %: 338 px hold about seven letters of the name a line, which wraps at its words.
+    const linha = 48 * 0.875 * 1.25;
+    expect(alturaDados(338, 48, true) - alturaDados(338, 48)).toBeGreaterThanOrEqual(linha);
   });
 });
 

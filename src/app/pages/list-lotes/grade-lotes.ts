@@ -18,23 +18,41 @@ const FIXO_DADOS = 4 * 3 + 4;
  * The data's lines, in rem: line height, a long text's width (which wraps it over more lines in
  * a narrow box) and the lines it is clamped to. Badge, name, parents, shares, birth date.
  */
-const LINHAS_DADOS: readonly { altura: number; largura: number; maximo: number }[] = [
-  { altura: 0.6875 * 1.15, largura: 9.5, maximo: 2 },
-  { altura: 0.875 * 1.25, largura: 14, maximo: 3 },
-  { altura: 0.75 * 1.3, largura: 20, maximo: 3 },
-  { altura: 0.75 * 1.3, largura: 0, maximo: 1 },
-  { altura: 0.75 * 1.3, largura: 0, maximo: 1 },
+const LINHAS_DADOS: readonly {
+  altura: number;
+  largura: number;
+  maximo: number;
+  /** The lines it may take when the data stands under the photo (the box's CSS clamps alike). */
+  maximoEmpilhada: number;
+}[] = [
+  { altura: 0.6875 * 1.15, largura: 9.5, maximo: 2, maximoEmpilhada: 3 },
+  { altura: 0.875 * 1.25, largura: 14, maximo: 3, maximoEmpilhada: 4 },
+  { altura: 0.75 * 1.3, largura: 20, maximo: 3, maximoEmpilhada: 4 },
+  { altura: 0.75 * 1.3, largura: 0, maximo: 1, maximoEmpilhada: 1 },
+  { altura: 0.75 * 1.3, largura: 0, maximo: 1, maximoEmpilhada: 1 },
 ];
+/**
+ * A line a few words wide (very large text) wraps at its words, well before its width is full:
+ * stacked data counts that much more text per line.
+ */
+const FOLGA_PALAVRAS = 1.3;
 /** A box narrower than this, in rem (large text or zoom), puts its data under its photo. */
 const LARGURA_LADO_A_LADO = 18;
 /** Width of a stacked box's photo. */
 const FOTO_EMPILHADA = 0.7;
 
 /** The height, in pixels, of the data in a column `largura` pixels wide. */
-export function alturaDados(largura: number, rem: number): number {
+export function alturaDados(largura: number, rem: number, empilhada = false): number {
   const em = Math.max(1, largura / rem);
+  const folga = empilhada ? FOLGA_PALAVRAS : 1;
   const linhas = LINHAS_DADOS.reduce(
-    (soma, l) => soma + l.altura * Math.min(l.maximo, Math.max(1, Math.ceil(l.largura / em))),
+    (soma, l) =>
+      soma +
+      l.altura *
+        Math.min(
+          empilhada ? l.maximoEmpilhada : l.maximo,
+          Math.max(1, Math.ceil((l.largura * folga) / em)),
+        ),
     0,
   );
   return linhas * rem + FIXO_DADOS;
@@ -56,7 +74,7 @@ export function gradeLotes(largura: number, rem = 16): GradeLotes {
   const box = Math.max(0, (largura - MARGEM * (colunas + 1)) / colunas);
   const dentro = box - 2 * PADDING;
   const empilhada = box < LARGURA_LADO_A_LADO * rem;
-  const dados = alturaDados((empilhada ? dentro : dentro / 2) - FOLGA_DADOS, rem);
+  const dados = alturaDados((empilhada ? dentro : dentro / 2) - FOLGA_DADOS, rem, empilhada);
   const alturaBox = Math.ceil(
     (empilhada
       ? dentro * FOTO_EMPILHADA * 0.75 + FOLGA_DADOS + dados

@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { debugLog } from '../../platform/debug-log';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
-import { AbrirTela } from '../../services/abrir-tela.service';
+import { AbrirTela, umToque } from '../../services/abrir-tela.service';
 import { AgendaLeilao } from './agenda-leilao.service';
 import { Compartilhamento } from '../../services/compartilhamento.service';
 import { injectScreen } from '../../services/navigation.service';
@@ -34,6 +34,7 @@ import { igualA } from '../../shared/valores';
 import { BuscaLotesComponent } from './busca-lotes.component';
 import { Faixa, PRIMEIRA_FAIXA, emLinhas, gradeLotes } from './grade-lotes';
 import { ListaJanelaComponent } from './lista-janela.component';
+import { UmToqueDirective } from '../../shared/um-toque.directive';
 
 /** Lists longer than this get the search field and its chips. */
 const LOTES_SEM_BUSCA = 12;
@@ -53,6 +54,7 @@ const LOTES_SEM_BUSCA = 12;
     BuscaLotesComponent,
     RodapeVersaoComponent,
     ListaJanelaComponent,
+    UmToqueDirective,
   ],
   templateUrl: './list-lotes.page.html',
   styleUrl: './list-lotes.page.scss',
@@ -62,6 +64,7 @@ const LOTES_SEM_BUSCA = 12;
 export class ListLotesPage {
   readonly components = inject(ComponentsProvider);
   private readonly abrirTela = inject(AbrirTela);
+  private readonly umToque = umToque();
   private readonly compartilhamento = inject(Compartilhamento);
   private readonly agenda = inject(AgendaLeilao);
   private readonly screen = injectScreen('list-lotes');
@@ -97,6 +100,8 @@ export class ListLotesPage {
   protected readonly boxes = this.lotes.map((lote) => ({
     ...caixaDoLote(lote, 'COTAS_VENDA_LOTE'),
     vendido: isVendidoNaLista(lote),
+    // The box drawn anew (the rows redrawn after a turn) is still the one the focus goes back to.
+    foco: lote.ID_LOTE === undefined || lote.ID_LOTE === null ? null : `lote-${lote.ID_LOTE}`,
   }));
 
   protected readonly comBusca = this.lotes.length > LOTES_SEM_BUSCA;
@@ -121,6 +126,13 @@ export class ListLotesPage {
     return this.linhas()
       .slice(inicio, fim)
       .map((boxes, i) => ({ indice: inicio + i, boxes }));
+  });
+  /** The lot last opened from the list (each tap anew), kept on the screen if the phone turns. */
+  private readonly aberto = signal<{ id: Identificador | undefined } | undefined>(undefined);
+  protected readonly loteAberto = computed(() => {
+    const aberto = this.aberto();
+    const item = aberto ? this.boxesVisiveis().findIndex((box) => box.id === aberto.id) : -1;
+    return item < 0 ? undefined : { item };
   });
   protected readonly deslocamento = computed(() => this.faixa().inicio * this.grade().alturaLinha);
   /** Only the boxes of the first screen flip in, and only until the list is scrolled away. */
@@ -180,7 +192,8 @@ export class ListLotesPage {
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
-    await this.abrirTela.tela('detalhes-lote', id_lote);
+    this.aberto.set({ id: id_lote });
+    await this.umToque(() => this.abrirTela.tela('detalhes-lote', id_lote));
   }
 
   protected compartilhar(): void {

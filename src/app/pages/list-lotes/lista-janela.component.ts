@@ -44,6 +44,10 @@ const PAUSA_DIGITACAO = 300;
 export class ListaJanelaComponent {
   readonly total = input.required<number>();
   readonly alturaLinha = input.required<number>();
+  /** Items in a row: the place is kept by item, as rows change their width and height. */
+  readonly colunas = input(1);
+  /** An item to keep on the screen through a change of layout (the lot opened from the list). */
+  readonly manter = input<{ readonly item: number } | undefined>();
   /** The rows to draw; the first screenful before anything is measured. */
   readonly faixa = output<Faixa>();
 
@@ -55,22 +59,48 @@ export class ListaJanelaComponent {
   private readonly medidas = signal({ altura: 0, inicioLinhas: 0 });
   /** The scroller's position when last read. */
   private readonly topo = signal(0);
+  /** Kept until the user scrolls: then the place is theirs again. */
+  private readonly manterAtivo = linkedSignal(() => this.manter());
+  /**
+   * The place, as the first item on the screen and how far into its row the screen starts:
+   * turning the phone or a new text size changes the rows, and a place in pixels would then
+   * show other lots. None while the screen starts above the rows.
+   */
+  private ancora: { item: number; fracao: number } | undefined;
+  /** The layout in the page when the place was last read or set. */
+  private desenho = { alturaLinha: 0, colunas: 1, inicioLinhas: 0 };
+  /** The position this scroller moved itself to, told apart from the user's scroll. */
+  private proprio: number | undefined;
 
   /**
    * Other rows to show (a search, a chip) draw the rows on the screen in the same pass, and
    * those around it once typing pauses (or at the first scroll).
    */
-  private readonly desenhada = linkedSignal<{ total: number; alturaLinha: number }, Faixa>({
-    source: () => ({ total: this.total(), alturaLinha: this.alturaLinha() }),
-    computation: ({ total, alturaLinha }, anterior) =>
+  private readonly desenhada = linkedSignal<
+    { total: number; alturaLinha: number; colunas: number },
+    Faixa
+  >({
+    source: () => ({
+      total: this.total(),
+      alturaLinha: this.alturaLinha(),
+      colunas: this.colunas(),
+    }),
+    computation: ({ total, alturaLinha, colunas }, anterior) =>
       untracked(() => {
         const { altura, inicioLinhas } = this.medidas();
         if (!anterior || altura === 0) return PRIMEIRA_FAIXA;
-        // Where the scroller will be once it has the new height: no further down than its end.
+        // Where the scroller will be once it has the new height: at the same lot when only the
+        // layout changed, and no further down than its end.
         const fim = inicioLinhas + total * alturaLinha - altura;
+        const mudouLayout =
+          alturaLinha !== anterior.source.alturaLinha || colunas !== anterior.source.colunas;
+        const topo =
+          (mudouLayout && this.topoDoLugar(alturaLinha, colunas, inicioLinhas)) || this.topo();
         return faixaVisivel({
           ...this.janela(),
-          topo: Math.min(this.topo(), Math.max(0, fim)),
+          alturaLinha,
+          total,
+          topo: Math.min(topo, Math.max(0, fim)),
           margem: 0,
         });
       }),
@@ -87,12 +117,32 @@ export class ListaJanelaComponent {
       clearTimeout(pausa);
       pausa = setTimeout(() => this.acompanhar(), PAUSA_DIGITACAO);
     });
+    // Once the rows have their new size in the page, the scroller goes back to its place.
+    let linhasAntes = 0;
+    afterRenderEffect(() => {
+      const total = this.total();
+      const alturaLinha = this.alturaLinha();
+      const colunas = this.colunas();
+      untracked(() => {
+        // Other rows to show (a search): the place was in a list that is no longer there.
+        const { alturaLinha: alturaAntes, colunas: colunasAntes } = this.desenho;
+        if (total !== linhasAntes && alturaLinha === alturaAntes && colunas === colunasAntes)
+          this.ancora = undefined;
+        linhasAntes = total;
+        this.voltarAoLugar(alturaLinha, colunas);
+      });
+    });
     this.destroyRef.onDestroy(() => clearTimeout(pausa));
   }
 
   private observar(): void {
     const rolagem = this.rolagem;
     const medir = () => {
+      // What stands above the rows grew (a larger text): the same lot stays on the screen. Rows
+      // of another size not yet in the page wait for their render.
+      const { alturaLinha, colunas } = this.desenho;
+      if (alturaLinha === this.alturaLinha() && colunas === this.colunas())
+        this.voltarAoLugar(alturaLinha, colunas);
       this.medidas.set({
         altura: rolagem.clientHeight,
         inicioLinhas: this.linhas()?.nativeElement.offsetTop ?? 0,
@@ -107,6 +157,12 @@ export class ListaJanelaComponent {
       quadro ||= requestAnimationFrame(() => {
         quadro = 0;
         this.acompanhar();
+        const topo = rolagem.scrollTop;
+        if (this.proprio !== undefined && Math.abs(topo - this.proprio) < 1) return;
+        // The user's own scroll: the place is where they are now.
+        this.proprio = undefined;
+        this.manterAtivo.set(undefined);
+        this.ancora = this.lugarEm(topo);
       });
     };
     rolagem.addEventListener('scroll', rolou, { passive: true });
@@ -120,6 +176,49 @@ export class ListaJanelaComponent {
       observador.observe(acima);
     }
     this.destroyRef.onDestroy(() => observador.disconnect());
+  }
+
+  /** The first item on the screen at `topo`, in the layout of the page. */
+  private lugarEm(topo: number): { item: number; fracao: number } | undefined {
+    const { alturaLinha, colunas, inicioLinhas } = this.desenho;
+    if (alturaLinha <= 0 || topo <= inicioLinhas) return undefined;
+    const linha = (topo - inicioLinhas) / alturaLinha;
+    return { item: Math.floor(linha) * colunas, fracao: linha % 1 };
+  }
+
+  /** Where the scroller stands with the kept item first, in rows of this size and count. */
+  private topoDoLugar(alturaLinha: number, colunas: number, inicioLinhas: number) {
+    const ancora = this.ancora;
+    if (!ancora || alturaLinha <= 0) return undefined;
+    return inicioLinhas + (Math.floor(ancora.item / colunas) + ancora.fracao) * alturaLinha;
+  }
+
+  /** After a change of layout: the same lot first on the screen, the one to keep in sight. */
+  private voltarAoLugar(alturaLinha: number, colunas: number): void {
+    const inicioLinhas = this.linhas()?.nativeElement.offsetTop ?? 0;
+    const antes = this.desenho;
+    this.desenho = { alturaLinha, colunas, inicioLinhas };
+    if (antes.alturaLinha === 0) return;
+    if (
+      antes.alturaLinha === alturaLinha &&
+      antes.colunas === colunas &&
+      antes.inicioLinhas === inicioLinhas
+    )
+      return;
+    let topo = this.topoDoLugar(alturaLinha, colunas, inicioLinhas);
+    const manter = this.manterAtivo();
+    if (manter !== undefined) {
+      const altura = this.rolagem.clientHeight;
+      const atual = topo ?? this.rolagem.scrollTop;
+      const linha = inicioLinhas + Math.floor(manter.item / colunas) * alturaLinha;
+      if (linha < atual) topo = linha;
+      else if (linha + alturaLinha > atual + altura) topo = linha + alturaLinha - altura;
+    }
+    if (topo === undefined) return;
+    this.rolagem.scrollTop = topo;
+    this.proprio = this.rolagem.scrollTop;
+    this.medidas.set({ altura: this.rolagem.clientHeight, inicioLinhas });
+    this.acompanhar();
   }
 
   /** Follows the scroll: another range of rows only when the screen nears the drawn rows' edge. */

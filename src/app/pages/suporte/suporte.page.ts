@@ -12,6 +12,7 @@ import { CONTATOS_SUPORTE } from '../../services/house-profile';
 import { LogoCasaComponent } from '../../shared/logo-casa/logo-casa.component';
 import { TituloTelaComponent } from '../../shared/titulo-tela/titulo-tela.component';
 import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-tela.component';
+import { UmToqueDirective } from '../../shared/um-toque.directive';
 
 /** The house's support contacts: hours, WhatsApp, e-mail, a call, the address and the site. */
 @Component({
@@ -19,6 +20,7 @@ import { CabecalhoTelaComponent } from '../../shared/cabecalho-tela/cabecalho-te
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CabecalhoTelaComponent,
+    UmToqueDirective,
     IonContent,
     IonCard,
     IonCardHeader,

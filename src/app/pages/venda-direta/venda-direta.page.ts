@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AbrirTela } from '../../services/abrir-tela.service';
+import { AbrirTela, umToque } from '../../services/abrir-tela.service';
 import { ComponentsProvider, ProfileItem } from '../../services/components-provider.service';
 import { injectScreen } from '../../services/navigation.service';
 import { ServiceProvider } from '../../services/service-provider.service';
@@ -36,6 +36,7 @@ export class VendaDiretaPage {
   readonly components = inject(ComponentsProvider);
   readonly service = inject(ServiceProvider);
   private readonly abrirTela = inject(AbrirTela);
+  private readonly umToque = umToque();
   protected readonly screen = injectScreen('venda-direta');
 
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
@@ -65,7 +66,7 @@ export class VendaDiretaPage {
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {
-    await this.abrirTela.tela('detalhes-venda-direta', id_lote);
+    await this.umToque(() => this.abrirTela.tela('detalhes-venda-direta', id_lote));
   }
 
   protected dismiss(): void {

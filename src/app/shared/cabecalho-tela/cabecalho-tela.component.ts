@@ -68,9 +68,10 @@ import { BotaoCompartilharComponent } from '../botao-compartilhar.component';
       display: contents;
     }
 
+    // Grows with the text up to what the button holds.
     .menu,
     .fechar {
-      font-size: 1.375rem;
+      font-size: min(1.375rem, 40px);
       color: var(--ion-color-light);
     }
   `,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { ImagemRemotaDirective } from '../imagem-remota.directive';
+import { isolado } from '../direcao-texto';
 import { texto } from '../lote-record';
 import { Identificador, LoteRecord } from '../records';
 
@@ -25,16 +26,17 @@ export function caixaDoLote(
   lote: LoteRecord,
   cotas: 'COTAS_VENDA_LOTE' | 'COTAS_LOTE',
 ): LoteDaLista {
+  // The badge and the parents' line set these among other words: each keeps its direction.
   return {
     id: lote.ID_LOTE,
     foto: texto(lote.FOTO_LOTE),
-    numero: texto(lote.NUMERO_LOTE),
-    grupo: texto(lote.GRUPO_LOTE),
-    nome: texto(lote.NOME_LOTE),
-    pai: texto(lote.PAI_LOTE),
-    mae: texto(lote.MAE_LOTE),
-    cotas: texto(lote[cotas]),
-    nascimento: texto(lote.NASCIMENTO_LOTE),
+    numero: isolado(texto(lote.NUMERO_LOTE)),
+    grupo: isolado(texto(lote.GRUPO_LOTE)),
+    nome: isolado(texto(lote.NOME_LOTE)),
+    pai: isolado(texto(lote.PAI_LOTE)),
+    mae: isolado(texto(lote.MAE_LOTE)),
+    cotas: isolado(texto(lote[cotas])),
+    nascimento: isolado(texto(lote.NASCIMENTO_LOTE)),
   };
 }
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -38,6 +45,11 @@ export class LeilaoHeaderComponent {
   readonly compartilhavel = input(false, { transform: booleanAttribute });
   /** The auction's dates can go to the phone's calendar: that control stands beside share. */
   readonly agendavel = input(false, { transform: booleanAttribute });
+
+  /** Buttons at the bar's end: close, and share and the calendar where the screen has them. */
+  protected readonly botoes = computed(
+    () => 1 + Number(this.compartilhavel()) + Number(this.agendavel()),
+  );
 
   readonly fechar = output<void>();
   readonly compartilhar = output<void>();

@@ -200,6 +200,23 @@ describe('PerfilLoteView: regras de exibição', () => {
     { caso: 'vídeo vazio', lote: { ...COMPLETO, VIDEO_LOTE: '' }, botoes: ['Foto'] },
     { caso: 'vídeo null', lote: { ...COMPLETO, VIDEO_LOTE: null }, botoes: ['Foto'] },
     { caso: 'vídeo ausente', lote: { NOME_LOTE: 'x' }, botoes: ['Foto'] },
+    // An address the frame refuses would leave the tab on an empty area.
+    {
+      caso: 'vídeo javascript:',
+      lote: { ...COMPLETO, VIDEO_LOTE: 'javascript:alert(1)' },
+      botoes: ['Foto'],
+    },
+    {
+      caso: 'vídeo data:',
+      lote: { ...COMPLETO, VIDEO_LOTE: 'data:text/html,<b>x</b>' },
+      botoes: ['Foto'],
+    },
+    { caso: 'vídeo só espaços', lote: { ...COMPLETO, VIDEO_LOTE: '   ' }, botoes: ['Foto'] },
+    {
+      caso: 'vídeo que não é endereço',
+      lote: { ...COMPLETO, VIDEO_LOTE: 'http://' },
+      botoes: ['Foto'],
+    },
     { caso: 'situação 0', lote: { ...COMPLETO, SITUACAO_VENDA_LOTE: 0 }, vendido: false },
     { caso: 'situação "0"', lote: { ...COMPLETO, SITUACAO_VENDA_LOTE: '0' }, vendido: false },
     { caso: 'situação ""', lote: { ...COMPLETO, SITUACAO_VENDA_LOTE: '' }, vendido: false },
@@ -263,7 +280,7 @@ describe('PerfilLoteView: regras de exibição', () => {
     ]);
     const celulas = colunas.map((c) =>
       [...c.querySelectorAll<HTMLElement>('.ancestral')].map((a) => ({
-        nome: texto(a),
+        nome: texto(a.querySelector('.nome-ancestral')),
         estilo: a.classList.contains('cinza')
           ? 'cinza'
           : a.classList.contains('verde')
@@ -303,7 +320,9 @@ describe('PerfilLoteView: regras de exibição', () => {
 
   it('genealogia: cada campo na sua posição', async () => {
     const fixture = await montar(COMPLETO);
-    const nomes = [...el(fixture).querySelectorAll('.ancestral')].map((a) => texto(a));
+    const nomes = [...el(fixture).querySelectorAll('.ancestral .nome-ancestral')].map((a) =>
+      texto(a),
+    );
     expect(nomes).toEqual([
       'Pai',
       'Mãe',
@@ -408,7 +427,7 @@ describe('PerfilLoteView: outro lote no mesmo lugar', () => {
     );
     expect(texto(raiz.querySelector('.badge-curtidas'))).toBe('9');
     expect(linhasFicha(fixture)[0]).toBe('Categoria: Matriz PO');
-    expect(texto(raiz.querySelector('.ancestral'))).toBe('Outro pai');
+    expect(texto(raiz.querySelector('.ancestral .nome-ancestral'))).toBe('Outro pai');
     expect(fixture.componentInstance.midia()).toBe('video');
   });
 });

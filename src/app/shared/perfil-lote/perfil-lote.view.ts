@@ -7,11 +7,14 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { isolado } from '../direcao-texto';
 import { isEmpty, isVendido, texto } from '../lote-record';
 import { Campo, Identificador, LoteRecord } from '../records';
 import { ImagemRemotaDirective } from '../imagem-remota.directive';
 import { QuadroWebComponent } from '../quadro-web/quadro-web.component';
+import { paginaDoQuadro } from '../quadro-web/trust-frame-url';
 import { TextoLimitadoComponent } from '../texto-limitado/texto-limitado.component';
+import { UmToqueDirective } from '../um-toque.directive';
 import { AcoesLoteComponent } from './acoes-lote.component';
 
 export type Midia = 'foto' | 'video';
@@ -92,29 +95,56 @@ const FICHA: readonly LinhaFicha[] = [
 
 export type EstiloAncestral = 'cinza' | 'verde';
 
+interface CelulaGenealogia {
+  readonly campo: keyof LoteRecord;
+  /** What the ancestor is to the lot, read out where the drawing shows it by place. */
+  readonly papel: string;
+}
+
 interface ColunaGenealogia {
   readonly nome: 'pai_mae' | 'avos' | 'bisavos';
+  /** The generation, as a reader announces the column. */
+  readonly titulo: string;
   /** Cell height in pixels at the base text size (in rem on screen): each pair lines up beside its child to the left. */
   readonly altura: number;
-  readonly celulas: readonly (keyof LoteRecord)[];
+  readonly celulas: readonly CelulaGenealogia[];
 }
 
 /** Sires and dams alternate down every column, so the style follows the position. */
 export const GENEALOGIA: readonly ColunaGenealogia[] = [
-  { nome: 'pai_mae', altura: 289, celulas: ['PAI_LOTE', 'MAE_LOTE'] },
-  { nome: 'avos', altura: 143, celulas: ['P01_LOTE', 'P02_LOTE', 'M01_LOTE', 'M02_LOTE'] },
+  {
+    nome: 'pai_mae',
+    titulo: 'Pais',
+    altura: 289,
+    celulas: [
+      { campo: 'PAI_LOTE', papel: 'Pai' },
+      { campo: 'MAE_LOTE', papel: 'Mãe' },
+    ],
+  },
+  {
+    nome: 'avos',
+    titulo: 'Avós',
+    altura: 143,
+    celulas: [
+      { campo: 'P01_LOTE', papel: 'Avô paterno' },
+      { campo: 'P02_LOTE', papel: 'Avó paterna' },
+      { campo: 'M01_LOTE', papel: 'Avô materno' },
+      { campo: 'M02_LOTE', papel: 'Avó materna' },
+    ],
+  },
   {
     nome: 'bisavos',
+    titulo: 'Bisavós',
     altura: 70,
     celulas: [
-      'P03_LOTE',
-      'P04_LOTE',
-      'P05_LOTE',
-      'P06_LOTE',
-      'M03_LOTE',
-      'M04_LOTE',
-      'M05_LOTE',
-      'M06_LOTE',
+      { campo: 'P03_LOTE', papel: 'Pai do avô paterno' },
+      { campo: 'P04_LOTE', papel: 'Mãe do avô paterno' },
+      { campo: 'P05_LOTE', papel: 'Pai da avó paterna' },
+      { campo: 'P06_LOTE', papel: 'Mãe da avó paterna' },
+      { campo: 'M03_LOTE', papel: 'Pai do avô materno' },
+      { campo: 'M04_LOTE', papel: 'Mãe do avô materno' },
+      { campo: 'M05_LOTE', papel: 'Pai da avó materna' },
+      { campo: 'M06_LOTE', papel: 'Mãe da avó materna' },
     ],
   },
 ];
@@ -126,7 +156,13 @@ let proximoPerfil = 0;
 @Component({
   selector: 'app-perfil-lote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AcoesLoteComponent, ImagemRemotaDirective, QuadroWebComponent, TextoLimitadoComponent],
+  imports: [
+    AcoesLoteComponent,
+    ImagemRemotaDirective,
+    QuadroWebComponent,
+    TextoLimitadoComponent,
+    UmToqueDirective,
+  ],
   templateUrl: './perfil-lote.view.html',
   styleUrl: './perfil-lote.view.scss',
   host: {
@@ -152,14 +188,16 @@ export class PerfilLoteView {
   protected readonly idNome = `nome-lote-${this.numeroPerfil}`;
   protected readonly idGenealogia = `titulo-genealogia-${this.numeroPerfil}`;
 
-  readonly numero = computed(() => texto(this.dados()?.NUMERO_LOTE));
+  // Set after "LOTE ": isolated, so a direction control in it cannot turn that word.
+  readonly numero = computed(() => isolado(texto(this.dados()?.NUMERO_LOTE)));
   readonly nome = computed(() => texto(this.dados()?.NOME_LOTE));
   readonly foto = computed(() => texto(this.dados()?.FOTO_LOTE));
   /** The photo that would not load; the lot then shows as one without a photo. */
   readonly fotoRecusada = signal<string | undefined>(undefined);
   readonly temFoto = computed(() => this.foto() !== '' && this.fotoRecusada() !== this.foto());
   readonly vendido = computed(() => this.ajustes().vendido && isVendido(this.dados()));
-  readonly temVideo = computed(() => !isEmpty(this.dados()?.VIDEO_LOTE));
+  // Only a video the frame will load: a refused address would leave an empty area under its tab.
+  readonly temVideo = computed(() => paginaDoQuadro(this.dados()?.VIDEO_LOTE) !== undefined);
   readonly curtidas = computed(() => texto(this.total_curtidas()));
 
   readonly ficha = computed(() => {
@@ -169,7 +207,7 @@ export class PerfilLoteView {
       const complemento = linha.complemento ? lote[linha.complemento] : undefined;
       return {
         rotulo: linha.rotulo,
-        valor: isEmpty(complemento) ? valor : valor + ' - ' + texto(complemento),
+        valor: isEmpty(complemento) ? valor : isolado(valor) + ' - ' + isolado(texto(complemento)),
       };
     });
   });
@@ -178,9 +216,11 @@ export class PerfilLoteView {
     const lote = this.dados() ?? {};
     return GENEALOGIA.map((coluna) => ({
       nome: coluna.nome,
+      titulo: coluna.titulo,
       altura: coluna.altura,
-      celulas: coluna.celulas.map((campo, i) => ({
+      celulas: coluna.celulas.map(({ campo, papel }, i) => ({
         campo,
+        papel,
         nome: texto(lote[campo]),
         estilo: (i % 2 === 0 ? 'cinza' : 'verde') as EstiloAncestral,
       })),

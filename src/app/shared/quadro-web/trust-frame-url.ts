@@ -3,16 +3,14 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 const ESQUEMAS_DE_PAGINA = new Set(['https:', 'http:']);
 
 /**
- * The backend's address of a page to embed, marked as trusted for a web frame.
- * Only web pages are trusted: a "javascript:" or "data:" address would run its
- * code inside the app, so anything else yields undefined and no frame is drawn.
- * Relative addresses are read against the app's own origin.
+ * The backend's address of a page to embed, as the frame will load it, or undefined for one
+ * refused. Only web pages are taken: a "javascript:" or "data:" address would run its code
+ * inside the app. Relative addresses are read against the app's own origin.
  */
-export function trustFrameUrl(
-  sanitizer: DomSanitizer,
+export function paginaDoQuadro(
   address: unknown,
   base: string = document.baseURI,
-): SafeResourceUrl | undefined {
+): string | undefined {
   if (typeof address !== 'string' || address.trim() === '') return undefined;
   let url: URL;
   try {
@@ -20,9 +18,21 @@ export function trustFrameUrl(
   } catch {
     return undefined;
   }
-  if (!ESQUEMAS_DE_PAGINA.has(url.protocol)) return undefined;
+  return ESQUEMAS_DE_PAGINA.has(url.protocol) ? url.href : undefined;
+}
+
+/**
+ * The backend's address of a page to embed, marked as trusted for a web frame; undefined (no
+ * frame is drawn) for an address `paginaDoQuadro` refuses.
+ */
+export function trustFrameUrl(
+  sanitizer: DomSanitizer,
+  address: unknown,
+  base: string = document.baseURI,
+): SafeResourceUrl | undefined {
+  const pagina = paginaDoQuadro(address, base);
   // The parsed form, so the frame loads exactly the address that was checked.
-  return sanitizer.bypassSecurityTrustResourceUrl(url.href);
+  return pagina === undefined ? undefined : sanitizer.bypassSecurityTrustResourceUrl(pagina);
 }
 
 /**
