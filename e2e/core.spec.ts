@@ -216,8 +216,8 @@ test.describe('navigation', () => {
     const button = topScreen(page).getByRole('button', { name: 'Voltar' });
     await expect(button).toBeVisible();
     await expect(button).toHaveText('');
-    await expect(topScreen(page).locator('app-back-button ion-icon')).toHaveAttribute(
-      'name',
+    await expect(topScreen(page).locator('app-back-button svg')).toHaveAttribute(
+      'data-icone',
       'chevron-back',
     );
   });

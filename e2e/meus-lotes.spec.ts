@@ -171,6 +171,9 @@ test.describe('Meus lotes', () => {
     expect(curtida.message).toBe('Você já curtiu este lote!');
 
     const remover = tela(page).getByRole('button', { name: /^Remover da lista/ });
+    // Counted once the reloaded screen is back with screen readers (the overlay of the list
+    // beneath may still be leaving).
+    await expect(remover).toHaveCount(2);
     for (let resta = await remover.count(); resta > 0; resta--) {
       await remover.first().click();
       await expect(remover).toHaveCount(resta - 1);

@@ -90,7 +90,11 @@ test.describe('lista de venda direta', () => {
         `Nascimento: ${String(linha.NASCIMENTO_LOTE)}`,
       );
       await expect(card.locator('.pequeno .fa-calendar')).toHaveCount(1);
-      await expect(card.locator('img')).toHaveAttribute('src', String(linha.FOTO_LOTE));
+      // Asked for at the width the box draws it: the stand-in scales its photos.
+      await expect(card.locator('img')).toHaveAttribute(
+        'src',
+        new RegExp(`^${String(linha.FOTO_LOTE).replace(/[.?]/g, '\\$&')}\\?largura=\\d+$`),
+      );
     }
     await expect(lista(page).locator('app-estado-vazio')).toHaveCount(0);
     await expect(lista(page).locator('ion-footer')).toHaveCount(0);

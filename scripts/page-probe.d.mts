@@ -3,6 +3,8 @@ declare global {
   interface Window {
     __bench: {
       firstCard: number | undefined;
+      /** Tasks of 50 ms or more since the first byte. */
+      longTasks: { start: number; duration: number }[];
       tap: number | undefined;
       firstBox: number | undefined;
       boxes: number;

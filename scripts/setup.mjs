@@ -1,8 +1,17 @@
 // Shared set-up of the README's commands: install what is missing, build the app.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,7 +38,35 @@ export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
  * @param {import('node:child_process').SpawnSyncOptions} [options]
  */
 export function ngBuild(args, options = {}) {
-  return run('npx', ['ng', 'build', ...args], { env: BUILD_ENV, ...options });
+  const status = run('npx', ['ng', 'build', ...args], { env: BUILD_ENV, ...options });
+  if (status !== 0) return status;
+  const i = args.indexOf('--output-path');
+  const out = i >= 0 ? resolve(root, args[i + 1]) : join(root, 'dist', 'aurivanta');
+  compileHints(join(out, 'browser'));
+  return 0;
+}
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the start-up file for V8's compile hints: every function in it runs at start-up, so
+ * Chromium (Android's web view among them, from 136) compiles them all while the file streams
+ * in, off the main thread, instead of one by one as start-up calls them. The build cannot write
+ * the comment itself; the offline worker's list gets the file's new hash.
+ * @param {string} dir a build's browser/ folder
+ */
+export function compileHints(dir) {
+  const main = readdirSync(dir).find((f) => /^main-[\w-]+\.js$/.test(f));
+  if (!main) return;
+  const file = join(dir, main);
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(HINT)) return;
+  writeFileSync(file, HINT + code);
+  const manifest = join(dir, 'ngsw.json');
+  if (!existsSync(manifest)) return;
+  const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
+  ngsw.hashTable['/' + main] = createHash('sha1').update(readFileSync(file)).digest('hex');
+  writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
 }
 
 /** Installs the npm packages when node_modules is missing or older than the lock file. */

@@ -38,6 +38,11 @@ async function main(): Promise<void> {
     staticDir: process.env['STATIC_DIR'] || resolve(repoRoot, 'dist', 'aurivanta', 'browser'),
     publicUrl: process.env['PUBLIC_URL'] || undefined,
     hosts: (process.env['SERVED_HOSTS'] ?? '').split(',').filter((h) => h.trim() !== ''),
+    // The bench's large-photo runs: every lot a phone camera's photo, and a host that cannot resize.
+    fotos: {
+      grandes: process.env['LARGE_PHOTOS'] === 'all' ? 'todas' : 'amostra',
+      redimensionar: process.env['RESIZE_PHOTOS'] !== '0',
+    },
   });
   console.log(`Aurivanta Leilões: http://localhost:${server.port}`);
   const { semeadaEm, semeadaAgora } = server.amostra;

@@ -162,6 +162,9 @@ export function avisoAmostra(
 export const BANNERS = new Map(
   CATALOGO.banners.map((b) => [b.id, { ...b, animal: CATALOGO.animais[b.animal]! }]),
 );
+/** The lots whose photo is a phone camera's, megabytes large: drawn on first request. */
+export const FOTOS_GRANDES: ReadonlySet<number> = new Set(CATALOGO.fotos_grandes);
+
 export const BANNER_VENDA_DIRETA = '/midia/banners/6.svg';
 
 /** Each partner with its logo artwork: initials and colours. */

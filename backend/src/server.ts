@@ -6,6 +6,7 @@ import { AppLinksConfig, lerAppLinks } from './app-links';
 import { Banco } from './db';
 import { lerEnderecoPublico, origens } from './hosts';
 import { CORS, HttpError, descartarResto, sendJson } from './http';
+import type { OpcoesFotos } from './media';
 import { CanalPush, PUSH_BASE, rotaPush } from './push';
 import { API_BASE, contextos, rotaApi } from './rotas/api';
 import { EXCLUIR_CONTA, PRIVACIDADE, rotaConta } from './rotas/conta';
@@ -24,6 +25,8 @@ export interface ServerOptions {
   pushHeartbeatMs?: number;
   /** What the app-link association files name; the environment's settings when absent. */
   appLinks?: AppLinksConfig;
+  /** The lot photos: the sample's few large ones, resized on request, unless set otherwise. */
+  fotos?: OpcoesFotos;
   /** The moment the sample auctions are dated from when the database is filled; now when absent. */
   semeadura?: Date;
 }
@@ -51,7 +54,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const push = rotaPush(canal, contexto);
   const api = rotaApi(contexto);
   const conta = rotaConta(banco);
-  const site = rotaSite(banco, opts.staticDir, opts.appLinks ?? lerAppLinks(process.env));
+  const site = rotaSite(
+    banco,
+    opts.staticDir,
+    opts.appLinks ?? lerAppLinks(process.env),
+    opts.fotos,
+  );
 
   const server = createServer((req, res) => {
     const started = Date.now();

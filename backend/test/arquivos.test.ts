@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -259,6 +260,71 @@ describe('media', () => {
       assert.equal(r.headers['content-type'], 'text/html; charset=utf-8');
       assert.match(r.text, /<svg /);
       assert.doesNotMatch(r.text, /https?:\/\//);
+    }
+  });
+});
+
+describe('lot photos sized on request', () => {
+  let srv: TestServer;
+  before(async () => {
+    srv = await TestServer.start();
+  });
+  after(() => srv.stop());
+
+  const medidas = async (body: Buffer) => {
+    const { width, height, format } = await sharp(body).metadata();
+    return { width, height, format };
+  };
+
+  it("gives a few lots a phone camera's photo, drawn from the lot's own picture", async () => {
+    const r = await srv.raw('GET', '/midia/lotes/22.jpg');
+    assert.equal(r.status, 200);
+    assert.equal(r.headers['content-type'], 'image/jpeg');
+    assert.deepEqual(await medidas(r.body), { width: 4000, height: 3000, format: 'jpeg' });
+    assert.ok(r.body.length > 3_000_000, String(r.body.length));
+    // the lots beside it keep their small drawing
+    const vizinho = await srv.raw('GET', '/midia/lotes/23.jpg');
+    assert.deepEqual(await medidas(vizinho.body), { width: 640, height: 480, format: 'jpeg' });
+  });
+
+  it('scales a photo down to the width asked for, never up, the same copy every time', async () => {
+    for (const [path, largura, esperada] of [
+      ['/midia/lotes/22.jpg', 350, 350],
+      ['/midia/lotes/23.jpg', 350, 350],
+      ['/midia/lotes/23.jpg', 1200, 640],
+    ] as const) {
+      const [a, b] = [
+        await srv.raw('GET', `${path}?largura=${largura}`),
+        await srv.raw('GET', `${path}?largura=${largura}`),
+      ];
+      assert.equal(a.status, 200, path);
+      assert.equal(a.headers['content-type'], 'image/jpeg');
+      const { width, height } = await medidas(a.body);
+      assert.equal(width, esperada, `${path} ${largura}`);
+      assert.equal(height, Math.round((esperada * 3) / 4), `${path} ${largura}`);
+      assert.deepEqual(a.body, b.body);
+    }
+    const pequena = await srv.raw('GET', '/midia/lotes/22.jpg?largura=350');
+    assert.ok(pequena.body.length < 60_000, String(pequena.body.length));
+  });
+
+  it('refuses a width that is not a whole number of pixels up to 4000', async () => {
+    for (const valor of ['0', '-5', '4001', '350.5', 'abc', '', '1e3'])
+      assert.equal(
+        (await srv.raw('GET', `/midia/lotes/23.jpg?largura=${valor}`)).status,
+        400,
+        valor,
+      );
+  });
+
+  it('as a host that cannot resize, and with every photo large, for the bench', async () => {
+    const bench = await TestServer.start({ fotos: { grandes: 'todas', redimensionar: false } });
+    try {
+      const r = await bench.raw('GET', '/midia/lotes/1150.jpg?largura=350');
+      assert.equal(r.status, 200);
+      assert.deepEqual(await medidas(r.body), { width: 4000, height: 3000, format: 'jpeg' });
+    } finally {
+      await bench.stop();
     }
   });
 });

@@ -3,6 +3,14 @@
 export const RUNS = Math.max(5, Number(process.env.RUNS ?? 7));
 export const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
 export const CPU_SLOWDOWN = 4;
+// The auctions' reply at once, and 300 ms away.
+export const API_DELAYS = [0, 300];
+// A build to measure beside the app, alternated with it in the same runs.
+export const BEFORE_DIR = process.env.BENCH_BEFORE_DIR;
+// The list scrolled end to end for the photos' megabytes: every lot's photo a large one.
+export const PHOTO_LIST = 300;
+// What the stand-in's large photos are.
+export const LARGE_PHOTO = '4000 x 3000 JPEG, about 3.5 MB';
 // Auctions of the stand-in backend, by their lot count: a small one and the two big ones.
 export const LISTS = [6, 300, 1000];
 // The list scrolled (every lot with its own JPEG photo), and the root font sizes it is scrolled

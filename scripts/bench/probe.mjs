@@ -9,7 +9,17 @@ export const PAGE_PROBE = () => {
     firstBox: undefined,
     boxes: 0,
     elements: 0,
+    longTasks: [],
   });
+  // Tasks of 50 ms or more on the main thread, from the first byte on.
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        marks.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // a browser without long-task timing counts none
+  }
   const watch = new MutationObserver(() => {
     if (marks.firstCard === undefined && document.querySelector('[data-screen="home"] .leilao')) {
       marks.firstCard = performance.now();

@@ -37,7 +37,7 @@ async function page(browser, textSize) {
 }
 
 /** The app at `origin` with the 1,000-lot list open and its first screen of photos in. */
-async function openBigList(browser, origin, textSize) {
+export async function openBigList(browser, origin, textSize) {
   const phone = await page(browser, textSize);
   const { page: p } = phone;
   await p.goto(origin + '/');
@@ -162,7 +162,7 @@ const STEP_MS = 16;
  * first movement to its last. Touch events, not a synthetic gesture: headless Chromium scrolls
  * nothing for a synthetic touch gesture, and a wheel scroll takes another path.
  */
-async function swipe(p, cdp) {
+export async function swipe(p, cdp) {
   const { width, height } = p.viewportSize();
   const x = Math.round(width / 2);
   const touch = (type, y) =>

@@ -42,9 +42,19 @@ export async function phonePage(browser) {
   return { context, page, cdp };
 }
 
-/** Opens `url` cold and times it to the first auction card, with the bytes fetched by then. */
-export async function coldStart(browser, url) {
+/**
+ * Opens `url` cold and times it to the first auction card, with the bytes fetched by then.
+ * `apiDelay`: the auctions' reply held back that long (ms), the shape of a shell whose code is
+ * on the phone and whose backend is far away.
+ */
+export async function coldStart(browser, url, { apiDelay = 0 } = {}) {
   const { context, page, cdp } = await phonePage(browser);
+  if (apiDelay > 0) {
+    await page.route('**/listar_leiloes/', async (route) => {
+      await new Promise((done) => setTimeout(done, apiDelay));
+      await route.continue();
+    });
+  }
   // Every request, with its type, start and end (monotonic seconds) and bytes on the wire.
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
@@ -75,10 +85,27 @@ export async function coldStart(browser, url) {
   });
   await page.goto(url, { waitUntil: 'commit' });
   await drawn;
-  const { firstCard, origin } = await page.evaluate(() => ({
-    firstCard: window.__bench.firstCard,
-    origin: performance.timeOrigin,
-  }));
+  const { firstCard, origin, longTasks, longest, replyEnd, marks } = await page.evaluate(() => {
+    const card = window.__bench.firstCard;
+    const tasks = window.__bench.longTasks.filter((t) => t.start < card);
+    const reply = /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('resource')
+    ).find((e) => e.name.endsWith('/listar_leiloes/'));
+    return {
+      firstCard: card,
+      origin: performance.timeOrigin,
+      longTasks: tasks.length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      replyEnd: reply?.responseEnd,
+      // The app's own marks of its start-up steps.
+      marks: Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name.startsWith('aurivanta:'))
+          .map((m) => [m.name.slice('aurivanta:'.length), m.startTime]),
+      ),
+    };
+  });
   const cardWall = origin + firstCard;
   debug('first card', firstCard);
   // Let the requests that were under way when the card appeared finish.
@@ -115,6 +142,10 @@ export async function coldStart(browser, url) {
     bytes,
     files: beforeCard.length,
     firstCard,
+    longTasks,
+    longest,
+    replyToCard: replyEnd === undefined ? NaN : firstCard - replyEnd,
+    marks,
     requestAfterNav: auctions ? (auctions.start - documentRequest.start) * 1000 : NaN,
     requestAfterMain: auctions && main ? (auctions.start - main.end) * 1000 : NaN,
     wavesBefore,

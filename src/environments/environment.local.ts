@@ -10,4 +10,6 @@ export const environment: AppSettings = {
   pushChannel: '/veltrano_leiloes/push/eventos',
   politicaPrivacidade: '/privacidade',
   linksNoHost: false,
+  // The stand-in backend scales its lot photos.
+  parametroLarguraFoto: 'largura',
 };

@@ -69,16 +69,30 @@ export interface AppSettings {
   versao: string;
   /** The house's time zone (IANA name): the backend writes its dates in its local time. */
   fusoHorario: string;
+  /**
+   * The query parameter by which the house's image host scales a photo to a width in pixels
+   * (`?<name>=350`); the lists then ask for the width they draw. Empty for a host that cannot:
+   * every photo is asked for as the backend names it.
+   */
+  parametroLarguraFoto: string;
 }
 
 /** Values shared by every build: the house's contacts and the push service. */
 export const casa: Pick<
   AppSettings,
-  'contato' | 'desenvolvedor' | 'push' | 'versao' | 'tempoLimite' | 'hostLinks' | 'fusoHorario'
+  | 'contato'
+  | 'desenvolvedor'
+  | 'push'
+  | 'versao'
+  | 'tempoLimite'
+  | 'hostLinks'
+  | 'fusoHorario'
+  | 'parametroLarguraFoto'
 > = {
   versao: version,
   hostLinks: 'app.aurivantaleiloes.com.br',
   fusoHorario: 'America/Sao_Paulo',
+  parametroLarguraFoto: '',
   // Generous: a slow field connection still gets its reply, a hung one frees the screen.
   tempoLimite: 30_000,
   contato: {

@@ -1,8 +1,8 @@
 import type { Banco } from '../db';
-import { BANNERS, LOGOS_PARCEIROS } from '../seed';
+import { BANNERS, FOTOS_GRANDES, LOGOS_PARCEIROS } from '../seed';
 import { aoVivoPage, videoPage } from './pages';
 import { regulamentoPdf } from './pdf';
-import { jpeg } from './raster';
+import { LARGURA_GRANDE, jpeg, jpegGrande, reduzida } from './raster';
 import { banner, fotoLote, logoParceiro } from './svg';
 
 export interface Midia {
@@ -33,8 +33,41 @@ function imagem(tipo: string, id: number, banco: Banco): string | undefined {
   return art && logoParceiro(art.nome, art.iniciais, art.base, art.tinta);
 }
 
-/** Answers a path under /midia/, or undefined when there is nothing there. */
-export function midia(path: string, banco: Banco): Midia | Promise<Midia> | undefined {
+/** How the lot photos are served. */
+export interface OpcoesFotos {
+  /** Which lots have a phone camera's photo: the sample's few, or every lot (for the bench). */
+  grandes: 'amostra' | 'todas';
+  /** Whether `?largura=` is honoured; off, the server stands for a host that cannot resize. */
+  redimensionar: boolean;
+}
+
+export const FOTOS_PADRAO: OpcoesFotos = { grandes: 'amostra', redimensionar: true };
+
+/** The name of the width parameter of a lot photo's address. */
+export const PARAMETRO_LARGURA = 'largura';
+
+/**
+ * The width asked for: whole pixels, 1 to the large photos' width; undefined when none is asked,
+ * NaN for anything else.
+ */
+export function lerLargura(valor: string | null): number | undefined {
+  if (valor === null) return undefined;
+  const largura = /^[1-9][0-9]{0,4}$/.test(valor) ? Number(valor) : 0;
+  return largura >= 1 && largura <= LARGURA_GRANDE ? largura : Number.NaN;
+}
+
+export { LARGURA_GRANDE };
+
+/**
+ * Answers a path under /midia/, or undefined when there is nothing there. A lot photo takes a
+ * width (`?largura=`, read by `lerLargura`): the photo scaled down to it, made once and kept.
+ */
+export function midia(
+  path: string,
+  banco: Banco,
+  largura?: number,
+  fotos = FOTOS_PADRAO,
+): Midia | Promise<Midia> | undefined {
   const m = /^\/midia\/(lotes|banners|parceiros|video|ao-vivo)\/([0-9]{1,9})\.(svg|jpg|html)$/.exec(
     path,
   );
@@ -54,9 +87,16 @@ export function midia(path: string, banco: Banco): Midia | Promise<Midia> | unde
   // Only lot photos come as JPEG; every picture, lot photos included, also as its SVG scene.
   if (tipo === 'video' || tipo === 'ao-vivo' || (ext === 'jpg' && tipo !== 'lotes'))
     return undefined;
-  const svg = imagem(tipo, id, banco);
+  if (tipo === 'lotes' && !banco.ler.resumo.get(id)) return undefined;
+  const todas = ext === 'jpg' && fotos.grandes === 'todas' && !FOTOS_GRANDES.has(id);
+  // Every lot large: each shows one of the sample's large photos, made once for all of them.
+  const modelo = todas ? [...FOTOS_GRANDES][id % FOTOS_GRANDES.size]! : id;
+  const svg = imagem(tipo, modelo, banco);
   if (!svg) return undefined;
-  return ext === 'jpg'
-    ? jpeg(svg).then((body) => ({ body, type: JPEG }))
-    : { body: Buffer.from(svg), type: SVG };
+  if (ext !== 'jpg') return { body: Buffer.from(svg), type: SVG };
+  const grande = todas || FOTOS_GRANDES.has(id);
+  const original = () => (grande ? jpegGrande(svg) : jpeg(svg));
+  const feita =
+    largura && fotos.redimensionar ? reduzida(`${grande} ${svg}`, original, largura) : original();
+  return feita.then((body) => ({ body, type: JPEG }));
 }

@@ -10,7 +10,15 @@ import {
 } from '../app-links';
 import type { Banco } from '../db';
 import { HttpError, JSON_TYPE, Rota, enviar, enviarArquivo, sendJson } from '../http';
-import { midia, type Midia } from '../media';
+import {
+  FOTOS_PADRAO,
+  LARGURA_GRANDE,
+  PARAMETRO_LARGURA,
+  lerLargura,
+  midia,
+  type Midia,
+  type OpcoesFotos,
+} from '../media';
 import { staticSite } from '../static';
 import { NAO_ENCONTRADO } from './api';
 
@@ -21,8 +29,18 @@ const NOT_BUILT =
 const ARQUIVO_NAO_ENCONTRADO = 'Arquivo não encontrado.';
 
 /** Pictures, frame pages and the lot photos under /midia/. */
-function enviarMidia(res: ServerResponse, path: string, banco: Banco): Promise<void> | void {
-  const found = midia(path, banco);
+function enviarMidia(
+  res: ServerResponse,
+  path: string,
+  consulta: URLSearchParams,
+  banco: Banco,
+  fotos: OpcoesFotos,
+): Promise<void> | void {
+  // A host that cannot scale takes no notice of the width asked for.
+  const largura = fotos.redimensionar ? lerLargura(consulta.get(PARAMETRO_LARGURA)) : undefined;
+  if (Number.isNaN(largura))
+    throw new HttpError(400, `Largura inválida: de 1 a ${LARGURA_GRANDE} pixels.`);
+  const found = midia(path, banco, largura, fotos);
   if (!found) throw new HttpError(404, ARQUIVO_NAO_ENCONTRADO);
   const responder = (m: Midia) => {
     const html = m.type.startsWith('text/html');
@@ -36,6 +54,7 @@ export function rotaSite(
   banco: Banco,
   staticDir: string | undefined,
   appLinks: AppLinksConfig,
+  fotos: OpcoesFotos = FOTOS_PADRAO,
 ): Rota {
   const site = staticDir ? staticSite(staticDir) : () => undefined;
   const json = (valor: Json): Midia => ({
@@ -49,7 +68,10 @@ export function rotaSite(
   return (req, res, path) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(404, NAO_ENCONTRADO);
     if (Object.hasOwn(associacoes, path)) return enviarArquivo(res, associacoes[path]!);
-    if (path.startsWith('/midia/')) return enviarMidia(res, path, banco);
+    if (path.startsWith('/midia/')) {
+      const consulta = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
+      return enviarMidia(res, path, consulta, banco, fotos);
+    }
     const files = site();
     if (!files) {
       enviar(res, 503, { 'Content-Type': 'text/plain; charset=utf-8' }, Buffer.from(NOT_BUILT));

@@ -1,5 +1,4 @@
 import { DOCUMENT } from '@angular/common';
-import { provideHttpClient, withFetch, withNoXsrfProtection } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -47,8 +46,6 @@ export const appConfig: ApplicationConfig = {
         (await importChunk(() => import('../shared/document-viewer/document-viewer.component')))
           .DocumentViewerComponent,
     },
-    // The backend takes no token header: the JSON body is the whole request.
-    provideHttpClient(withFetch(), withNoXsrfProtection()),
     provideIonic({
       mode: 'md',
       swipeBackEnabled: false,
@@ -67,7 +64,8 @@ export const appConfig: ApplicationConfig = {
       // A loading overlay belongs to the screen it was shown on.
       const overlays = inject(FeedbackOverlays);
       inject(Navigation).onMove(() => overlays.dismissLoadings());
-      // The root view is built in a task of its own.
+      // The root view and the first screen are built together, in a task of their own: the
+      // browser may paint and take the auctions' reply between the two.
       return nextTask();
     }),
   ],

@@ -16,7 +16,10 @@ import { PhotoViewer } from '../platform/photo-viewer';
 import { BrowserHistory } from '../services/browser-history.service';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
+import { FeedbackOverlays } from '../services/feedback-overlays.service';
+import { LeiloesIniciais } from '../services/leiloes-iniciais.service';
 import { AppRoot } from './app-root';
+import { StartupSequence } from './startup-sequence.service';
 
 /** Everything the root view talks to, each call written to one journal. */
 function setup() {
@@ -58,7 +61,16 @@ function setup() {
           ),
         },
       },
-      { provide: BrowserHistory, useValue: { openLink: log('browserHistory.openLink') } },
+      {
+        provide: BrowserHistory,
+        useValue: {
+          iniciar: () => undefined,
+          abrirPartida: () => Promise.resolve(),
+          abrirLink: log('browserHistory.abrirLink'),
+        },
+      },
+      { provide: LeiloesIniciais, useValue: { leiloes: () => Promise.resolve({}) } },
+      { provide: FeedbackOverlays, useValue: { preparar: () => Promise.resolve() } },
       {
         provide: StatusBar,
         useValue: {
@@ -75,6 +87,8 @@ function setup() {
       {
         provide: Navigation,
         useValue: {
+          attach: () => undefined,
+          firstRoot: () => Promise.resolve(),
           setRoot: (...a: unknown[]) => (log('setRoot')(...a), Promise.resolve()),
           push: (...a: unknown[]) => (log('push')(...a), Promise.resolve()),
           present: (...a: unknown[]) => (log('present')(...a), Promise.resolve()),
@@ -98,16 +112,33 @@ function setup() {
       },
       { provide: ServiceProvider, useValue: {} },
       { provide: SCREEN_LOADERS, useValue: {} },
-      { provide: Avisos, useValue: { falhaDeCarga: log('avisos.falhaDeCarga') } },
-      { provide: PhotoViewer, useValue: {} },
-      { provide: DocumentViewer, useValue: {} },
+      {
+        provide: Avisos,
+        useValue: { falhaDeCarga: log('avisos.falhaDeCarga'), preparar: () => Promise.resolve() },
+      },
+      { provide: PhotoViewer, useValue: { preparar: () => Promise.resolve() } },
+      { provide: DocumentViewer, useValue: { preparar: () => Promise.resolve() } },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppRoot());
-  return { root, calls, push, links, ready: () => ready(), menuClosed: () => menuClosed() };
+  /** The root view shown, up to its first card. */
+  const card = () =>
+    void TestBed.inject(StartupSequence).afterView(
+      document.createElement('ion-nav') as HTMLIonNavElement,
+      'home',
+      { create: () => undefined, load: () => undefined },
+    );
+  return { root, calls, push, links, ready: () => ready(), card, menuClosed: () => menuClosed() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The first card's frame, and the history's code, loaded once the card is drawn. */
+const drawn = async () => {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
+  }
+};
 
 /** The side menu as the user meets it: each entry's title, its icon, and where a tap leads. */
 const MENU: [string, string, unknown[]][] = [
@@ -127,17 +158,23 @@ describe('AppRoot', () => {
   });
 
   describe('ready step', () => {
-    it('waits for the platform', async () => {
-      const { root, calls } = setup();
-      await settle();
+    it.each([
+      ['the platform', true, false],
+      ['the first card', false, true],
+    ])('waits for %s', async (_case, card, platform) => {
+      const { root, calls, ready, card: draw } = setup();
+      if (card) draw();
+      if (platform) ready();
+      await drawn();
       expect(calls).toEqual([]);
       expect(root.leiloeira()).toBe('');
     });
 
-    it('runs its actions in order once the platform is ready', async () => {
-      const { root, calls, ready } = setup();
+    it('runs its actions in order once the platform is ready and the first card drawn', async () => {
+      const { root, calls, ready, card } = setup();
       ready();
-      await settle();
+      card();
+      await drawn();
       expect(root.leiloeira()).toBe('Aurivanta Leilões');
       expect(root.versao()).toBe('1.0.5');
       expect(calls).toEqual([
@@ -155,17 +192,20 @@ describe('AppRoot', () => {
     });
 
     it("hands the house's links to the addresses, after the push set-up", async () => {
-      const { calls, links, ready } = setup();
+      const { calls, links, ready, card } = setup();
       ready();
-      await settle();
+      card();
+      await drawn();
       links.handler?.('https://app.exemplo/lote/21');
-      expect(calls.at(-1)).toEqual(['browserHistory.openLink', 'https://app.exemplo/lote/21']);
+      await drawn();
+      expect(calls.at(-1)).toEqual(['browserHistory.abrirLink', 'https://app.exemplo/lote/21']);
     });
 
     it('hands opened notifications to the push routing', async () => {
-      const { calls, push, ready } = setup();
+      const { calls, push, ready, card } = setup();
       ready();
-      await settle();
+      card();
+      await drawn();
       const event: PushOpenedEvent = { notification: { additionalData: { type: '1', id: 4 } } };
       push.handler?.(event);
       expect(calls.at(-1)).toEqual(['pushRouting.opened', event]);

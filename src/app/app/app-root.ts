@@ -17,10 +17,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { CargaPersistente, Connection, carregarAteConseguir } from '../platform/connection';
 import { importChunk } from '../platform/code-loader';
 import { debugLog } from '../platform/debug-log';
+import { markStep } from '../platform/tasks';
 import { ComponentsProvider, ProfileItem } from '../services/components-provider.service';
 import { anoDireitos } from '../services/perfil-casa';
 import { AbrirTela } from '../services/abrir-tela.service';
-import { FocusReturn } from './focus-return.service';
 import { ServiceProvider } from '../services/service-provider.service';
 import { ScreenName } from '../shared/screen-ref';
 import { RAIZ } from '../shared/telas';
@@ -65,7 +65,7 @@ export class AppRoot implements AfterViewInit {
   private menuLoad?: CargaPersistente<MenuParts>;
 
   constructor() {
-    inject(FocusReturn).start();
+    markStep('vista-raiz');
     this.initializeApp();
   }
 

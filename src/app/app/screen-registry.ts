@@ -1,6 +1,10 @@
+import { Type } from '@angular/core';
 import { HomePage } from '../pages/home/home.page';
 import { importChunk } from '../platform/code-loader';
 import { ScreenLoaders } from '../services/navigation.service';
+
+/** The root screen's component (RAIZ's row): start-up builds it with the root view, at once. */
+export const TELA_RAIZ: Type<unknown> = HomePage;
 
 /**
  * Every screen by name, each loaded the first time it is opened; the root screen, opened at
@@ -9,7 +13,7 @@ import { ScreenLoaders } from '../services/navigation.service';
  * them, and a row without its loader here does not typecheck.
  */
 export const ScreenRegistry: ScreenLoaders = {
-  home: () => Promise.resolve(HomePage),
+  home: () => Promise.resolve(TELA_RAIZ),
   'list-lotes': () =>
     importChunk(() => import('../pages/list-lotes/list-lotes.page')).then((m) => m.ListLotesPage),
   parceiros: () =>

@@ -1,23 +1,27 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
+import { ALERTS } from '../platform/alerts';
 import { AppLinks } from '../platform/app-links';
-import { prefetchCode } from '../platform/code-loader';
+import { prefetchCode, importChunk } from '../platform/code-loader';
+import { Connection, carregarAteConseguir } from '../platform/connection';
 import { debugLog } from '../platform/debug-log';
 import { DocumentViewer } from '../platform/document-viewer';
-import { MODALS } from '../platform/controllers';
 import { PhotoViewer } from '../platform/photo-viewer';
 import { PushClient } from '../platform/push-client';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { nextTask, whenIdle } from '../platform/tasks';
+import { markStep, nextTask, whenIdle } from '../platform/tasks';
 import { Avisos } from '../services/avisos.service';
-import { BrowserHistory } from '../services/browser-history.service';
+import { FeedbackOverlays } from '../services/feedback-overlays.service';
+import type { BrowserHistory } from '../services/browser-history.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import { PermissaoPush } from '../services/permissao-push.service';
 import { PushRouting } from '../services/push-routing.service';
 import { LeiloesIniciais } from '../services/leiloes-iniciais.service';
 import { ScreenName } from '../shared/screen-ref';
+import { TELA_RAIZ } from './screen-registry';
 
 /** The steps of start-up that belong to the root view's menu, run at their place in the order. */
 export interface MenuSteps {
@@ -28,11 +32,14 @@ export interface MenuSteps {
 }
 
 /**
- * The app's start-up, in its order: the device's ready step, then the first screen, the menu
- * and the code fetched ahead. The root view calls it and keeps the menu and navigation host.
+ * The app's start-up, in its order: the root view with the first screen in one pass, the first
+ * card; then what the card does not need: the device's ready step, the history, the menu and
+ * the code fetched ahead. The root view calls it and keeps the menu and navigation host.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupSequence {
+  private readonly doc = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(StatusBar);
   private readonly splashScreen = inject(SplashScreen);
@@ -41,23 +48,31 @@ export class StartupSequence {
   private readonly permissaoPush = inject(PermissaoPush);
   private readonly appLinks = inject(AppLinks);
   private readonly navigation = inject(Navigation);
-  private readonly browserHistory = inject(BrowserHistory);
+  private readonly conexao = inject(Connection);
   private readonly startup = inject(LeiloesIniciais);
   private readonly loaders = inject(SCREEN_LOADERS);
-  private readonly modais = inject(MODALS);
+  private readonly overlays = inject(FeedbackOverlays);
+  private readonly alertas = inject(ALERTS);
   private readonly avisos = inject(Avisos);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly documentViewer = inject(DocumentViewer);
 
+  /** Resolves once the first card is drawn (or the reply is late): what waits for it may go. */
+  private primeiroCard!: () => void;
+  private readonly depoisDoCard = new Promise<void>((pronto) => (this.primeiroCard = pronto));
+  /** The history, loaded once, tried again while the network is gone. */
+  private historia?: Promise<BrowserHistory>;
+
   /**
    * Registers the ready step and the back at the root, and returns at once: when the platform
-   * is ready, `primeiro` runs, then the status bar, the splash screen, the push client and the
-   * house's links, none of them checked.
+   * is ready, and the first card has been drawn, `primeiro` runs, then the status bar, the splash
+   * screen, the push client and the house's links, none of them checked. A notification or a link
+   * that launched the app is kept until then, by its plugin and by the client that takes it.
    */
   whenReady(primeiro: () => void): void {
     // The back at the root, with nothing above it to close, leaves the app.
     this.platform.backButton.subscribeWithPriority(0, () => this.appLinks.leave());
-    void this.platform.ready().then(() => {
+    void Promise.all([this.platform.ready(), this.depoisDoCard]).then(() => {
       primeiro();
       this.statusBar.overlaysWebView(false);
       this.statusBar.backgroundColorByHexString('#00416B');
@@ -71,30 +86,59 @@ export class StartupSequence {
       // The permission is asked later, with its reason, never as the app opens.
       this.permissaoPush.acompanhar();
       // The house's links, the one that launched the app included, open like an address.
-      this.appLinks.listen((url) => void this.browserHistory.openLink(url));
+      this.appLinks.listen(
+        (url) => void this.carregarHistoria().then((historia) => historia.openLink(url)),
+      );
+      markStep('pronto');
     });
   }
 
   /**
-   * Once the root view is shown, in short tasks: the first screen, then the closed menu once the
-   * first auctions are drawn (it would hold them back). An address the app was opened at opens
-   * above the root, as a tap on it would.
+   * Once the root view is built, in the same pass: the first screen, handed to ion-nav as its
+   * root. After its first card: the history (at once where the app was opened at a screen's
+   * address, which then opens above the root as a tap on it would), the closed menu, and in
+   * idle time the menu's list and the code fetched ahead.
    */
   afterView(nav: HTMLIonNavElement, rootPage: ScreenName, menu: MenuSteps): Promise<void> {
     this.navigation.attach(nav);
-    this.browserHistory.start();
-    return nextTask()
-      .then(() => this.navigation.setRoot(rootPage))
-      .then(() => this.browserHistory.openStartAddress())
+    const raiz = this.navigation.firstRoot(rootPage, TELA_RAIZ);
+    markStep('primeira-tela');
+    const deUmaTela = this.doc.defaultView?.location.pathname !== '/';
+    const historia = deUmaTela ? this.carregarHistoria() : undefined;
+    return raiz
       .catch((erro: unknown) => debugLog(erro))
-      .then(() => this.primeirosLeiloes())
+      .then(() => (deUmaTela ? undefined : this.primeirosLeiloes()))
+      .then(() => {
+        markStep('primeiro-card');
+        this.primeiroCard();
+        // The menu does not wait for the history: its code may still be on its way.
+        void (historia ?? this.carregarHistoria())
+          .then((carregada) => carregada.openStartAddress())
+          .catch((erro: unknown) => debugLog(erro));
+      })
       .then(nextTask)
       .then(() => {
         menu.create();
+        markStep('menu');
         return whenIdle();
       })
       .then(() => menu.load())
-      .then(() => this.prefetchCode());
+      .then(() => this.prefetchCode())
+      .then(() => markStep('codigo-adiantado'));
+  }
+
+  /** The history's code; while it cannot come, asked again when the network returns. */
+  private carregarHistoria(): Promise<BrowserHistory> {
+    this.historia ??= carregarAteConseguir(
+      () => importChunk(() => import('./history-and-focus')),
+      this.conexao,
+      (erro) => debugLog(erro),
+    ).pronto.then((modulo) => {
+      const historia = modulo.startHistoryAndFocus(this.injector);
+      markStep('historia');
+      return historia;
+    });
+    return this.historia;
   }
 
   /** The start-up auctions' reply, and the frame that draws it; a slow reply is not waited for. */
@@ -110,8 +154,9 @@ export class StartupSequence {
   private prefetchCode(): Promise<void> {
     return prefetchCode(
       [
-        () => this.modais.obter(),
+        () => this.overlays.preparar(),
         () => this.avisos.preparar(),
+        () => this.alertas.obter(),
         ...Object.values(this.loaders),
         () => this.photoViewer.preparar(),
         () => this.documentViewer.preparar(),

@@ -1,9 +1,12 @@
-import { AlertController } from '@ionic/angular/alert-controller';
 import { overlayController } from './controllers';
 
-/** Alerts (member dialogs, the shared address): their code comes with the screens that open them, not with start-up. */
+/**
+ * Alerts (member dialogs, the shared address, the push permission's explanation): their code
+ * comes the first time one opens, or ahead in idle time, never with start-up, which injects the
+ * permission's service.
+ */
 export const ALERTS = overlayController(
   'ALERTS',
-  () => Promise.resolve({ AlertController }),
+  () => import('@ionic/angular/alert-controller'),
   (m) => m.AlertController,
 );

@@ -22,3 +22,8 @@ export function whenIdle(limite = 2000): Promise<void> {
     }
   });
 }
+
+/** A step of start-up on the performance timeline, as "aurivanta:<passo>" (the bench reads them). */
+export function markStep(passo: string): void {
+  performance.mark('aurivanta:' + passo);
+}

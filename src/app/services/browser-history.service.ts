@@ -117,6 +117,9 @@ export class BrowserHistory {
       closed: (layer) =>
         this.handle(layer === this.closing ? 'fechou-para-entrada' : 'fechou', layer),
     });
+    // Start-up follows the screens only once the first card is drawn: a screen opened before
+    // (a launching notification's, a quick tap's) gets its entry now.
+    if (!this.target) this.navigation.layers.forEach((layer) => this.handle('abriu', layer));
     const win = this.doc.defaultView!;
     win.addEventListener('popstate', (event) => this.onPopState(event.state));
     // The side menu, the only ion-menu: each of its moves is an event of the table.

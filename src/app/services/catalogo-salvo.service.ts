@@ -1,4 +1,3 @@
-import { HttpHeaders } from '@angular/common/http';
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import {
@@ -187,7 +186,7 @@ export class CatalogoSalvo {
         return undefined;
       });
       if (!copia) throw erro;
-      return { status: 200, headers: new HttpHeaders(), body: copia as ReplyEnvelope<T> };
+      return { status: 200, headers: new Headers(), body: copia as ReplyEnvelope<T> };
     }
   }
 

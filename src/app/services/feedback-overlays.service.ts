@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { importChunk } from '../platform/code-loader';
 import { LOADINGS, MODALS, OverlayHandle } from '../platform/controllers';
-import { TimedMessageComponent } from './timed-message.component';
 
 /** A loading overlay that its caller presents and dismisses, at any moment, any number of times. */
 export type LoadingOverlay = OverlayHandle<HTMLIonLoadingElement>;
@@ -53,6 +53,15 @@ export class FeedbackOverlays {
     [...this.openLoadings].forEach((overlay) => void overlay.dismiss());
   }
 
+  /** The timed messages' code, fetched ahead with the rest. */
+  preparar(): Promise<unknown> {
+    return Promise.all([this.modais.obter(), this.mensagem()]);
+  }
+
+  private mensagem() {
+    return importChunk(() => import('./timed-message.component'));
+  }
+
   /** `anuncio` is what a screen reader says of an overlay without a text. */
   timed(
     icone: string,
@@ -62,16 +71,21 @@ export class FeedbackOverlays {
     classes: string,
     anuncio = '',
   ): void {
-    const mensagem = new OverlayHandle(async () =>
-      (await this.modais.obter()).create({
+    // The message's own view comes with the modals' code: start-up shows none.
+    const mensagem = new OverlayHandle(async () => {
+      const [modais, { TimedMessageComponent }] = await Promise.all([
+        this.modais.obter(),
+        this.mensagem(),
+      ]);
+      return modais.create({
         component: TimedMessageComponent,
         componentProps: { icone, corIcone, texto, anuncio },
         cssClass: ['timed-overlay', ...classes.split(' ')],
         htmlAttributes: { 'aria-label': texto || anuncio },
         backdropDismiss: true,
         showBackdrop: true,
-      }),
-    );
+      });
+    });
     setTimeout(() => void mensagem.dismiss(), duration);
     mensagem.present().catch(() => {
       // No modal could be made, as when its code could not come (no network before it was

@@ -1,14 +1,15 @@
 import { Injector } from '@angular/core';
 import { ComponentsProvider } from './components-provider.service';
 import { ServiceProvider } from './service-provider.service';
-import { LeiloesIniciais } from './leiloes-iniciais.service';
+import { LEILOES_DE_PARTIDA, LeiloesIniciais } from './leiloes-iniciais.service';
 
 /** The start-up request over a fake backend client that numbers what it sends. */
-function montar() {
+function montar(partida?: Promise<unknown>) {
   const enviados: { endpoint: string; body: object }[] = [];
   const injector = Injector.create({
     providers: [
       LeiloesIniciais,
+      ...(partida ? [{ provide: LEILOES_DE_PARTIDA, useValue: partida }] : []),
       { provide: ComponentsProvider, useValue: { get_id_leiloeira: () => 3 } },
       {
         provide: ServiceProvider,
@@ -48,5 +49,16 @@ describe('LeiloesIniciais', () => {
     expect((await leiloesIniciais.tomar()).body).toMatchObject({ n: 1 });
     leiloesIniciais.enviar();
     expect(enviados).toHaveLength(1);
+  });
+
+  it('takes the request that left before Angular started, and sends none of its own', async () => {
+    const partida = Promise.resolve({ body: { status: 'success', data: [], n: 'partida' } });
+    const { leiloesIniciais, enviados } = montar(partida);
+    leiloesIniciais.enviar();
+    expect((await leiloesIniciais.leiloes()).body).toMatchObject({ n: 'partida' });
+    expect((await leiloesIniciais.tomar()).body).toMatchObject({ n: 'partida' });
+    expect(enviados).toEqual([]);
+    // The next list asks anew.
+    expect((await leiloesIniciais.tomar()).body).toMatchObject({ n: 1 });
   });
 });

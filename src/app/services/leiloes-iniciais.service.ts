@@ -1,7 +1,33 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { markStep } from '../platform/tasks';
 import { LeilaoRecord } from '../shared/records';
-import { ComponentsProvider } from './components-provider.service';
-import { ServiceProvider, ServiceReply } from './service-provider.service';
+import { ComponentsProvider, ID_LEILOEIRA } from './components-provider.service';
+import { ServiceProvider, ServiceReply, enviar, serializeBody } from './service-provider.service';
+
+type Leiloes = Promise<ServiceReply<LeilaoRecord[]>>;
+
+/** The start-up request, when it left before Angular started (main.ts gives it). */
+export const LEILOES_DE_PARTIDA = new InjectionToken<Leiloes>('LEILOES_DE_PARTIDA');
+
+/**
+ * Sends the start-up `listar_leiloes/` now, with the app's settings: the first thing the app
+ * does, while its code still starts, through the backend client's own core.
+ */
+export function pedirLeiloesDePartida(): Leiloes {
+  markStep('pedido-leiloes');
+  const pedido = enviar<LeilaoRecord[]>(
+    (entrada, opcoes) => fetch(entrada, opcoes),
+    environment.apiBase + 'listar_leiloes/',
+    serializeBody({ id_leiloeira: ID_LEILOEIRA }, 'listar_leiloes/'),
+    environment.tempoLimite,
+  );
+  void pedido.then(
+    () => markStep('resposta-leiloes'),
+    () => undefined,
+  );
+  return pedido;
+}
 
 /**
  * The auction list's first `listar_leiloes/`, sent at start-up while the app's code still loads,
@@ -12,14 +38,16 @@ import { ServiceProvider, ServiceReply } from './service-provider.service';
 export class LeiloesIniciais {
   private readonly service = inject(ServiceProvider);
   private readonly components = inject(ComponentsProvider);
+  private partida = inject(LEILOES_DE_PARTIDA, { optional: true }) ?? undefined;
   private enviado?: Promise<ServiceReply<LeilaoRecord[]>>;
   private primeiro?: Promise<ServiceReply<LeilaoRecord[]>>;
   private tomado = false;
 
-  /** Sends the request now, once. */
+  /** Sends the request now, once; or takes the one that left before Angular started. */
   enviar(): void {
     if (this.enviado || this.tomado) return;
-    this.enviado = this.pedir();
+    this.enviado = this.partida ?? this.pedir();
+    this.partida = undefined;
     this.primeiro = this.enviado;
     // A reply nobody takes (no list built) must not surface as an unhandled failure.
     this.enviado.catch(() => undefined);

@@ -92,6 +92,7 @@ export class Navigation {
   /** Each modal screen's element, once built, and its screen. */
   private readonly modalLayers = new WeakMap<HTMLElement, Layer>();
   private nav?: HTMLIonNavElement;
+  private delegate?: ViewDelegate;
 
   constructor() {
     // Android's back key pops a pushed screen; overlays and the menu take it first.
@@ -103,7 +104,25 @@ export class Navigation {
 
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
-    nav.delegate = this.stackDelegate();
+    this.delegate = this.stackDelegate();
+    nav.delegate = this.delegate;
+  }
+
+  /**
+   * The first screen, built now, in the pass that builds the root view, and handed to ion-nav
+   * as its root once ion-nav is up: nothing waits for a task, a frame or a transition before
+   * it draws. Not a move: the first screen's own overlay stays.
+   */
+  async firstRoot(name: ScreenName, component: Type<unknown>): Promise<void> {
+    const nav = this.nav;
+    if (!nav || !this.delegate) return;
+    // A root, as setRoot's: never one of the layers above it.
+    const ref = this.stackRef(name);
+    this.roots.add(ref);
+    const view = await this.delegate.attachViewToDom(nav, component, { [SCREEN_REF]: ref }, [
+      'ion-page',
+    ]);
+    await nav.setRoot(view);
   }
 
   /** Runs each time the navigation is about to move to another screen. */
@@ -231,6 +250,8 @@ export class Navigation {
     const owners = new WeakMap<HTMLElement, ViewDelegate>();
     return {
       attachViewToDom: async (container, component, props, cssClasses) => {
+        // The first screen, already built and shown: ion-nav takes it as it is.
+        if (component instanceof HTMLElement) return component;
         const ref = props?.[SCREEN_REF] as ScreenRef | undefined;
         const injector = Injector.create({
           providers: ref ? [{ provide: ScreenRef, useValue: ref }] : [],

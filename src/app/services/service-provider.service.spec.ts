@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
   Endpoint,
+  FETCH,
   ServiceError,
   ServiceFailure,
   ServiceProvider,
@@ -18,18 +17,66 @@ interface Outcome {
   failures: ServiceFailure[];
 }
 
+/** One request as it left, answered by the test. */
+interface Pedido {
+  url: string;
+  init: RequestInit;
+  respondido: boolean;
+  readonly cancelled: boolean;
+  flush(body: string, options?: { status?: number; statusText?: string }): void;
+  error(): void;
+}
+
+/** The network, as the tests see it: every request held until they answer it. */
+class Rede {
+  readonly pedidos: Pedido[] = [];
+  readonly fetch = (url: RequestInfo | URL, init: RequestInit = {}): Promise<Response> =>
+    new Promise((resolve, reject) => {
+      const sinal = init.signal;
+      sinal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      const pedido = {
+        url: String(url),
+        init,
+        respondido: false,
+        get cancelled() {
+          return sinal?.aborted ?? false;
+        },
+        flush: (body: string, { status = 200, statusText = 'OK' } = {}) => {
+          pedido.respondido = true;
+          resolve(new Response(body, { status, statusText }));
+        },
+        error: () => {
+          pedido.respondido = true;
+          reject(new TypeError('Failed to fetch'));
+        },
+      };
+      this.pedidos.push(pedido);
+    });
+
+  /** The one request still unanswered that matches. */
+  expectOne(match: string | ((p: Pedido) => boolean) = () => true): Pedido {
+    const achados = this.pedidos.filter(
+      (p) => !p.respondido && (typeof match === 'string' ? p.url === match : match(p)),
+    );
+    expect(achados).toHaveLength(1);
+    return achados[0]!;
+  }
+}
+
 describe('ServiceProvider', () => {
   let service: ServiceProvider;
-  let http: HttpTestingController;
+  let http: Rede;
 
-  beforeEach(() => {
+  function configurar(extra: { provide: unknown; useValue: unknown }[] = []) {
+    TestBed.resetTestingModule();
+    http = new Rede();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [{ provide: FETCH, useValue: http.fetch }, ...extra],
     });
     service = TestBed.inject(ServiceProvider);
-    http = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => http.verify());
+  }
+
+  beforeEach(() => configurar());
 
   function send(body: object, endpoint: Endpoint = 'listar_leiloes/'): Outcome {
     const outcome: Outcome = { replies: [], failures: [] };
@@ -46,7 +93,7 @@ describe('ServiceProvider', () => {
     it('POSTs to caminho followed by the endpoint name', () => {
       send({ id_leiloeira: 3 }, 'listar_lotes/');
       const req = http.expectOne(service.caminho + 'listar_lotes/');
-      expect(req.request.method).toBe('POST');
+      expect(req.init.method).toBe('POST');
       expect(service.caminho).toMatch(/\/veltrano_leiloes\/api_app\/$/);
       req.flush('{}');
     });
@@ -54,17 +101,15 @@ describe('ServiceProvider', () => {
     it('sends the Content-Type header alone, without credentials', () => {
       send({ id_leiloeira: 3 });
       const req = http.expectOne(() => true);
-      expect(req.request.headers.keys()).toEqual(['Content-Type']);
-      expect(req.request.headers.get('Content-Type')).toBe('application/json');
-      expect(req.request.withCredentials).toBe(false);
-      expect(req.request.credentials).toBe('omit');
+      expect(req.init.headers).toEqual({ 'Content-Type': 'application/json' });
+      expect(req.init.credentials).toBe('omit');
       req.flush('{}');
     });
   });
 
   describe('which handler runs', () => {
-    it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void, string]>([
-      ['a connection failure', (req) => req.error(new ProgressEvent('error')), 'connection'],
+    it.each<[string, (req: Pedido) => void, string]>([
+      ['a connection failure', (req) => req.error(), 'connection'],
       [
         'HTTP 500',
         (req) => req.flush('{"status":"success"}', { status: 500, statusText: 'Erro' }),
@@ -128,7 +173,7 @@ describe('ServiceProvider', () => {
       expect(outcome.failures).toEqual([]);
       await settle();
       expect(outcome.failures.map((f) => f.kind)).toEqual(['not-sent']);
-      http.expectNone(() => true);
+      expect(http.pedidos).toEqual([]);
     });
 
     it('request resolves with any reply and rejects every failure as one ServiceError', async () => {
@@ -156,16 +201,7 @@ describe('ServiceProvider', () => {
       ['no reply by the limit', 0, true],
     ])('%s: given up as a connection failure: %s', async (_case, depois, desiste) => {
       const limite = 5_000;
-      TestBed.resetTestingModule();
-      TestBed.configureTestingModule({
-        providers: [
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          { provide: TEMPO_LIMITE, useValue: limite },
-        ],
-      });
-      service = TestBed.inject(ServiceProvider);
-      http = TestBed.inject(HttpTestingController);
+      configurar([{ provide: TEMPO_LIMITE, useValue: limite }]);
       const outcome = send({ id_leiloeira: 3 });
       const req = http.expectOne(() => true);
       await vi.advanceTimersByTimeAsync(limite + depois);
@@ -219,7 +255,7 @@ describe('ServiceProvider', () => {
       (endpoint, body, wire) => {
         send(body, endpoint);
         const req = http.expectOne(service.caminho + endpoint);
-        expect(req.request.body).toBe(wire);
+        expect(req.init.body).toBe(wire);
         req.flush('{}');
       },
     );
@@ -227,7 +263,7 @@ describe('ServiceProvider', () => {
     it('keeps fields the table does not name after the named ones', () => {
       send({ extra: true, id_lote: 9 }, 'detalhes_lote/');
       const req = http.expectOne(() => true);
-      expect(req.request.body).toBe('{"id_lote":9,"extra":true}');
+      expect(req.init.body).toBe('{"id_lote":9,"extra":true}');
       req.flush('{}');
     });
   });

@@ -1,6 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { InjectionToken, Injectable, inject } from '@angular/core';
-import { TimeoutError, timeout } from 'rxjs';
+import { InjectionToken, Injectable, PendingTasks, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { ReplyEnvelope } from '../shared/records';
 import { isRecord } from '../shared/valores';
@@ -8,7 +6,7 @@ import { isRecord } from '../shared/valores';
 /** A reply whose body has been parsed from JSON. */
 export interface ServiceReply<T = unknown> {
   status: number;
-  headers: HttpHeaders;
+  headers: Headers;
   body: ReplyEnvelope<T>;
 }
 
@@ -81,19 +79,34 @@ export function serializeBody(body: object, endpoint: Endpoint): string {
   return JSON.stringify(ordered);
 }
 
+/** The one header of every request. */
+const HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+
 /** After this many milliseconds without a reply a request is given up as a connection failure. */
 export const TEMPO_LIMITE = new InjectionToken<number>('tempo limite', {
   providedIn: 'root',
   factory: () => environment.tempoLimite,
 });
 
+/**
+ * The browser's fetch, which every request goes through; the tests give their own. Plain fetch
+ * rather than Angular's HTTP client: one POST of text needs none of its machinery, and its code
+ * would come with start-up.
+ */
+export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
+  providedIn: 'root',
+  factory: () => (entrada, opcoes) => fetch(entrada, opcoes),
+});
+
 /** The app's only way to the house's backend: one JSON POST per call. */
 @Injectable({ providedIn: 'root' })
 export class ServiceProvider {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(FETCH);
+  // The app counts as busy while a request runs, as it did with Angular's client.
+  private readonly pendentes = inject(PendingTasks);
 
   readonly caminho = environment.apiBase;
-  readonly headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+  readonly headers = HEADERS;
   private readonly tempoLimite = inject(TEMPO_LIMITE);
 
   /** Sends one request; a reply of any status resolves, every failure rejects as ServiceError. */
@@ -106,43 +119,8 @@ export class ServiceProvider {
       const message = error instanceof Error ? error.message : String(error);
       return Promise.reject(new ServiceError('not-sent', 0, message));
     }
-    return new Promise<ServiceReply<T>>((resolve, reject) => {
-      // Text first: a body that is not JSON must be a failure.
-      this.http
-        .post(this.caminho + endpoint, json, {
-          headers: this.headers,
-          observe: 'response',
-          responseType: 'text',
-          withCredentials: false,
-          // No cookies, not even to a backend on the app's own origin.
-          credentials: 'omit',
-        })
-        // Giving up unsubscribes, which aborts the request on the wire.
-        .pipe(timeout({ first: this.tempoLimite }))
-        .subscribe({
-          next: (response: HttpResponse<string>) => {
-            const parsed = parseEnvelope<T>(response.body);
-            if (parsed === undefined) {
-              reject(new ServiceError('not-json', response.status, 'Resposta não é JSON'));
-            } else {
-              resolve({ status: response.status, headers: response.headers, body: parsed });
-            }
-          },
-          error: (error: HttpErrorResponse | TimeoutError) => {
-            if (error instanceof TimeoutError) {
-              reject(
-                new ServiceError('connection', 0, 'Sem resposta em ' + this.tempoLimite + ' ms'),
-              );
-              return;
-            }
-            reject(
-              error.status === 0
-                ? new ServiceError('connection', 0, error.message)
-                : new ServiceError('http', error.status, error.message),
-            );
-          },
-        });
-    });
+    const feito = this.pendentes.add();
+    return enviar<T>(this.fetch, this.caminho + endpoint, json, this.tempoLimite).finally(feito);
   }
 
   /** The callback form the screens have always used, over `request`. */
@@ -153,6 +131,50 @@ export class ServiceProvider {
     failure: (error: ServiceFailure) => void,
   ): void {
     this.request<T>(endpoint, body).then(success, (error: unknown) => failure(asFailure(error)));
+  }
+}
+
+/**
+ * One POST of `json` to `endereco`: the reply's envelope, or a ServiceError. Given up after
+ * `tempoLimite` ms. The client's core, which start-up also calls before Angular has started.
+ */
+export async function enviar<T>(
+  fetcher: typeof fetch,
+  endereco: string,
+  json: string,
+  tempoLimite: number,
+): Promise<ServiceReply<T>> {
+  // Giving up aborts the request on the wire, its body included.
+  const controle = new AbortController();
+  const limite = setTimeout(() => controle.abort(), tempoLimite);
+  try {
+    const response = await fetcher(endereco, {
+      method: 'POST',
+      headers: HEADERS,
+      body: json,
+      // No cookies, not even to a backend on the app's own origin.
+      credentials: 'omit',
+      signal: controle.signal,
+    });
+    // Text first: a body that is not JSON must be a failure.
+    const text = await response.text();
+    if (!response.ok) {
+      const message = `${response.status} ${response.statusText}`.trim();
+      throw new ServiceError('http', response.status, message);
+    }
+    const parsed = parseEnvelope<T>(text);
+    if (parsed === undefined) {
+      throw new ServiceError('not-json', response.status, 'Resposta não é JSON');
+    }
+    return { status: response.status, headers: response.headers, body: parsed };
+  } catch (error) {
+    if (error instanceof ServiceError) throw error;
+    if (controle.signal.aborted) {
+      throw new ServiceError('connection', 0, 'Sem resposta em ' + tempoLimite + ' ms');
+    }
+    throw new ServiceError('connection', 0, error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(limite);
   }
 }
 

@@ -16,7 +16,8 @@ import { injectScreen } from '../../services/navigation.service';
 import { LeiloesIniciais } from '../../services/leiloes-iniciais.service';
 import { injectListState } from '../../services/list-state';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
-import { periodoLeilao, proximaMudanca, situacaoLeilao } from '../../shared/datas-leilao';
+import { nextTask } from '../../platform/tasks';
+import { diaEm, periodoLeilao, proximaMudanca, situacaoLeilao } from '../../shared/datas-leilao';
 import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
 import { FalhaCargaComponent } from '../../shared/falha-carga/falha-carga.component';
 import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
@@ -103,6 +104,9 @@ export class HomePage {
     this.periodos().map((periodo) => situacaoLeilao(periodo, this.agora(), FUSO_CASA)),
   );
 
+  /** The first ask is the building's: the reply is drawn as soon as it comes, whatever ion-nav does. */
+  private entrou = false;
+
   constructor() {
     // Read only once the list has failed: a run with a connection opens nothing on the device.
     effect(() => {
@@ -110,10 +114,16 @@ export class HomePage {
     });
     // Copies a week past their auction go on their own, once the start-up work is done.
     void whenIdle(5000).then(() => this.catalogo.removerVencidos());
+    void this.getLeiloes();
+    // The cards' statuses read the house's zone through Intl, whose first use costs tens of ms on
+    // a phone: paid in the task after this one, while the reply may still be on its way.
+    void nextTask().then(() => diaEm(Date.now(), FUSO_CASA));
   }
 
+  /** Asked again at each return into view; the first entry's ask went when the screen was built. */
   ionViewWillEnter(): void {
-    void this.getLeiloes();
+    if (this.entrou) void this.getLeiloes();
+    this.entrou = true;
   }
 
   protected tentarNovamente(): void {
