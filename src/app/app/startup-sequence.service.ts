@@ -14,6 +14,7 @@ import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { markStep, nextTask, whenIdle } from '../platform/tasks';
 import { Avisos } from '../services/avisos.service';
+import { CopiaSalva } from '../services/copia-salva.service';
 import { FeedbackOverlays } from '../services/feedback-overlays.service';
 import type { BrowserHistory } from '../services/browser-history.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
@@ -54,6 +55,7 @@ export class StartupSequence {
   private readonly overlays = inject(FeedbackOverlays);
   private readonly alertas = inject(ALERTS);
   private readonly avisos = inject(Avisos);
+  private readonly copiaSalva = inject(CopiaSalva);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly documentViewer = inject(DocumentViewer);
 
@@ -155,6 +157,7 @@ export class StartupSequence {
     return prefetchCode(
       [
         () => this.overlays.preparar(),
+        () => this.copiaSalva.catalogo(),
         () => this.avisos.preparar(),
         () => this.alertas.obter(),
         ...Object.values(this.loaders),

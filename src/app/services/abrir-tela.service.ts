@@ -7,7 +7,7 @@ import { Identificador, LeilaoRecord, LoteRecord, ReplyEnvelope } from '../share
 import { ScreenName } from '../shared/screen-ref';
 import { Origem, TelaDe, linha } from '../shared/telas';
 import { Avisos } from './avisos.service';
-import { CatalogoSalvo } from './catalogo-salvo.service';
+import { CopiaSalva } from './copia-salva.service';
 import { ComponentsProvider, LoadingOverlay } from './components-provider.service';
 import { FeedbackOverlays } from './feedback-overlays.service';
 import { Navigation } from './navigation.service';
@@ -56,7 +56,7 @@ export function umToque(): <T>(abertura: () => Promise<T>) => Promise<T | undefi
 @Injectable({ providedIn: 'root' })
 export class AbrirTela {
   private readonly components = inject(ComponentsProvider);
-  private readonly catalogo = inject(CatalogoSalvo);
+  private readonly catalogo = inject(CopiaSalva);
   private readonly navigation = inject(Navigation);
   private readonly avisos = inject(Avisos);
   private readonly overlays = inject(FeedbackOverlays);

@@ -10,7 +10,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { debugLog } from '../../platform/debug-log';
 import { ImagemRemotaDirective } from '../../shared/imagem-remota.directive';
 import { AbrirTela, umToque } from '../../services/abrir-tela.service';
-import { CatalogoSalvo, LeilaoSalvo } from '../../services/catalogo-salvo.service';
+import type { LeilaoSalvo } from '../../services/catalogo-salvo.service';
+import { CopiaSalva } from '../../services/copia-salva.service';
 import { whenIdle } from '../../platform/tasks';
 import { injectScreen } from '../../services/navigation.service';
 import { LeiloesIniciais } from '../../services/leiloes-iniciais.service';
@@ -44,7 +45,7 @@ export class HomePage {
   private readonly abrirTela = inject(AbrirTela);
   private readonly umToque = umToque();
   private readonly leiloesIniciais = inject(LeiloesIniciais);
-  private readonly catalogo = inject(CatalogoSalvo);
+  private readonly catalogo = inject(CopiaSalva);
   protected readonly screen = injectScreen('home');
 
   readonly size = signal<Campo>(undefined);
