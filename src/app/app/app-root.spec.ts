@@ -64,9 +64,9 @@ function setup() {
       {
         provide: BrowserHistory,
         useValue: {
-          iniciar: () => undefined,
-          abrirPartida: () => Promise.resolve(),
-          abrirLink: log('browserHistory.abrirLink'),
+          start: () => undefined,
+          openStartAddress: () => Promise.resolve(),
+          openLink: log('browserHistory.openLink'),
         },
       },
       { provide: LeiloesIniciais, useValue: { leiloes: () => Promise.resolve({}) } },
@@ -198,7 +198,7 @@ describe('AppRoot', () => {
       await drawn();
       links.handler?.('https://app.exemplo/lote/21');
       await drawn();
-      expect(calls.at(-1)).toEqual(['browserHistory.abrirLink', 'https://app.exemplo/lote/21']);
+      expect(calls.at(-1)).toEqual(['browserHistory.openLink', 'https://app.exemplo/lote/21']);
     });
 
     it('hands opened notifications to the push routing', async () => {

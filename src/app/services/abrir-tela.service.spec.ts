@@ -7,6 +7,7 @@ import { BancoSalvos } from '../platform/banco-salvos';
 import { Clock } from '../platform/clock';
 import { Avisos } from './avisos.service';
 import { CatalogoSalvo } from './catalogo-salvo.service';
+import { CopiaSalva } from './copia-salva.service';
 import { ComponentsProvider } from './components-provider.service';
 import { FeedbackOverlays } from './feedback-overlays.service';
 import { BrowserHistory } from './browser-history.service';
@@ -33,6 +34,7 @@ function montar(resposta: 'success' | 'error' | 'falha' = 'success') {
       BrowserHistory,
       // The real saved copy, with no auction saved: nothing answers for the house.
       CatalogoSalvo,
+      CopiaSalva,
       BancoSalvos,
       Clock,
       { provide: DOCUMENT, useValue: document },

@@ -180,14 +180,23 @@ export class CatalogoSalvo {
     try {
       return await this.service.request<T>(endpoint, corpo);
     } catch (erro) {
-      if (!semAlcance(erro)) throw erro;
-      const copia = await this.daCopia(endpoint, corpo).catch((falha: unknown) => {
-        debugLog(falha);
-        return undefined;
-      });
-      if (!copia) throw erro;
-      return { status: 200, headers: new Headers(), body: copia as ReplyEnvelope<T> };
+      return this.semResposta<T>(erro, endpoint, corpo);
     }
+  }
+
+  /** The copy's answer to a request that failed with `erro`; without one, that failure again. */
+  async semResposta<T>(
+    erro: unknown,
+    endpoint: Endpoint,
+    corpo: Record<string, unknown>,
+  ): Promise<ServiceReply<T>> {
+    if (!semAlcance(erro)) throw erro;
+    const copia = await this.daCopia(endpoint, corpo).catch((falha: unknown) => {
+      debugLog(falha);
+      return undefined;
+    });
+    if (!copia) throw erro;
+    return { status: 200, headers: new Headers(), body: copia as ReplyEnvelope<T> };
   }
 
   /** Saves the auction (or brings its copy up to date); the outcome is told in its state. */

@@ -27,10 +27,18 @@ export class CopiaSalva {
     return this.carregado;
   }
 
-  /** The house first, its copy when no reply comes; without the copy's code, the house alone. */
+  /**
+   * The house at once, the copy only when no reply comes (its code fetched then, if not yet);
+   * without the copy's code, the house's failure as it was.
+   */
   async pedir<T>(endpoint: Endpoint, corpo: Record<string, unknown>): Promise<ServiceReply<T>> {
-    const catalogo = await this.semFalha();
-    return catalogo ? catalogo.pedir<T>(endpoint, corpo) : this.service.request<T>(endpoint, corpo);
+    try {
+      return await this.service.request<T>(endpoint, corpo);
+    } catch (erro) {
+      const catalogo = await this.semFalha();
+      if (!catalogo) throw erro;
+      return catalogo.semResposta<T>(erro, endpoint, corpo);
+    }
   }
 
   async leilao(id_leilao: Identificador): Promise<LeilaoRecord | undefined> {
