@@ -108,6 +108,11 @@ export class AbrirTela {
     }
   }
 
+  /** Whether an opening waits for its reply (its overlay may not have come in yet). */
+  carregando(): boolean {
+    return this.emCurso.size > 0;
+  }
+
   /** Leaves the openings still loading, if any: true when there was one to leave. */
   deixar(): boolean {
     if (this.emCurso.size === 0) return false;

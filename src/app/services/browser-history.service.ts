@@ -263,7 +263,9 @@ export class BrowserHistory {
   private arrivalEvent(entrada: Alvo & { menu: boolean }): HistoryEvent {
     if (entrada.nivel === this.current.nivel)
       return entrada.menu ? 'adiante-ao-menu' : 'mesmo-nivel';
-    if (entrada.nivel < this.current.nivel && this.overlayOnTop()) return 'voltou-coberto';
+    // An opening still loading counts as covering, also before its overlay has told it is in.
+    const coberto = this.overlayOnTop() || this.abrirTela.carregando();
+    if (entrada.nivel < this.current.nivel && coberto) return 'voltou-coberto';
     return 'moveu';
   }
 
@@ -280,8 +282,8 @@ export class BrowserHistory {
   private closeOverlay(): void {
     const topo = this.overlayOnTop();
     this.history.pushState(this.entry(this.current), '', this.topPath());
-    if (topo?.localName === 'ion-loading') this.abrirTela.deixar();
-    else if (topo) void topo.dismiss().catch(() => undefined);
+    if (topo && topo.localName !== 'ion-loading') void topo.dismiss().catch(() => undefined);
+    else this.abrirTela.deixar();
   }
 
   /** What lies over the screens, if anything does: the overlay shown last that is no screen. */
