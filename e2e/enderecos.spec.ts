@@ -523,44 +523,75 @@ test.describe('back while a screen loads', () => {
     };
   }
 
-  const VOLTAS: [string, (page: Page) => Promise<unknown>][] = [
-    ["the browser's back", (page) => page.goBack()],
+  /** Back as the page takes it: the browser's own, or the key the shells turn into `backbutton`. */
+  type Volta = 'historia' | 'tecla';
+  const VOLTAS: [string, Volta][] = [
+    ["the browser's back", 'historia'],
+    ["the shells' back button", 'tecla'],
+  ];
+  const voltar = (page: Page, volta: Volta) =>
+    page.evaluate((v) => {
+      if (v === 'historia') history.back();
+      else document.dispatchEvent(new Event('backbutton'));
+    }, volta);
+
+  /**
+   * When back comes: once the overlay shows, or in the tap's own task, while the overlay is still
+   * being made and Ionic still counts the list as the overlay on top.
+   */
+  const MOMENTOS: [string, (page: Page, volta: Volta) => Promise<void>][] = [
     [
-      "the shells' back button",
-      (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+      'once the overlay shows',
+      async (page, volta) => {
+        await lista(page).locator('button.lote').nth(1).click();
+        await expect(page.locator('ion-loading')).toContainText('Carregando perfil do lote!');
+        await voltar(page, volta);
+      },
+    ],
+    [
+      'with the tap, before the overlay is in',
+      (page, volta) =>
+        page.evaluate((v) => {
+          document
+            .querySelectorAll<HTMLElement>('ion-modal[data-screen="list-lotes"] button.lote')[1]!
+            .click();
+          if (v === 'historia') history.back();
+          else document.dispatchEvent(new Event('backbutton'));
+        }, volta),
     ],
   ];
 
   for (const [como, voltarAgora] of VOLTAS) {
-    test(`${como} leaves a slow lot: the list stays as it was, and the late reply opens nothing`, async ({
-      page,
-      backend,
-    }) => {
-      await openApp(page);
-      const indice = (await leiloes(backend)).findIndex((l) => l.ID_LEILAO === LEILAO);
-      await cards(page).nth(indice).click();
-      await expect(lista(page).locator('button.lote').first()).toBeVisible();
-      await expect.poll(() => caminho(page)).toBe(`/leilao/${LEILAO}`);
-      await expect(overlays(page)).toHaveCount(0);
+    for (const [quando, tocarEVoltar] of MOMENTOS) {
+      test(`${como} ${quando} leaves a slow lot: the list stays as it was, and the late reply opens nothing`, async ({
+        page,
+        backend,
+      }) => {
+        await openApp(page);
+        const indice = (await leiloes(backend)).findIndex((l) => l.ID_LEILAO === LEILAO);
+        await cards(page).nth(indice).click();
+        await expect(lista(page).locator('button.lote').first()).toBeVisible();
+        await expect.poll(() => caminho(page)).toBe(`/leilao/${LEILAO}`);
+        await expect(overlays(page)).toHaveCount(0);
+        await settled(page);
 
-      const pedido = await segurar(page, 'detalhes_lote/');
-      await lista(page).locator('button.lote').nth(1).click();
-      await expect(page.locator('ion-loading')).toContainText('Carregando perfil do lote!');
-      await voltarAgora(page);
-      await expect(overlays(page)).toHaveCount(0);
-      await expect(lista(page).locator('button.lote').nth(1)).toBeVisible();
-      await expect.poll(() => caminho(page)).toBe(`/leilao/${LEILAO}`);
+        const pedido = await segurar(page, 'detalhes_lote/');
+        await tocarEVoltar(page, voltarAgora);
+        await expect(overlays(page)).toHaveCount(0);
+        await expect(lista(page).locator('button.lote').nth(1)).toBeVisible();
+        await expect.poll(() => caminho(page)).toBe(`/leilao/${LEILAO}`);
 
-      await pedido.liberar();
-      await expect(detalhe(page)).toHaveCount(0);
-      await expect(overlays(page)).toHaveCount(0);
-      expect(caminho(page)).toBe(`/leilao/${LEILAO}`);
+        await pedido.liberar();
+        await expect(detalhe(page)).toHaveCount(0);
+        await expect(overlays(page)).toHaveCount(0);
+        expect(caminho(page)).toBe(`/leilao/${LEILAO}`);
 
-      // Back works as before: it closes the list.
-      await settled(page);
-      await voltarAgora(page);
-      await soALista(page);
-    });
+        // Back works as before: it closes the list.
+        await settled(page);
+        await voltar(page, voltarAgora);
+        await soALista(page);
+      });
+    }
   }
 
   test('back leaves a slow next lot: the lot shown stays, and so does its address', async ({

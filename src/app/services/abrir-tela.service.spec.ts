@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injector } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { LOADINGS, MODALS } from '../platform/controllers';
 import { LeilaoRecord } from '../shared/records';
 import { AbrirTela, umToque } from './abrir-tela.service';
 import { BancoSalvos } from '../platform/banco-salvos';
@@ -309,5 +310,242 @@ describe('one tap, one opening', () => {
     expect(await doLote(async () => 'lote')).toBe('lote');
     terminar();
     await lista;
+  });
+});
+
+/** A promise the test settles, and whether anything waits on it yet. */
+function portao() {
+  let abrir!: () => void;
+  const aberto = new Promise<void>((r) => (abrir = r));
+  return { aberto, abrir };
+}
+
+type Etapa = 'criado' | 'entrando' | 'dentro' | 'resposta' | 'apresentado';
+const ETAPAS: Etapa[] = ['criado', 'entrando', 'dentro', 'resposta', 'apresentado'];
+
+/**
+ * The opener of a lot above the auction's list, over fake Ionic overlays that keep Ionic's own
+ * order: a loading is built, then its entrance starts (from then on Ionic counts it as shown),
+ * then it is in; a dismiss waits for an entrance under way. Each step waits for the test, and the
+ * back key is dispatched as Ionic does: the highest handler first, its `next` to the one below,
+ * Ionic's overlay handler (100) giving it to the last overlay it counts as shown, if that one
+ * closes on back.
+ */
+function montarCorrida() {
+  const eventos: string[] = [];
+  const portoes = Object.fromEntries(ETAPAS.map((e) => [e, portao()])) as Record<
+    Etapa,
+    ReturnType<typeof portao>
+  >;
+  const mostrado: HTMLElement[] = [];
+  const elemento = (tag: string, nome: string, fechaNoVoltar: boolean) => {
+    const el = document.createElement(tag) as HTMLElement & {
+      backdropDismiss: boolean;
+      present(): Promise<void>;
+      dismiss(): Promise<boolean>;
+    };
+    el.setAttribute('aria-label', nome);
+    el.backdropDismiss = fechaNoVoltar;
+    const evento = tag === 'ion-loading' ? 'ionLoading' : 'ionModal';
+    let vez: Promise<unknown> = Promise.resolve();
+    let presented = false;
+    el.present = () =>
+      (vez = vez.then(async () => {
+        if (tag === 'ion-loading') await portoes.entrando.aberto;
+        presented = true;
+        mostrado.push(el);
+        el.dispatchEvent(new Event(`${evento}WillPresent`));
+        if (tag === 'ion-loading') await portoes.dentro.aberto;
+      })) as Promise<void>;
+    el.dismiss = () => {
+      const feito = vez.then(() => {
+        if (!presented) return false;
+        presented = false;
+        mostrado.splice(mostrado.indexOf(el), 1);
+        el.dispatchEvent(new Event(`${evento}WillDismiss`));
+        el.remove();
+        eventos.push(`fecha ${nome}`);
+        return true;
+      });
+      vez = feito;
+      return feito;
+    };
+    document.body.append(el);
+    return el;
+  };
+
+  const lista = elemento('ion-modal', 'list-lotes', true);
+  lista.dataset['screen'] = 'list-lotes';
+  void lista.present();
+
+  const camadas: { name: string; modal: boolean; close(): Promise<void> }[] = [];
+  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+  const injector = Injector.create({
+    providers: [
+      AbrirTela,
+      FeedbackOverlays,
+      { provide: DOCUMENT, useValue: document },
+      {
+        provide: LOADINGS,
+        useValue: {
+          obter: async () => ({
+            create: async ({ message }: { message: string }) => {
+              const el = elemento('ion-loading', message, false);
+              await portoes.criado.aberto;
+              return el;
+            },
+          }),
+        },
+      },
+      { provide: MODALS, useValue: {} },
+      {
+        provide: Platform,
+        useValue: {
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: (next: () => void) => void) =>
+              void handlers.push({ priority, handler }),
+          },
+        },
+      },
+      {
+        provide: ComponentsProvider,
+        useFactory: (overlays: FeedbackOverlays) => ({
+          get_id_leiloeira: () => 3,
+          loading: (texto: string, abrindo: boolean) => overlays.loading(texto, abrindo),
+        }),
+        deps: [FeedbackOverlays],
+      },
+      {
+        provide: CopiaSalva,
+        useValue: {
+          pedir: async () => {
+            await portoes.resposta.aberto;
+            return { status: 200, body: { status: 'success', data: [LOTE] } };
+          },
+        },
+      },
+      {
+        provide: Navigation,
+        useValue: {
+          layers: camadas,
+          present: async (name: string) => {
+            eventos.push(`apresenta ${name}`);
+            const tela = elemento('ion-modal', name, true);
+            tela.dataset['screen'] = name;
+            await tela.present();
+            const camada = { name, modal: true, close: async () => void (await tela.dismiss()) };
+            camadas.push(camada);
+            await portoes.apresentado.aberto;
+          },
+        },
+      },
+      { provide: Avisos, useValue: { falhaDeCarga: async () => void eventos.push('aviso') } },
+      { provide: LeiloesIniciais, useValue: {} },
+    ],
+  });
+  const abrir = injector.get(AbrirTela);
+  // Ionic's overlay handler, and the navigation's below every other (it pops no modal).
+  handlers.push(
+    {
+      priority: 100,
+      handler: (next) => {
+        const topo = mostrado.at(-1) as (HTMLElement & { backdropDismiss: boolean }) | undefined;
+        if (topo?.backdropDismiss) void (topo as unknown as { dismiss(): unknown }).dismiss();
+        else next();
+      },
+    },
+    { priority: 10, handler: () => void eventos.push('a navegação recebeu a tecla') },
+  );
+  const tecla = () => {
+    const fila = [...handlers].sort((a, b) => b.priority - a.priority);
+    const next = () => fila.shift()?.handler(next);
+    next();
+  };
+  const passar = async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r));
+  };
+  return { abrir, eventos, portoes, tecla, passar, mostrado, lista };
+}
+
+describe('back while a lot opens, at each step of the opening', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  const VOLTAS = [
+    ["the shells' back key", (f: ReturnType<typeof montarCorrida>) => f.tecla()],
+    [
+      "the browser's back (the history leaves the opening)",
+      (f: ReturnType<typeof montarCorrida>) => void f.abrir.deixar(),
+    ],
+  ] as const;
+  /** The steps done when back comes. */
+  const MOMENTOS: [string, Etapa[]][] = [
+    ['before the loading is built', []],
+    ['once built, before its entrance starts', ['criado']],
+    ['while it animates in', ['criado', 'entrando']],
+    ['once it is in', ['criado', 'entrando', 'dentro']],
+    ['when the reply came while it still animated in', ['criado', 'entrando', 'resposta']],
+    ['while the lot is being presented', ['criado', 'entrando', 'dentro', 'resposta']],
+  ];
+
+  describe.each(VOLTAS)('%s', (_como, voltar) => {
+    it.each(MOMENTOS)(
+      '%s: nothing stays up, the list stays, the reply opens nothing',
+      async (_q, feitas) => {
+        const f = montarCorrida();
+        await f.passar();
+        const abertura = f.abrir.tela('detalhes-lote', 21);
+        for (const etapa of feitas) {
+          f.portoes[etapa].abrir();
+          await f.passar();
+        }
+        voltar(f);
+        for (const etapa of ETAPAS) {
+          f.portoes[etapa].abrir();
+          await f.passar();
+        }
+        expect(await abertura).toBe('deixada');
+        expect(f.abrir.carregando()).toBe(false);
+        expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+        // What is shown is the list, as it was before the tap.
+        expect(f.mostrado).toEqual([f.lista]);
+        expect(f.lista.isConnected).toBe(true);
+        expect(f.eventos).not.toContain('a navegação recebeu a tecla');
+        f.lista.remove();
+      },
+    );
+  });
+
+  it('a dialog shown above the loading takes the key first; the opening goes on', async () => {
+    const f = montarCorrida();
+    await f.passar();
+    const abertura = f.abrir.tela('detalhes-lote', 21);
+    for (const etapa of ['criado', 'entrando', 'dentro'] as const) {
+      f.portoes[etapa].abrir();
+      await f.passar();
+    }
+    const aviso = document.createElement('ion-alert') as HTMLElement & { dismiss(): unknown };
+    aviso.dataset['teste'] = 'aviso';
+    document.body.append(aviso);
+    aviso.dispatchEvent(new Event('ionAlertWillPresent'));
+    let fechouAviso = false;
+    aviso.dismiss = () => {
+      fechouAviso = true;
+      f.mostrado.splice(f.mostrado.indexOf(aviso), 1);
+      aviso.dispatchEvent(new Event('ionAlertWillDismiss'));
+      aviso.remove();
+    };
+    // Ionic's handler, as it does for the dialog it counts on top.
+    f.mostrado.push(Object.assign(aviso, { backdropDismiss: true }));
+    f.tecla();
+    expect(fechouAviso).toBe(true);
+    expect(f.abrir.carregando()).toBe(true);
+    for (const etapa of ETAPAS) {
+      f.portoes[etapa].abrir();
+      await f.passar();
+    }
+    expect(await abertura).toBe('aberta');
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+    document.querySelectorAll('ion-modal').forEach((el) => el.remove());
   });
 });

@@ -1,5 +1,7 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { openOverlays } from '../platform/controllers';
 import { debugLog } from '../platform/debug-log';
 import { Endereco, idDoRegistro } from '../shared/formato-endereco';
 import { linhas } from '../shared/lote-record';
@@ -15,10 +17,12 @@ import { ServiceReply } from './service-provider.service';
 import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 /**
- * Just above the navigation's own (10): a loading takes no back key itself, so with one up the
- * key comes this far; with a dialog or the menu up, it never does.
+ * Above Ionic's own overlay handler (100). That one gives the key to the overlay it counts as
+ * shown last, and a loading still being made or not yet animating in does not count: the key
+ * closed the screen beneath it, and the loading stayed over the screen below. A dialog or a
+ * viewer shown above the loading still takes the key first: this handler passes it on.
  */
-const ABAIXO_DOS_OVERLAYS = 11;
+const ACIMA_DOS_OVERLAYS = 101;
 
 export const AVISO_LEILAO = 'Leilão não encontrado.';
 export const AVISO_LOTE = 'Lote não encontrado.';
@@ -61,31 +65,35 @@ export class AbrirTela {
   private readonly avisos = inject(Avisos);
   private readonly overlays = inject(FeedbackOverlays);
   private readonly leiloesIniciais = inject(LeiloesIniciais);
-  /** The openings waiting for their reply, each with its loading overlay. */
-  private readonly emCurso = new Map<object, LoadingOverlay>();
-  /** How each of them is told it was left: it stops waiting, so its screen takes taps again. */
-  private readonly saidas = new Map<object, () => void>();
+  private readonly mostrados = openOverlays(inject(DOCUMENT));
+  /**
+   * The openings under way, each with its loading overlay and how it is told it was left: it
+   * stops waiting, so its screen takes taps again.
+   */
+  private readonly emCurso = new Set<{ loading: LoadingOverlay; sair: () => void }>();
 
   constructor() {
-    // Android's back key while an opening loads leaves it.
-    inject(Platform).backButton.subscribeWithPriority(ABAIXO_DOS_OVERLAYS, (next) => {
-      if (!this.deixar()) next();
+    // Android's back key while an opening loads leaves it, unless a dialog lies above.
+    inject(Platform).backButton.subscribeWithPriority(ACIMA_DOS_OVERLAYS, (next) => {
+      if (this.dialogoAcima() || !this.deixar()) next();
     });
   }
 
-  /** `mostrar` shows an accepted reply and says whether it did. */
+  /**
+   * `mostrar` shows an accepted reply and says whether it did; `deixada` says whether back left
+   * the opening while it was showing it, so what it showed goes again.
+   */
   async abrir<T>(
     texto: string,
     pedido: () => Promise<ServiceReply<T>>,
-    mostrar: (body: ReplyEnvelope<T>) => Promise<boolean> | boolean,
+    mostrar: (body: ReplyEnvelope<T>, deixada: () => boolean) => Promise<boolean> | boolean,
   ): Promise<Abertura> {
     const loading = this.components.loading(texto, true);
-    const abertura = {};
-    this.emCurso.set(abertura, loading);
+    let sair!: () => void;
+    const saida = new Promise<'deixada'>((resolve) => (sair = () => resolve('deixada')));
+    const abertura = { loading, sair };
+    this.emCurso.add(abertura);
     const deixada = () => !this.emCurso.has(abertura);
-    const saida = new Promise<'deixada'>((sair) =>
-      this.saidas.set(abertura, () => sair('deixada')),
-    );
     void loading.present();
     try {
       const reply = await Promise.race([pedido(), saida]);
@@ -94,7 +102,9 @@ export class AbrirTela {
       // The screen goes above the loading overlays only once they are in: see `loadingsIn`.
       await this.overlays.loadingsIn();
       if (deixada()) return 'deixada';
-      return (await mostrar(reply.body)) ? 'aberta' : 'recusada';
+      const mostrou = await mostrar(reply.body, deixada);
+      if (deixada()) return 'deixada';
+      return mostrou ? 'aberta' : 'recusada';
     } catch (erro) {
       debugLog(erro);
       if (deixada()) return 'deixada';
@@ -103,7 +113,6 @@ export class AbrirTela {
       return 'falhou';
     } finally {
       this.emCurso.delete(abertura);
-      this.saidas.delete(abertura);
       void loading.dismiss();
     }
   }
@@ -116,13 +125,19 @@ export class AbrirTela {
   /** Leaves the openings still loading, if any: true when there was one to leave. */
   deixar(): boolean {
     if (this.emCurso.size === 0) return false;
-    const loadings = [...this.emCurso.values()];
-    const saidas = [...this.saidas.values()];
+    const deixadas = [...this.emCurso];
     this.emCurso.clear();
-    this.saidas.clear();
-    loadings.forEach((loading) => void loading.dismiss());
-    saidas.forEach((sair) => sair());
+    deixadas.forEach(({ loading, sair }) => {
+      void loading.dismiss();
+      sair();
+    });
     return true;
+  }
+
+  /** A dialog or a viewer is the overlay shown last: back is its own. */
+  private dialogoAcima(): boolean {
+    const topo = this.mostrados.filter((el) => el.isConnected).at(-1);
+    return !!topo && !topo.dataset['screen'] && topo.localName !== 'ion-loading';
   }
 
   /**
@@ -161,10 +176,13 @@ export class AbrirTela {
         carga.endpoint,
         carga.corpo(id, this.components.get_id_leiloeira()),
       );
-    return this.abrir(texto, pedido, async (body) => {
+    return this.abrir(texto, pedido, async (body, deixada) => {
       const params = carga.parametros(body, origem);
       if (!params) return false;
       await this.navigation.present(nome, params);
+      // Back came while it was being presented: it goes again, and the user stays below.
+      const aberta = this.navigation.layers.at(-1);
+      if (deixada() && aberta?.name === nome) await aberta.close();
       return true;
     });
   }
