@@ -17,10 +17,10 @@ import { ServiceReply } from './service-provider.service';
 import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 /**
- * Above Ionic's own overlay handler (100). That one gives the key to the overlay it counts as
- * shown last, and a loading still being made or not yet animating in does not count: the key
- * closed the screen beneath it, and the loading stayed over the screen below. A dialog or a
- * viewer shown above the loading still takes the key first: this handler passes it on.
+ * Above Ionic's own overlay handler (100), which gives the key to the overlay it counts as shown
+ * last. A loading still being made, or not yet animating in, does not count: the key went to the
+ * screen beneath, that screen closed, and the loading stayed up over the one below it. A dialog
+ * or a viewer shown above the loading still takes the key first: this handler passes it on.
  */
 const ACIMA_DOS_OVERLAYS = 101;
 
