@@ -6,9 +6,6 @@ export default defineConfig({
   testDir: './e2e',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
-  // One retry on CI, where the suites share a loaded machine: a case that passes only on its retry
-  // is still printed as flaky, so a race stays visible.
-  retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
