@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { ALERTS } from '../platform/alerts';
 import { AppLinks } from '../platform/app-links';
 import { prefetchCode, importChunk } from '../platform/code-loader';
-import { Connection, carregarAteConseguir } from '../platform/connection';
+import { Connection, retryWhileOffline } from '../platform/connection';
 import { debugLog } from '../platform/debug-log';
 import { DocumentViewer } from '../platform/document-viewer';
 import { PhotoViewer } from '../platform/photo-viewer';
@@ -131,11 +131,11 @@ export class StartupSequence {
 
   /** The history's code; while it cannot come, asked again when the network returns. */
   private carregarHistoria(): Promise<BrowserHistory> {
-    this.historia ??= carregarAteConseguir(
+    this.historia ??= retryWhileOffline(
       () => importChunk(() => import('./history-and-focus')),
       this.conexao,
       (erro) => debugLog(erro),
-    ).pronto.then((modulo) => {
+    ).ready.then((modulo) => {
       const historia = modulo.startHistoryAndFocus(this.injector);
       markStep('historia');
       return historia;
@@ -159,7 +159,7 @@ export class StartupSequence {
         () => this.overlays.preparar(),
         () => this.copiaSalva.catalogo(),
         () => this.avisos.preparar(),
-        () => this.alertas.obter(),
+        () => this.alertas.get(),
         ...Object.values(this.loaders),
         () => this.photoViewer.preparar(),
         () => this.documentViewer.preparar(),

@@ -46,7 +46,7 @@ abstract class ModalDocumentViewer extends DocumentViewer {
   // The viewer and its modal load ahead of need or on the first document opened, never at
   // start-up; PDF.js, the bulk of it, only with a document.
   private codigo() {
-    return Promise.all([this.componente(), this.modais.obter()]);
+    return Promise.all([this.componente(), this.modais.get()]);
   }
 
   async viewDocument(
@@ -56,7 +56,7 @@ abstract class ModalDocumentViewer extends DocumentViewer {
   ): Promise<void> {
     try {
       const [DocumentViewerComponent] = await this.codigo();
-      const modais = await this.modais.obter();
+      const modais = await this.modais.get();
       await new OverlayHandle(() =>
         modais.create({
           component: DocumentViewerComponent,

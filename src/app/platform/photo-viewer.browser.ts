@@ -31,7 +31,7 @@ export class BrowserPhotoViewer extends PhotoViewer {
     return new OverlayHandle(async () => {
       const [PhotoViewerComponent, modais] = await Promise.all([
         this.componente(),
-        this.modais.obter(),
+        this.modais.get(),
       ]);
       const modal = await modais.create({
         component: PhotoViewerComponent,

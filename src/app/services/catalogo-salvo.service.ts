@@ -249,7 +249,7 @@ export class CatalogoSalvo {
         leilao: original,
         // No transmission is known without a connection: the copy keeps only the lots.
         lotes: rows,
-        salvoEm: anterior?.salvoEm ?? this.relogio.agora(),
+        salvoEm: anterior?.salvoEm ?? this.relogio.now(),
         faltam: anterior ? anterior.faltam : total,
         bytes: anterior?.bytes ?? 0,
       };
@@ -316,7 +316,7 @@ export class CatalogoSalvo {
         await this.banco.gravar({
           leilao: {
             ...registro,
-            salvoEm: completos.size > 0 || !anterior ? this.relogio.agora() : registro.salvoEm,
+            salvoEm: completos.size > 0 || !anterior ? this.relogio.now() : registro.salvoEm,
             faltam,
             bytes,
           },
@@ -569,7 +569,7 @@ export class CatalogoSalvo {
   /** Once a run: the copies a week past their auction's end go. */
   removerVencidos(): Promise<void> {
     this.vencidosLimpos ??= (async () => {
-      const agora = this.relogio.agora();
+      const agora = this.relogio.now();
       for (const guardado of await this.banco.leiloes()) {
         if (copiaVencida(guardado.leilao as LeilaoRecord, agora)) {
           await this.banco.remover(guardado.id);

@@ -20,7 +20,7 @@ export class FeedbackOverlays {
   loading(texto: string, abrindo = false): LoadingOverlay {
     const overlay: LoadingOverlay = new OverlayHandle(
       async () =>
-        (await this.loadings.obter()).create({
+        (await this.loadings.get()).create({
           message: texto,
           backdropDismiss: false,
           cssClass: 'app-loading',
@@ -55,7 +55,7 @@ export class FeedbackOverlays {
 
   /** The timed messages' code, fetched ahead with the rest. */
   preparar(): Promise<unknown> {
-    return Promise.all([this.modais.obter(), this.mensagem()]);
+    return Promise.all([this.modais.get(), this.mensagem()]);
   }
 
   private mensagem() {
@@ -74,7 +74,7 @@ export class FeedbackOverlays {
     // The message's own view comes with the modals' code: start-up shows none.
     const mensagem = new OverlayHandle(async () => {
       const [modais, { TimedMessageComponent }] = await Promise.all([
-        this.modais.obter(),
+        this.modais.get(),
         this.mensagem(),
       ]);
       return modais.create({
@@ -103,7 +103,7 @@ export class FeedbackOverlays {
     classes: string,
   ): Promise<void> {
     const aviso = await (
-      await this.loadings.obter()
+      await this.loadings.get()
     ).create({
       message: texto,
       spinner: null,

@@ -1,5 +1,5 @@
 import { Signal, computed, signal } from '@angular/core';
-import { injectAoVoltar } from '../platform/connection';
+import { injectOnReturn } from '../platform/connection';
 import { debugLog } from '../platform/debug-log';
 import { ReplyEnvelope } from '../shared/records';
 import { ServiceReply } from './service-provider.service';
@@ -70,7 +70,7 @@ export function injectListState<T>(opcoes: ListStateOptions<T>): ListState<T> {
     linhas.set(opcoes.ler(reply.body));
   }
 
-  injectAoVoltar(() => {
+  injectOnReturn(() => {
     if (opcoes.atualizar || falhou()) void carregar();
   });
 

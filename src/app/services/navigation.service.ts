@@ -194,7 +194,7 @@ export class Navigation {
   /** Builds the screen as a modal with its own parameters, above the menu and earlier modals. */
   async present<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     // The screen's code and the modal's, side by side.
-    const [component, modais] = await Promise.all([this.load(name), this.modais.obter()]);
+    const [component, modais] = await Promise.all([this.load(name), this.modais.get()]);
     // The reference is made before the modal exists: a close that comes first means it never shows.
     const ref = this.screenRef(name, params[0], true, () => shown.dismiss());
     const injector = Injector.create({
