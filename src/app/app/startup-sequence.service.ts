@@ -156,13 +156,13 @@ export class StartupSequence {
   private prefetchCode(): Promise<void> {
     return prefetchCode(
       [
-        () => this.overlays.preparar(),
+        () => this.overlays.prepare(),
         () => this.copiaSalva.catalogo(),
         () => this.avisos.preparar(),
         () => this.alertas.get(),
         ...Object.values(this.loaders),
-        () => this.photoViewer.preparar(),
-        () => this.documentViewer.preparar(),
+        () => this.photoViewer.prepare(),
+        () => this.documentViewer.prepare(),
       ],
       () => whenIdle(),
     );
