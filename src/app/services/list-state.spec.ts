@@ -24,7 +24,7 @@ function montar(respostas: Resposta[], atualizar = false) {
       },
       {
         provide: Connection,
-        useValue: { aoVoltar: (f: () => void) => ((voltou = f), () => undefined) },
+        useValue: { onReturn: (f: () => void) => ((voltou = f), () => undefined) },
       },
     ],
   });
@@ -112,7 +112,7 @@ describe('injectListState', () => {
               loading: () => ({ present: async () => undefined, dismiss: async () => undefined }),
             },
           },
-          { provide: Connection, useValue: { aoVoltar: () => () => undefined } },
+          { provide: Connection, useValue: { onReturn: () => () => undefined } },
         ],
       });
       const estado = TestBed.runInInjectionContext(() =>
