@@ -22,7 +22,7 @@ function montar(falhas: number) {
 
 const assentar = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('carregarAteConseguir', () => {
+describe('retryWhileOffline', () => {
   it('takes the first load that works, without waiting for the network', async () => {
     const { carga, ouvintes, erros } = montar(0);
     await expect(carga.ready).resolves.toBe('ok');
