@@ -318,7 +318,7 @@ export class BrowserHistory {
   }
 
   /** One screen closed or opened toward `target`; false when there is nothing left to do. */
-  private async rebuildStep(target: Target & { abrirSo?: number }): Promise<boolean> {
+  private async rebuildStep(target: Target & { openOnly?: number }): Promise<boolean> {
     const layers = this.navigation.layers;
     const wrong = layers.findIndex((layer) => {
       const level = this.levels.get(layer) ?? Infinity;
@@ -339,7 +339,7 @@ export class BrowserHistory {
     const top = layers.at(-1);
     const topLevel = top ? (this.levels.get(top) ?? 0) : 0;
     const next = target.paths.findIndex(
-      (path, i) => i + 1 > topLevel && path !== undefined && (target.abrirSo ?? i + 1) === i + 1,
+      (path, i) => i + 1 > topLevel && path !== undefined && (target.openOnly ?? i + 1) === i + 1,
     );
     if (next < 0) return false;
     const address = lerEndereco(target.paths[next]!);
