@@ -321,3 +321,104 @@ test.describe('leilão salvo no aplicativo instalável', () => {
     await daCopia(page.locator('ion-modal.photo-viewer img.foto'));
   });
 });
+
+/** What the device keeps of each saved photo, beside the photo the house serves. */
+interface FotoComparada {
+  endereco: string;
+  tipo: string;
+  bytes: number;
+  largura: number;
+  altura: number;
+  original: { tipo: string; bytes: number; largura: number; altura: number };
+}
+
+async function fotosGuardadas(page: Page): Promise<FotoComparada[]> {
+  return page.evaluate(async () => {
+    const banco = await new Promise<IDBDatabase>((ok, erro) => {
+      const pedido = indexedDB.open('aurivanta-salvos');
+      pedido.onsuccess = () => ok(pedido.result);
+      pedido.onerror = () => erro(pedido.error);
+    });
+    const fotos = await new Promise<{ id: string; tipo: string; dados: ArrayBuffer }[]>((ok) => {
+      const pedido = banco.transaction('fotos').objectStore('fotos').getAll();
+      pedido.onsuccess = () => ok(pedido.result);
+    });
+    banco.close();
+    const medir = async (blob: Blob) => {
+      if (blob.type.startsWith('image/svg')) return { largura: 0, altura: 0 };
+      const imagem = await createImageBitmap(blob);
+      const medida = { largura: imagem.width, altura: imagem.height };
+      imagem.close();
+      return medida;
+    };
+    return Promise.all(
+      fotos.map(async ({ id, tipo, dados }) => {
+        const endereco = id.slice(id.indexOf(' ') + 1);
+        const original = await (await fetch(endereco)).blob();
+        return {
+          endereco,
+          tipo,
+          bytes: dados.byteLength,
+          ...(await medir(new Blob([dados], { type: tipo }))),
+          original: { tipo: original.type, bytes: original.size, ...(await medir(original)) },
+        };
+      }),
+    );
+  });
+}
+
+test.describe('as fotos do leilão salvo', () => {
+  // The phone of the tests: 390 points wide at 2×, so the profile draws photos 780 × 585.
+  const caixa = { largura: 780, altura: 585 };
+
+  for (const [caso, semOffscreen] of [
+    ['num worker, longe da thread principal', false],
+    ['na thread principal onde não há OffscreenCanvas (iOS antes do 16.4)', true],
+  ] as const) {
+    test(`redesenhadas ${caso}: as grandes na medida do perfil, as pequenas e o banner como vieram`, async ({
+      page,
+      backend,
+    }) => {
+      if (semOffscreen)
+        await page.addInitScript(() => {
+          delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+        });
+      const workers: string[] = [];
+      page.on('worker', (worker) => workers.push(worker.url()));
+      // The auction whose lots include the sample's camera photos (4000 × 3000).
+      const leilao = (await leiloes(backend)).find((l) => Number(l.ID_LEILAO) === 2);
+      if (!leilao) throw new Error('sem o leilão 2 nas sementes');
+      await openApp(page);
+      await abrirLista(page, leilao);
+      await salvarInteiro(page, Number(leilao.NUMERO_LOTES_LEILAO));
+
+      const fotos = await fotosGuardadas(page);
+      const grandes = fotos.filter((f) => f.original.largura > caixa.largura);
+      const comoVieram = fotos.filter((f) => f.original.largura <= caixa.largura);
+      expect(grandes.length, 'fotos de câmera').toBeGreaterThanOrEqual(2);
+      expect(
+        comoVieram.some((f) => f.tipo === 'image/svg+xml'),
+        'o banner',
+      ).toBe(true);
+      for (const foto of grandes)
+        expect(
+          { tipo: foto.tipo, largura: foto.largura, altura: foto.altura },
+          foto.endereco,
+        ).toEqual({ tipo: 'image/jpeg', ...caixa });
+      for (const foto of comoVieram)
+        expect({ tipo: foto.tipo, bytes: foto.bytes }, foto.endereco).toEqual({
+          tipo: foto.original.tipo,
+          bytes: foto.original.bytes,
+        });
+      // A JPEG of a fraction of the camera's, as the copy promises.
+      for (const foto of grandes) expect(foto.bytes).toBeLessThan(foto.original.bytes / 10);
+      if (semOffscreen) expect(workers).toEqual([]);
+      else expect(workers).toEqual([expect.stringMatching(/\/worker-\w+\.js$/)]);
+
+      // And the copy is what the profile shows without a connection.
+      await page.context().setOffline(true);
+      await boxes(page).first().click();
+      await daCopia(detalhe(page).locator('button.foto img'));
+    });
+  }
+});
