@@ -1,7 +1,19 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { Leilao, boxes, cards, detalhe, home, leiloes, lista, lotesDe, modal } from './app';
+import {
+  FOTOS_GUARDADAS,
+  FotoComparada,
+  Leilao,
+  boxes,
+  cards,
+  detalhe,
+  home,
+  leiloes,
+  lista,
+  lotesDe,
+  modal,
+} from './app';
 import { expect, openApp, overlays, tocarNoMenu, test } from './fixtures';
 import { instalado } from './pwa-app';
 
@@ -322,51 +334,6 @@ test.describe('leilão salvo no aplicativo instalável', () => {
   });
 });
 
-/** What the device keeps of each saved photo, beside the photo the house serves. */
-interface FotoComparada {
-  endereco: string;
-  tipo: string;
-  bytes: number;
-  largura: number;
-  altura: number;
-  original: { tipo: string; bytes: number; largura: number; altura: number };
-}
-
-async function fotosGuardadas(page: Page): Promise<FotoComparada[]> {
-  return page.evaluate(async () => {
-    const banco = await new Promise<IDBDatabase>((ok, erro) => {
-      const pedido = indexedDB.open('aurivanta-salvos');
-      pedido.onsuccess = () => ok(pedido.result);
-      pedido.onerror = () => erro(pedido.error);
-    });
-    const fotos = await new Promise<{ id: string; tipo: string; dados: ArrayBuffer }[]>((ok) => {
-      const pedido = banco.transaction('fotos').objectStore('fotos').getAll();
-      pedido.onsuccess = () => ok(pedido.result);
-    });
-    banco.close();
-    const medir = async (blob: Blob) => {
-      if (blob.type.startsWith('image/svg')) return { largura: 0, altura: 0 };
-      const imagem = await createImageBitmap(blob);
-      const medida = { largura: imagem.width, altura: imagem.height };
-      imagem.close();
-      return medida;
-    };
-    return Promise.all(
-      fotos.map(async ({ id, tipo, dados }) => {
-        const endereco = id.slice(id.indexOf(' ') + 1);
-        const original = await (await fetch(endereco)).blob();
-        return {
-          endereco,
-          tipo,
-          bytes: dados.byteLength,
-          ...(await medir(new Blob([dados], { type: tipo }))),
-          original: { tipo: original.type, bytes: original.size, ...(await medir(original)) },
-        };
-      }),
-    );
-  });
-}
-
 test.describe('as fotos do leilão salvo', () => {
   // The phone of the tests: 390 points wide at 2×, so the profile draws photos 780 × 585.
   const caixa = { largura: 780, altura: 585 };
@@ -392,7 +359,7 @@ test.describe('as fotos do leilão salvo', () => {
       await abrirLista(page, leilao);
       await salvarInteiro(page, Number(leilao.NUMERO_LOTES_LEILAO));
 
-      const fotos = await fotosGuardadas(page);
+      const fotos: FotoComparada[] = await page.evaluate(FOTOS_GUARDADAS);
       const grandes = fotos.filter((f) => f.original.largura > caixa.largura);
       const comoVieram = fotos.filter((f) => f.original.largura <= caixa.largura);
       expect(grandes.length, 'fotos de câmera').toBeGreaterThanOrEqual(2);
