@@ -46,7 +46,7 @@ async function saveOnce(browser, url) {
     // The page's own count of long tasks and frames from just before the tap.
     const inicio = await page.evaluate(() => {
       const medida = { longas: [], quadros: [], ativa: true };
-      window.__medidaSalvar = medida;
+      globalThis['__medidaSalvar'] = medida;
       new PerformanceObserver((lista) => {
         for (const tarefa of lista.getEntries())
           if (medida.ativa) medida.longas.push(tarefa.duration);
@@ -68,7 +68,7 @@ async function saveOnce(browser, url) {
       { timeout: 300_000, polling: 50 },
     );
     const { fim, longas, quadros } = await page.evaluate(() => {
-      const medida = window.__medidaSalvar;
+      const medida = globalThis['__medidaSalvar'];
       medida.ativa = false;
       return { fim: performance.now(), longas: medida.longas, quadros: medida.quadros };
     });

@@ -68,14 +68,16 @@ class FakeWorker {
 /** The main thread's drawing: decoded at the photo's size, encoded to a JPEG of `tamanho` bytes. */
 function desenhoAqui(largura: number, altura: number, tamanho = 9) {
   const desenhos: { largura: number; altura: number }[] = [];
-  const decodificar = vi.fn(() => Promise.resolve({ width: largura, height: altura, close() {} }));
+  const decodificar = vi.fn(() =>
+    Promise.resolve({ width: largura, height: altura, close: () => undefined }),
+  );
   class FakeOffscreenCanvas {
     constructor(
       readonly width: number,
       readonly height: number,
     ) {}
     getContext() {
-      return { fillRect() {}, drawImage() {} };
+      return { fillRect: () => undefined, drawImage: () => undefined };
     }
     convertToBlob() {
       desenhos.push({ largura: this.width, altura: this.height });
@@ -211,8 +213,8 @@ describe('ReducaoFoto', () => {
         vi.stubGlobal('OffscreenCanvas', undefined);
         // A canvas of the page, then.
         vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-          fillRect() {},
-          drawImage() {},
+          fillRect: () => undefined,
+          drawImage: () => undefined,
         } as unknown as CanvasRenderingContext2D);
         vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
           this: HTMLCanvasElement,
