@@ -80,3 +80,28 @@ test.describe('o que abriu o app', () => {
     await expect(cards(page).first()).toBeVisible();
   });
 });
+
+test.describe('o pedido dos leilões na partida', () => {
+  test('sai uma vez só, antes do código do app, e a lista usa a resposta dele', async ({
+    page,
+  }) => {
+    const pedidos: string[] = [];
+    page.on('request', (pedido) => {
+      if (pedido.url().endsWith('/listar_leiloes/')) pedidos.push(pedido.url());
+    });
+    await page.goto('/');
+    await expect(cards(page).first()).toBeVisible();
+    // The ready step runs after the first card: by then a second request would have gone.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('aurivanta:pronto').length))
+      .toBe(1);
+    expect(pedidos).toHaveLength(1);
+    // Sent by the small file ahead of the app's: before Angular's code had run.
+    const [pedido, raiz] = await page.evaluate(() =>
+      ['aurivanta:pedido-leiloes', 'aurivanta:vista-raiz'].map(
+        (nome) => performance.getEntriesByName(nome)[0]?.startTime ?? NaN,
+      ),
+    );
+    expect(pedido).toBeLessThan(raiz!);
+  });
+});

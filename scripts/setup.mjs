@@ -42,30 +42,49 @@ export function ngBuild(args, options = {}) {
   if (status !== 0) return status;
   const i = args.indexOf('--output-path');
   const out = i >= 0 ? resolve(root, args[i + 1]) : join(root, 'dist', 'aurivanta');
-  compileHints(join(out, 'browser'));
+  finishBuild(join(out, 'browser'));
   return 0;
 }
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the start-up file for V8's compile hints: every function in it runs at start-up, so
- * Chromium (Android's web view among them, from 136) compiles them all while the file streams
- * in, off the main thread, instead of one by one as start-up calls them. The build cannot write
- * the comment itself; the offline worker's list gets the file's new hash.
+ * What an optimised build gets after `ng build`, in its browser/ folder:
+ * - V8's compile hint at the head of the start-up file: every function in it runs at start-up,
+ *   so Chromium (Android's web view among them, from 136) compiles them all while the file
+ *   streams in, off the main thread, instead of one by one as start-up calls them;
+ * - index.html without its comments: they are notes for the developers (the content policy's
+ *   reasons among them), about a kilobyte every phone would fetch before the first card.
+ * The offline worker's list gets the files' new hashes.
  * @param {string} dir a build's browser/ folder
  */
-export function compileHints(dir) {
+export function finishBuild(dir) {
+  const changed = [];
   const main = readdirSync(dir).find((f) => /^main-[\w-]+\.js$/.test(f));
-  if (!main) return;
-  const file = join(dir, main);
-  const code = readFileSync(file, 'utf8');
-  if (code.startsWith(HINT)) return;
-  writeFileSync(file, HINT + code);
+  if (main) {
+    const code = readFileSync(join(dir, main), 'utf8');
+    if (!code.startsWith(HINT)) {
+      writeFileSync(join(dir, main), HINT + code);
+      changed.push(main);
+    }
+  }
+  const page = join(dir, 'index.html');
+  if (existsSync(page)) {
+    const html = readFileSync(page, 'utf8');
+    const bare = html.replace(/<!--[\s\S]*?-->\s*/g, '');
+    if (bare !== html) {
+      writeFileSync(page, bare);
+      changed.push('index.html');
+    }
+  }
   const manifest = join(dir, 'ngsw.json');
-  if (!existsSync(manifest)) return;
+  if (!changed.length || !existsSync(manifest)) return;
   const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
-  ngsw.hashTable['/' + main] = createHash('sha1').update(readFileSync(file)).digest('hex');
+  for (const file of changed) {
+    ngsw.hashTable['/' + file] = createHash('sha1')
+      .update(readFileSync(join(dir, file)))
+      .digest('hex');
+  }
   writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
 }
 

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { BUILD_ENV, compileHints, root } from '../setup.mjs';
+import { BUILD_ENV, finishBuild, root } from '../setup.mjs';
 
 export const SCREEN_CHUNKS = ['home-page', 'list-lotes-page', 'detalhes-lote-page'];
 
@@ -24,7 +24,7 @@ export function build(work) {
     out,
     '--stats-json',
   ]);
-  compileHints(join(out, 'browser'));
+  finishBuild(join(out, 'browser'));
   // The file that holds each screen's own module, from the build's stats (chunks carry no names
   // once the chunk pass has merged them).
   /** @type {{ outputs: Record<string, { inputs: Record<string, unknown> }> }} */

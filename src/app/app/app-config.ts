@@ -12,7 +12,7 @@ import { PHOTO_VIEWER_COMPONENT } from '../platform/photo-viewer';
 import { providePlatformServices } from '../platform/platform-services';
 import { topicoDaLeiloeira } from '../platform/push-client';
 import { nextTask } from '../platform/tasks';
-import { ID_LEILOEIRA } from '../services/components-provider.service';
+import { ID_LEILOEIRA } from '../services/perfil-casa';
 import { FeedbackOverlays } from '../services/feedback-overlays.service';
 import { Navigation, SCREEN_LOADERS } from '../services/navigation.service';
 import {

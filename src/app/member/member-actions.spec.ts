@@ -1,6 +1,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { ComponentsProvider } from '../services/components-provider.service';
-import { ServiceError, type ServiceReply } from '../services/service-provider.service';
+import { ServiceError, type ServiceReply } from '../services/backend-client';
 import { injectWithLoading } from '../services/with-loading';
 import type { Campo, ReplyEnvelope } from '../shared/records';
 import {

@@ -1,11 +1,8 @@
 import type { ComponentsProvider } from '../services/components-provider.service';
 import type { LocalStore } from '../services/local-store.service';
-import { asFailure } from '../services/service-provider.service';
-import type {
-  Endpoint,
-  ServiceFailure,
-  ServiceProvider,
-} from '../services/service-provider.service';
+import { asFailure } from '../services/backend-client';
+import type { ServiceProvider } from '../services/service-provider.service';
+import type { Endpoint, ServiceFailure } from '../services/backend-client';
 import type { MeusLotes } from '../services/meus-lotes.service';
 import type { WithLoading } from '../services/with-loading';
 import { debugLog } from '../platform/debug-log';

@@ -14,7 +14,8 @@ import { BrowserHistory } from './browser-history.service';
 import { Navigation } from './navigation.service';
 import { Platform } from '@ionic/angular/platform';
 import { PushRouting } from './push-routing.service';
-import { ServiceError, ServiceProvider } from './service-provider.service';
+import { ServiceProvider } from './service-provider.service';
+import { ServiceError } from './backend-client';
 import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 const LEILAO: LeilaoRecord = { ID_LEILAO: 2, NOME_LEILAO: 'Leilão Gir Leiteiro Tradição' };

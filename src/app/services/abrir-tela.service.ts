@@ -11,7 +11,7 @@ import { CopiaSalva } from './copia-salva.service';
 import { ComponentsProvider, LoadingOverlay } from './components-provider.service';
 import { FeedbackOverlays } from './feedback-overlays.service';
 import { Navigation } from './navigation.service';
-import { ServiceReply } from './service-provider.service';
+import { ServiceReply } from './backend-client';
 import { LeiloesIniciais } from './leiloes-iniciais.service';
 
 /**

@@ -6,7 +6,7 @@ import {
   textoTamanho,
   vencimentoDaCopia,
 } from './catalogo-salvo.service';
-import { ServiceError } from './service-provider.service';
+import { ServiceError } from './backend-client';
 
 // São Paulo keeps UTC−3 all year: 22h there is 01h UTC of the next day.
 const leilao = (inicio: string, termino: string): LeilaoRecord => ({

@@ -16,7 +16,8 @@ import { linhas, primeiroLote, textoSeHouver } from '../shared/lote-record';
 import { Identificador, LeilaoRecord, LoteRecord, ReplyEnvelope } from '../shared/records';
 import { ComponentsProvider } from './components-provider.service';
 import { FUSO_CASA } from './relogio-casa';
-import { Endpoint, ServiceError, ServiceProvider, ServiceReply } from './service-provider.service';
+import { ServiceProvider } from './service-provider.service';
+import { Endpoint, ServiceError, ServiceReply } from './backend-client';
 
 /** Requests in flight at once while an auction is saved (profiles and photos together). */
 export const PEDIDOS_SIMULTANEOS = 4;

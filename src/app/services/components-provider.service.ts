@@ -2,13 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Dialer } from '../platform/dialer';
 import { debugLog } from '../platform/debug-log';
 import { FeedbackOverlays, LoadingOverlay } from './feedback-overlays.service';
-import { PERFIL_CASA, dadoDoPerfil } from './perfil-casa';
+import { ID_LEILOEIRA, PERFIL_CASA, dadoDoPerfil } from './perfil-casa';
 
 export type { LoadingOverlay } from './feedback-overlays.service';
 export { ProfileItem } from './perfil-casa';
 
-/** The house, as every list request and its push topic name it. */
-export const ID_LEILOEIRA = 3;
 /** A tap on a call this soon after the last one went, in ms, is the same tap again. */
 const REPETICAO_CHAMADA = 1500;
 

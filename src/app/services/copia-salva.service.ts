@@ -3,7 +3,8 @@ import { importChunk } from '../platform/code-loader';
 import { debugLog } from '../platform/debug-log';
 import { Identificador, LeilaoRecord } from '../shared/records';
 import type { CatalogoSalvo, LeilaoSalvo } from './catalogo-salvo.service';
-import { Endpoint, ServiceProvider, ServiceReply } from './service-provider.service';
+import { ServiceProvider } from './service-provider.service';
+import { Endpoint, ServiceReply } from './backend-client';
 
 /**
  * The saved catalogue as start-up's screens reach it: its code (the device's database, the photo

@@ -1,33 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
-import { markStep } from '../platform/tasks';
 import { LeilaoRecord } from '../shared/records';
-import { ComponentsProvider, ID_LEILOEIRA } from './components-provider.service';
-import { ServiceProvider, ServiceReply, enviar, serializeBody } from './service-provider.service';
+import { ComponentsProvider } from './components-provider.service';
+import { ServiceProvider } from './service-provider.service';
+import { ServiceReply } from './backend-client';
+import type { LeiloesDePartida } from './leiloes-de-partida';
 
-type Leiloes = Promise<ServiceReply<LeilaoRecord[]>>;
-
-/** The start-up request, when it left before Angular started (main.ts gives it). */
-export const LEILOES_DE_PARTIDA = new InjectionToken<Leiloes>('LEILOES_DE_PARTIDA');
-
-/**
- * Sends the start-up `listar_leiloes/` now, with the app's settings: the first thing the app
- * does, while its code still starts, through the backend client's own core.
- */
-export function pedirLeiloesDePartida(): Leiloes {
-  markStep('pedido-leiloes');
-  const pedido = enviar<LeilaoRecord[]>(
-    (entrada, opcoes) => fetch(entrada, opcoes),
-    environment.apiBase + 'listar_leiloes/',
-    serializeBody({ id_leiloeira: ID_LEILOEIRA }, 'listar_leiloes/'),
-    environment.tempoLimite,
-  );
-  void pedido.then(
-    () => markStep('resposta-leiloes'),
-    () => undefined,
-  );
-  return pedido;
-}
+/** The start-up request, when it left before Angular's code ran (main.ts gives it). */
+export const LEILOES_DE_PARTIDA = new InjectionToken<LeiloesDePartida>('LEILOES_DE_PARTIDA');
 
 /**
  * The auction list's first `listar_leiloes/`, sent at start-up while the app's code still loads,

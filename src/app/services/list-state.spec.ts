@@ -3,7 +3,7 @@ import { Connection } from '../platform/connection';
 import { ReplyEnvelope } from '../shared/records';
 import { ComponentsProvider } from './components-provider.service';
 import { ListState, injectListState } from './list-state';
-import { ServiceError, ServiceReply } from './service-provider.service';
+import { ServiceError, ServiceReply } from './backend-client';
 
 type Resposta = ReplyEnvelope<unknown> | 'falha';
 

@@ -2,7 +2,7 @@ import { Signal, computed, signal } from '@angular/core';
 import { injectAoVoltar } from '../platform/connection';
 import { debugLog } from '../platform/debug-log';
 import { ReplyEnvelope } from '../shared/records';
-import { ServiceReply } from './service-provider.service';
+import { ServiceReply } from './backend-client';
 import { injectWithLoading } from './with-loading';
 
 export interface ListStateOptions<T> {

@@ -1,5 +1,8 @@
 import { environment } from '../../environments/environment';
 
+/** The house, as every list request and its push topic name it. */
+export const ID_LEILOEIRA = 3;
+
 /** The indexes of the house's profile values read through `get_dados`. */
 export const ProfileItem = {
   nome: 0,

@@ -1,13 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  Endpoint,
-  FETCH,
-  ServiceError,
-  ServiceFailure,
-  ServiceProvider,
-  ServiceReply,
-  TEMPO_LIMITE,
-} from './service-provider.service';
+import { FETCH, ServiceProvider, TEMPO_LIMITE } from './service-provider.service';
+import { Endpoint, ServiceError, ServiceFailure, ServiceReply } from './backend-client';
 
 /** Lets the promise core hand its outcome to the callbacks. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

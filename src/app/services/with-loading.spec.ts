@@ -1,6 +1,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { ComponentsProvider } from './components-provider.service';
-import { ServiceError } from './service-provider.service';
+import { ServiceError } from './backend-client';
 import { injectWithLoading } from './with-loading';
 
 /** The helper over a fake overlay, with a log of what the user would see and what was sent. */

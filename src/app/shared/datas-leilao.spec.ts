@@ -1,3 +1,4 @@
+import { Temporal } from 'temporal-polyfill';
 import {
   SituacaoLeilao,
   lerData,
@@ -80,87 +81,98 @@ describe('reading the dates the backend writes', () => {
   });
 });
 
-describe('where an auction stands', () => {
-  // 16/01/2027 at the house (UTC-3): 23:30 is 02:30 UTC on the 17th; 01:00 at the house is
-  // still the 16th in Lisbon (04:00) and already the 17th afternoon in Tokyo (13:00).
-  const casa = (iso: string) => Date.parse(`${iso}-03:00`);
-  type Caso = [string, string, string, SituacaoLeilao | undefined];
-  const casos: Caso[] = [
-    // start, end, clock at the house, label
-    ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-16T10:00', 'Hoje'],
-    ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-16T19:00', 'Em andamento'],
-    ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-16T22:59:59', 'Em andamento'],
-    ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-16T23:00', 'Encerrado'],
-    ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-15T23:59:59', 'Amanhã'],
-    ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-14T23:59:59', undefined],
-    // Midnight at the house turns tomorrow into today.
-    ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-16T00:00', 'Hoje'],
-    ['17/01/2027 20:00', '17/01/2027 23:00:00', '2027-01-16T23:30', 'Amanhã'],
-    ['17/01/2027 - 20:00', '17/01/2027 - 23:00', '2027-01-17T00:00', 'Hoje'],
-    ['18/01/27 às 20h30', '18/01/27', '2027-01-17T01:00', 'Amanhã'],
-    ['18/01/27 às 20h30', '18/01/27', '2027-01-18T20:29', 'Hoje'],
-    // A day without a time runs from its midnight to the next.
-    ['16/01/2027', '16/01/2027', '2027-01-16T00:00', 'Em andamento'],
-    ['16/01/2027', '16/01/2027', '2027-01-16T23:59:59', 'Em andamento'],
-    ['16/01/2027', '16/01/2027', '2027-01-17T00:00', 'Encerrado'],
-    ['16/01/2027', '16/01/2027', '2027-01-15T12:00', 'Amanhã'],
-    ['20/12/2026 às 20h', '27/12/2026 às 22h', '2026-12-24T12:00', 'Em andamento'],
-    ['20/02/2027 às 20h', '20/02/2027 às 23h', '2027-02-01T12:00', undefined],
-    // Unread or inconsistent: no label.
-    ['31/02/2027', '16/01/2027 às 23h', '2027-01-16T10:00', undefined],
-    ['16/01/2027 às 19h', 'a confirmar', '2027-01-16T10:00', undefined],
-    ['16/01/2027 às 25h', '16/01/2027 às 23h', '2027-01-16T10:00', undefined],
-    ['16/01/2027 às 23h', '16/01/2027 às 19h', '2027-01-16T10:00', undefined],
-  ];
-  const telefones = ['America/Sao_Paulo', 'UTC', 'Europe/Lisbon', 'Asia/Tokyo'];
+// The zones are read by Temporal where the web view has one, else by Intl: both must agree.
+describe.each([
+  ['Intl', undefined],
+  ['Temporal', Temporal],
+])('zones read by %s', (_leitor, temporal) => {
+  const global = globalThis as { Temporal?: unknown };
+  const antes = global.Temporal;
+  beforeAll(() => (global.Temporal = temporal));
+  afterAll(() => (global.Temporal = antes));
 
-  describe.each(telefones)('with the phone in %s', (telefone) => {
-    it.each(casos)('%s to %s, at %s at the house: %s', (inicio, termino, relogio, situacao) => {
-      noFusoDoTelefone(telefone, () => {
-        const periodo = periodoLeilao(inicio, termino, CASA);
-        expect(situacaoLeilao(periodo, casa(relogio), CASA)).toBe(situacao);
-      });
-    });
-  });
+  describe('where an auction stands', () => {
+    // 16/01/2027 at the house (UTC-3): 23:30 is 02:30 UTC on the 17th; 01:00 at the house is
+    // still the 16th in Lisbon (04:00) and already the 17th afternoon in Tokyo (13:00).
+    const casa = (iso: string) => Date.parse(`${iso}-03:00`);
+    type Caso = [string, string, string, SituacaoLeilao | undefined];
+    const casos: Caso[] = [
+      // start, end, clock at the house, label
+      ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-16T10:00', 'Hoje'],
+      ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-16T19:00', 'Em andamento'],
+      ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-16T22:59:59', 'Em andamento'],
+      ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-16T23:00', 'Encerrado'],
+      ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-15T23:59:59', 'Amanhã'],
+      ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-14T23:59:59', undefined],
+      // Midnight at the house turns tomorrow into today.
+      ['16/01/2027 às 19h', '16/01/2027 às 23h', '2027-01-16T00:00', 'Hoje'],
+      ['17/01/2027 20:00', '17/01/2027 23:00:00', '2027-01-16T23:30', 'Amanhã'],
+      ['17/01/2027 - 20:00', '17/01/2027 - 23:00', '2027-01-17T00:00', 'Hoje'],
+      ['18/01/27 às 20h30', '18/01/27', '2027-01-17T01:00', 'Amanhã'],
+      ['18/01/27 às 20h30', '18/01/27', '2027-01-18T20:29', 'Hoje'],
+      // A day without a time runs from its midnight to the next.
+      ['16/01/2027', '16/01/2027', '2027-01-16T00:00', 'Em andamento'],
+      ['16/01/2027', '16/01/2027', '2027-01-16T23:59:59', 'Em andamento'],
+      ['16/01/2027', '16/01/2027', '2027-01-17T00:00', 'Encerrado'],
+      ['16/01/2027', '16/01/2027', '2027-01-15T12:00', 'Amanhã'],
+      ['20/12/2026 às 20h', '27/12/2026 às 22h', '2026-12-24T12:00', 'Em andamento'],
+      ['20/02/2027 às 20h', '20/02/2027 às 23h', '2027-02-01T12:00', undefined],
+      // Unread or inconsistent: no label.
+      ['31/02/2027', '16/01/2027 às 23h', '2027-01-16T10:00', undefined],
+      ['16/01/2027 às 19h', 'a confirmar', '2027-01-16T10:00', undefined],
+      ['16/01/2027 às 25h', '16/01/2027 às 23h', '2027-01-16T10:00', undefined],
+      ['16/01/2027 às 23h', '16/01/2027 às 19h', '2027-01-16T10:00', undefined],
+    ];
+    const telefones = ['America/Sao_Paulo', 'UTC', 'Europe/Lisbon', 'Asia/Tokyo'];
 
-  it('places the dates at the instants of the house, whatever the phone says', () => {
-    for (const telefone of telefones) {
-      noFusoDoTelefone(telefone, () => {
-        expect(periodoLeilao('16/01/2027 às 19h', '16/01/2027', CASA)).toEqual({
-          inicio: Date.parse('2027-01-16T22:00:00Z'),
-          fim: Date.parse('2027-01-17T03:00:00Z'),
+    describe.each(telefones)('with the phone in %s', (telefone) => {
+      it.each(casos)('%s to %s, at %s at the house: %s', (inicio, termino, relogio, situacao) => {
+        noFusoDoTelefone(telefone, () => {
+          const periodo = periodoLeilao(inicio, termino, CASA);
+          expect(situacaoLeilao(periodo, casa(relogio), CASA)).toBe(situacao);
         });
       });
-    }
-  });
-
-  it('reads the zone from its data, summer time included', () => {
-    // São Paulo kept summer time until 2019 (UTC-2), and its clocks skipped midnight.
-    expect(periodoLeilao('10/01/2018 às 20h', '04/11/2018', CASA)).toEqual({
-      inicio: Date.parse('2018-01-10T22:00:00Z'),
-      fim: Date.parse('2018-11-05T02:00:00Z'),
     });
-    expect(periodoLeilao('04/11/2018', '04/11/2018', CASA)?.inicio).toBe(
-      Date.parse('2018-11-04T03:00:00Z'),
-    );
-    expect(periodoLeilao('20/12/2026 às 20h', '20/12/2026', 'Europe/Lisbon')?.inicio).toBe(
-      Date.parse('2026-12-20T20:00:00Z'),
-    );
+
+    it('places the dates at the instants of the house, whatever the phone says', () => {
+      for (const telefone of telefones) {
+        noFusoDoTelefone(telefone, () => {
+          expect(periodoLeilao('16/01/2027 às 19h', '16/01/2027', CASA)).toEqual({
+            inicio: Date.parse('2027-01-16T22:00:00Z'),
+            fim: Date.parse('2027-01-17T03:00:00Z'),
+          });
+        });
+      }
+    });
+
+    it('reads the zone from its data, summer time included', () => {
+      // São Paulo kept summer time until 2019 (UTC-2), and its clocks skipped midnight.
+      expect(periodoLeilao('10/01/2018 às 20h', '04/11/2018', CASA)).toEqual({
+        inicio: Date.parse('2018-01-10T22:00:00Z'),
+        fim: Date.parse('2018-11-05T02:00:00Z'),
+      });
+      expect(periodoLeilao('04/11/2018', '04/11/2018', CASA)?.inicio).toBe(
+        Date.parse('2018-11-04T03:00:00Z'),
+      );
+      expect(periodoLeilao('20/12/2026 às 20h', '20/12/2026', 'Europe/Lisbon')?.inicio).toBe(
+        Date.parse('2026-12-20T20:00:00Z'),
+      );
+    });
   });
-});
 
-describe('the next change of the statuses', () => {
-  const casa = (iso: string) => Date.parse(`${iso}-03:00`);
-  const periodo = periodoLeilao('16/01/2027 às 19h', '16/01/2027 às 23h', CASA);
+  describe('the next change of the statuses', () => {
+    const casa = (iso: string) => Date.parse(`${iso}-03:00`);
+    const periodo = periodoLeilao('16/01/2027 às 19h', '16/01/2027 às 23h', CASA);
 
-  it.each([
-    ['2027-01-15T12:00', '2027-01-16T00:00'],
-    ['2027-01-16T10:00', '2027-01-16T19:00'],
-    ['2027-01-16T19:00', '2027-01-16T23:00'],
-    ['2027-01-16T23:00', '2027-01-17T00:00'],
-  ])('at %s it is %s', (agora, proxima) => {
-    noFusoDoTelefone('Asia/Tokyo', () => {
-      expect(proximaMudanca([periodo, undefined], casa(agora), CASA)).toBe(casa(proxima));
+    it.each([
+      ['2027-01-15T12:00', '2027-01-16T00:00'],
+      ['2027-01-16T10:00', '2027-01-16T19:00'],
+      ['2027-01-16T19:00', '2027-01-16T23:00'],
+      ['2027-01-16T23:00', '2027-01-17T00:00'],
+    ])('at %s it is %s', (agora, proxima) => {
+      noFusoDoTelefone('Asia/Tokyo', () => {
+        expect(proximaMudanca([periodo, undefined], casa(agora), CASA)).toBe(casa(proxima));
+      });
     });
   });
 });

@@ -133,10 +133,30 @@ function utc(ano: number, mes: number, dia: number, h: number, m: number, s: num
   return t.getTime();
 }
 
+/** The part of Temporal read here, where the web view has it (Chromium 144 on; not every Safari). */
+interface TemporalLido {
+  Instant: {
+    fromEpochMilliseconds(t: number): {
+      toZonedDateTimeISO(
+        zona: string,
+      ): Record<'year' | 'month' | 'day', number> & Record<'hour' | 'minute' | 'second', number>;
+    };
+  };
+}
+
 const formatos = new Map<string, Intl.DateTimeFormat>();
 
-/** The house's wall clock at an instant, read through the platform's zone data. */
+/**
+ * The house's wall clock at an instant, read through the platform's zone data: by Temporal where
+ * there is one, as Intl's first formatter costs tens of ms on a phone and the first cards wait
+ * for it; else by Intl.
+ */
 function paredeEm(t: number, zona: string) {
+  const temporal = (globalThis as { Temporal?: TemporalLido }).Temporal;
+  if (temporal) {
+    const z = temporal.Instant.fromEpochMilliseconds(Math.floor(t)).toZonedDateTimeISO(zona);
+    return { ano: z.year, mes: z.month, dia: z.day, h: z.hour, m: z.minute, s: z.second };
+  }
   let formato = formatos.get(zona);
   if (!formato) {
     formato = new Intl.DateTimeFormat('en-US', {

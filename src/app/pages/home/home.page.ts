@@ -17,8 +17,7 @@ import { injectScreen } from '../../services/navigation.service';
 import { LeiloesIniciais } from '../../services/leiloes-iniciais.service';
 import { injectListState } from '../../services/list-state';
 import { FUSO_CASA, injectAgora } from '../../services/relogio-casa';
-import { nextTask } from '../../platform/tasks';
-import { diaEm, periodoLeilao, proximaMudanca, situacaoLeilao } from '../../shared/datas-leilao';
+import { periodoLeilao, proximaMudanca, situacaoLeilao } from '../../shared/datas-leilao';
 import { EstadoVazioComponent } from '../../shared/estado-vazio/estado-vazio.component';
 import { FalhaCargaComponent } from '../../shared/falha-carga/falha-carga.component';
 import { linhas, texto, textoSeHouver } from '../../shared/lote-record';
@@ -116,9 +115,6 @@ export class HomePage {
     // Copies a week past their auction go on their own, once the start-up work is done.
     void whenIdle(5000).then(() => this.catalogo.removerVencidos());
     void this.getLeiloes();
-    // The cards' statuses read the house's zone through Intl, whose first use costs tens of ms on
-    // a phone: paid in the task after this one, while the reply may still be on its way.
-    void nextTask().then(() => diaEm(Date.now(), FUSO_CASA));
   }
 
   /** Asked again at each return into view; the first entry's ask went when the screen was built. */
