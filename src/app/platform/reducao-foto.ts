@@ -83,8 +83,10 @@ export class ReducaoFoto implements OnDestroy {
       });
       worker.postMessage({ id, ...pedido } satisfies PedidoReducao);
     });
-    if (!this.pendentes.size && this.worker)
+    if (!this.pendentes.size && this.worker) {
+      clearTimeout(this.ocioso);
       this.ocioso = setTimeout(() => this.encerrar(), OCIOSO_MS);
+    }
     if (!resposta) return undefined;
     if ('foto' in resposta) return resposta.foto;
     if (resposta.erro === 'ilegivel') throw new FotoIlegivel(resposta.mensagem);
