@@ -8,7 +8,7 @@ import {
   SemEspaco,
 } from '../platform/banco-salvos';
 import { debugLog } from '../platform/debug-log';
-import { FotoIlegivel, Medida, reduzirFoto } from '../platform/reducao-foto';
+import { FotoIlegivel, Medida, ReducaoFoto } from '../platform/reducao-foto';
 import { Clock } from '../platform/clock';
 import { periodoLeilao } from '../shared/datas-leilao';
 import { idDoRegistro } from '../shared/formato-endereco';
@@ -123,6 +123,7 @@ export class CatalogoSalvo {
   private readonly service = inject(ServiceProvider);
   private readonly components = inject(ComponentsProvider);
   private readonly relogio = inject(Clock);
+  private readonly reducao = inject(ReducaoFoto);
 
   private readonly estados = new Map<string, WritableSignal<EstadoCopia>>();
   private readonly cancelamentos = new Map<string, () => void>();
@@ -434,7 +435,7 @@ export class CatalogoSalvo {
     }
     if (!resposta.ok) return undefined;
     try {
-      return await reduzirFoto(await resposta.blob(), medidaDaFoto());
+      return await this.reducao.reduzir(await resposta.blob(), medidaDaFoto());
     } catch (erro) {
       if (erro instanceof FotoIlegivel) return undefined;
       throw new SemConexao();
