@@ -26,6 +26,11 @@ const config: CapacitorConfig = {
     FirebaseMessaging: {
       presentationOptions: ['badge', 'sound', 'alert'],
     },
+    // Android draws those itself, with the status-bar icon and tint FCM's own ones get.
+    LocalNotifications: {
+      smallIcon: 'ic_stat_aviso',
+      iconColor: '#00416B',
+    },
   },
   // The messaging plugin's package and Firebase's own would otherwise share one identity in
   // Swift Package Manager; linked, they resolve apart.

@@ -139,3 +139,50 @@ export async function caixasDaLista(page: Page): Promise<CaixaDaLista[] | undefi
   if (vistas.size < total) return undefined;
   return [...vistas.entries()].sort((a, b) => a[0] - b[0]).flatMap(([, caixas]) => caixas);
 }
+
+/** What the device keeps of each saved photo, beside the photo the house serves. */
+export interface FotoComparada {
+  endereco: string;
+  tipo: string;
+  bytes: number;
+  largura: number;
+  altura: number;
+  original: { tipo: string; bytes: number; largura: number; altura: number };
+}
+
+/**
+ * An expression to run in the page (Playwright's or WebDriver's), online: the saved photos and
+ * their originals, as `FotoComparada[]`. Plain text, so that no build step's helpers get in.
+ */
+export const FOTOS_GUARDADAS = `(async () => {
+  const banco = await new Promise((ok, erro) => {
+    const pedido = indexedDB.open('aurivanta-salvos');
+    pedido.onsuccess = () => ok(pedido.result);
+    pedido.onerror = () => erro(pedido.error);
+  });
+  const fotos = await new Promise((ok) => {
+    const pedido = banco.transaction('fotos').objectStore('fotos').getAll();
+    pedido.onsuccess = () => ok(pedido.result);
+  });
+  banco.close();
+  const medir = async (blob) => {
+    if (blob.type.startsWith('image/svg')) return { largura: 0, altura: 0 };
+    const imagem = await createImageBitmap(blob);
+    const medida = { largura: imagem.width, altura: imagem.height };
+    imagem.close();
+    return medida;
+  };
+  return Promise.all(
+    fotos.map(async ({ id, tipo, dados }) => {
+      const endereco = id.slice(id.indexOf(' ') + 1);
+      const original = await (await fetch(endereco)).blob();
+      return {
+        endereco,
+        tipo,
+        bytes: dados.byteLength,
+        ...(await medir(new Blob([dados], { type: tipo }))),
+        original: { tipo: original.type, bytes: original.size, ...(await medir(original)) },
+      };
+    }),
+  );
+})()`;

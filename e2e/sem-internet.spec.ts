@@ -1,7 +1,19 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { Leilao, boxes, cards, detalhe, home, leiloes, lista, lotesDe, modal } from './app';
+import {
+  FOTOS_GUARDADAS,
+  FotoComparada,
+  Leilao,
+  boxes,
+  cards,
+  detalhe,
+  home,
+  leiloes,
+  lista,
+  lotesDe,
+  modal,
+} from './app';
 import { expect, openApp, overlays, tocarNoMenu, test } from './fixtures';
 import { instalado } from './pwa-app';
 
@@ -320,4 +332,60 @@ test.describe('leilão salvo no aplicativo instalável', () => {
     await slides.getByRole('button', { name: 'Ver foto ampliada' }).first().click();
     await daCopia(page.locator('ion-modal.photo-viewer img.foto'));
   });
+});
+
+test.describe('as fotos do leilão salvo', () => {
+  // The phone of the tests: 390 points wide at 2×, so the profile draws photos 780 × 585.
+  const caixa = { largura: 780, altura: 585 };
+
+  for (const [caso, semOffscreen] of [
+    ['num worker, longe da thread principal', false],
+    ['na thread principal onde não há OffscreenCanvas (iOS antes do 16.4)', true],
+  ] as const) {
+    test(`redesenhadas ${caso}: as grandes na medida do perfil, as pequenas e o banner como vieram`, async ({
+      page,
+      backend,
+    }) => {
+      if (semOffscreen)
+        await page.addInitScript(() => {
+          delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+        });
+      const workers: string[] = [];
+      page.on('worker', (worker) => workers.push(worker.url()));
+      // The auction whose lots include the sample's camera photos (4000 × 3000).
+      const leilao = (await leiloes(backend)).find((l) => Number(l.ID_LEILAO) === 2);
+      if (!leilao) throw new Error('sem o leilão 2 nas sementes');
+      await openApp(page);
+      await abrirLista(page, leilao);
+      await salvarInteiro(page, Number(leilao.NUMERO_LOTES_LEILAO));
+
+      const fotos: FotoComparada[] = await page.evaluate(FOTOS_GUARDADAS);
+      const grandes = fotos.filter((f) => f.original.largura > caixa.largura);
+      const comoVieram = fotos.filter((f) => f.original.largura <= caixa.largura);
+      expect(grandes.length, 'fotos de câmera').toBeGreaterThanOrEqual(2);
+      expect(
+        comoVieram.some((f) => f.tipo === 'image/svg+xml'),
+        'o banner',
+      ).toBe(true);
+      for (const foto of grandes)
+        expect(
+          { tipo: foto.tipo, largura: foto.largura, altura: foto.altura },
+          foto.endereco,
+        ).toEqual({ tipo: 'image/jpeg', ...caixa });
+      for (const foto of comoVieram)
+        expect({ tipo: foto.tipo, bytes: foto.bytes }, foto.endereco).toEqual({
+          tipo: foto.original.tipo,
+          bytes: foto.original.bytes,
+        });
+      // A JPEG of a fraction of the camera's, as the copy promises.
+      for (const foto of grandes) expect(foto.bytes).toBeLessThan(foto.original.bytes / 10);
+      if (semOffscreen) expect(workers).toEqual([]);
+      else expect(workers).toEqual([expect.stringMatching(/\/worker-\w+\.js$/)]);
+
+      // And the copy is what the profile shows without a connection.
+      await page.context().setOffline(true);
+      await boxes(page).first().click();
+      await daCopia(detalhe(page).locator('button.foto img'));
+    });
+  }
 });

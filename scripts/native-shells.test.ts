@@ -7,8 +7,10 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { parse } from 'plist';
 import { parse as parseYaml } from 'yaml';
+import sharp from 'sharp';
 import config from '../capacitor.config';
 import { casa } from '../src/environments/settings';
+import { ICONE_AVISO, MARCA, iconeAviso } from './icone-aviso.mjs';
 
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -119,6 +121,97 @@ describe('Android shell', () => {
       all(manifest, /<uses-permission android:name="([^"]+)" tools:node="remove" \/>/g),
       ['android.permission.SCHEDULE_EXACT_ALARM'],
     );
+  });
+});
+
+describe("Android shell's notifications", () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const metaData = (name: string) =>
+    new RegExp(`<meta-data\\s+android:name="${name.replace(/\./g, '\\.')}"\\s+([^>]*)/>`).exec(
+      manifest,
+    )?.[1];
+  const res = 'android/app/src/main/res';
+  const BRANCO = /^(#(?:F{3}|F{4}|F{6}|F{8})|@android:color\/white)$/i;
+
+  it('draw the status-bar icon from a white silhouette of the mark, on both paths', () => {
+    // FCM's own notifications (the app in the background) and those the app draws in front.
+    assert.match(
+      metaData('com.google.firebase.messaging.default_notification_icon') ?? '',
+      /^android:resource="@drawable\/ic_stat_aviso"/,
+    );
+    assert.equal(config.plugins?.['LocalNotifications']?.['smallIcon'], 'ic_stat_aviso');
+    const desenhos = readdirSync(join(root, res), { withFileTypes: true })
+      .filter((d) => d.isDirectory() && d.name.startsWith('drawable'))
+      .flatMap((d) =>
+        readdirSync(join(root, res, d.name))
+          .filter((file) => /^ic_stat_aviso\.(xml|png)$/.test(file))
+          .map((file) => `${res}/${d.name}/${file}`),
+      );
+    assert.ok(desenhos.includes(ICONE_AVISO), `${ICONE_AVISO} is missing`);
+    // The vector is the mark's: made by its script from the committed mark.
+    assert.equal(read(ICONE_AVISO), iconeAviso(read(MARCA)), 'run node scripts/icone-aviso.mjs');
+    return Promise.all(
+      desenhos.map(async (desenho) => {
+        if (desenho.endsWith('.png')) {
+          // Every pixel white, at any opacity: Android keeps only the alpha.
+          const { data, info } = await sharp(join(root, desenho))
+            .ensureAlpha()
+            .raw()
+            .toBuffer({ resolveWithObject: true });
+          for (let i = 0; i < data.length; i += info.channels) {
+            const [r, g, b, a] = data.subarray(i, i + 4);
+            if (a) assert.ok(r === 255 && g === 255 && b === 255, `${desenho}: a pixel not white`);
+          }
+          return;
+        }
+        const xml = read(desenho);
+        assert.match(xml, /<vector\s/, desenho);
+        assert.doesNotMatch(xml, /<(?:gradient|aapt:attr|bitmap)|android:tint/, desenho);
+        const cores = all(xml, /android:(?:fillColor|strokeColor)="([^"]*)"/g);
+        assert.ok(cores.length > 0, desenho);
+        for (const cor of cores) assert.match(cor, BRANCO, `${desenho}: ${cor}`);
+      }),
+    );
+  });
+
+  it("tint it with the house's blue, on both paths", () => {
+    assert.match(
+      metaData('com.google.firebase.messaging.default_notification_color') ?? '',
+      /^android:resource="@color\/cor_aviso"/,
+    );
+    assert.match(read(`${res}/values/colors.xml`), /<color name="cor_aviso">#00416B<\/color>/i);
+    assert.equal(config.plugins?.['LocalNotifications']?.['iconColor'], '#00416B');
+  });
+});
+
+describe('FCM token', () => {
+  // The SDK would otherwise make one at the first launch; the app asks for it once allowed.
+  it('is not made at launch by either shell', () => {
+    assert.match(
+      read('android/app/src/main/AndroidManifest.xml'),
+      /<meta-data android:name="firebase_messaging_auto_init_enabled" android:value="false" \/>/,
+    );
+    assert.equal(readPlist('ios/App/App/Info.plist')['FirebaseMessagingAutoInitEnabled'], false);
+  });
+
+  it('nor does Firebase Analytics collect from the launch, where a plugin brings it', () => {
+    const gradles = plugins.map((name) => `node_modules/${name}/android/build.gradle`);
+    const swift = plugins.map((name) => `node_modules/${name}/Package.swift`);
+    const texto = (files: string[]) =>
+      files
+        .filter((file) => existsSync(join(root, file)))
+        .map(read)
+        .join('\n');
+    if (/firebase-analytics/.test(texto([...gradles, 'android/app/build.gradle'])))
+      assert.match(
+        read('android/app/src/main/AndroidManifest.xml'),
+        /"firebase_analytics_collection_enabled" android:value="false"/,
+      );
+    if (/FirebaseAnalytics/.test(texto([...swift, 'ios/App/CapApp-SPM/Package.swift'])))
+      assert.equal(
+        readPlist('ios/App/App/Info.plist')['FIREBASE_ANALYTICS_COLLECTION_ENABLED'],
+        false,
+      );
   });
 });
 

@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { WebDriver } from 'selenium-webdriver';
-import { DEMO, leilaoAoVivo } from '../app';
+import { DEMO, FOTOS_GUARDADAS, FotoComparada, leilaoAoVivo } from '../app';
 import type { Backend } from '../fixtures';
 import {
   assentado,
@@ -185,6 +185,38 @@ describe('WebKit', () => {
         10_000,
       );
       assert.match(String(foto), /^blob:/);
+    });
+  });
+
+  test('as fotos de câmera de um leilão salvo ficam na medida do perfil; as pequenas como vieram', async () => {
+    await comApp(async ({ driver, servidor }) => {
+      // The auction whose lots include the sample's camera photos, by its address.
+      await driver.get(servidor.url + '/leilao/2');
+      await visivel(driver, `${LISTA} button.lote`);
+      await sumiu(driver, OVERLAYS);
+      await tocar(driver, comTexto(`${LISTA} ion-button`, 'Salvar para ver sem internet'));
+      await visivel(driver, comTexto(`${LISTA} app-salvar-leilao`, 'Leilão salvo'), 30_000);
+      const { fotos, caixa, worker } = await driver.executeScript<{
+        fotos: FotoComparada[];
+        caixa: number;
+        worker: boolean;
+      }>(
+        `return ${FOTOS_GUARDADAS}.then((fotos) => ({
+          fotos,
+          caixa: Math.min(Math.round(innerWidth * Math.min(devicePixelRatio, 3)), 1600),
+          worker: performance.getEntriesByType('resource').some((e) => e.name.includes('/worker-')),
+        }))`,
+      );
+      const grandes = fotos.filter((f) => f.original.largura > caixa);
+      assert.ok(grandes.length >= 2, 'fotos de câmera');
+      for (const foto of grandes) {
+        assert.equal(foto.tipo, 'image/jpeg', foto.endereco);
+        assert.deepEqual([foto.largura, foto.altura], [caixa, Math.round((caixa * 3) / 4)]);
+      }
+      for (const foto of fotos.filter((f) => f.original.largura <= caixa))
+        assert.deepEqual([foto.tipo, foto.bytes], [foto.original.tipo, foto.original.bytes]);
+      // WebKit (iOS from 16.4) draws them in the worker, away from the main thread.
+      assert.ok(worker, 'o worker das fotos não foi carregado');
     });
   });
 });

@@ -70,7 +70,7 @@ function setup() {
         },
       },
       { provide: LeiloesIniciais, useValue: { leiloes: () => Promise.resolve({}) } },
-      { provide: FeedbackOverlays, useValue: { preparar: () => Promise.resolve() } },
+      { provide: FeedbackOverlays, useValue: { prepare: () => Promise.resolve() } },
       {
         provide: StatusBar,
         useValue: {
@@ -116,8 +116,8 @@ function setup() {
         provide: Avisos,
         useValue: { falhaDeCarga: log('avisos.falhaDeCarga'), preparar: () => Promise.resolve() },
       },
-      { provide: PhotoViewer, useValue: { preparar: () => Promise.resolve() } },
-      { provide: DocumentViewer, useValue: { preparar: () => Promise.resolve() } },
+      { provide: PhotoViewer, useValue: { prepare: () => Promise.resolve() } },
+      { provide: DocumentViewer, useValue: { prepare: () => Promise.resolve() } },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppRoot());

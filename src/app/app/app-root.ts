@@ -14,7 +14,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { CargaPersistente, Connection, carregarAteConseguir } from '../platform/connection';
+import { PersistentLoad, Connection, retryWhileOffline } from '../platform/connection';
 import { importChunk } from '../platform/code-loader';
 import { debugLog } from '../platform/debug-log';
 import { markStep } from '../platform/tasks';
@@ -62,7 +62,7 @@ export class AppRoot implements AfterViewInit {
     ano: this.ano,
   }));
   protected readonly entryTap = (entrada: MenuEntry) => void this.menuTap(entrada);
-  private menuLoad?: CargaPersistente<MenuParts>;
+  private menuLoad?: PersistentLoad<MenuParts>;
 
   constructor() {
     markStep('vista-raiz');
@@ -78,7 +78,7 @@ export class AppRoot implements AfterViewInit {
 
   /** The list's code, kept trying while the network is gone: the menu must not stay empty. */
   private loadMenu(): void {
-    this.menuLoad = carregarAteConseguir(
+    this.menuLoad = retryWhileOffline(
       () => importChunk(() => import('./menu-lista.component')),
       this.conexao,
       (erro) => {
@@ -86,12 +86,12 @@ export class AppRoot implements AfterViewInit {
         this.menuFailed.set(true);
       },
     );
-    void this.menuLoad.pronto.then((partes) => this.menuParts.set(partes));
+    void this.menuLoad.ready.then((partes) => this.menuParts.set(partes));
   }
 
   /** Opening the menu while its list is missing tries to load it again at once. */
   protected menuOpening(): void {
-    this.menuLoad?.deNovo();
+    this.menuLoad?.retryNow();
   }
 
   /** Registers the ready step, which starts with the menu footer's values. */

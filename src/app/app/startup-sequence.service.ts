@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { ALERTS } from '../platform/alerts';
 import { AppLinks } from '../platform/app-links';
 import { prefetchCode, importChunk } from '../platform/code-loader';
-import { Connection, carregarAteConseguir } from '../platform/connection';
+import { Connection, retryWhileOffline } from '../platform/connection';
 import { debugLog } from '../platform/debug-log';
 import { DocumentViewer } from '../platform/document-viewer';
 import { PhotoViewer } from '../platform/photo-viewer';
@@ -60,10 +60,10 @@ export class StartupSequence {
   private readonly documentViewer = inject(DocumentViewer);
 
   /** Resolves once the first card is drawn (or the reply is late): what waits for it may go. */
-  private primeiroCard!: () => void;
-  private readonly depoisDoCard = new Promise<void>((pronto) => (this.primeiroCard = pronto));
+  private firstCardDrawn!: () => void;
+  private readonly afterFirstCard = new Promise<void>((pronto) => (this.firstCardDrawn = pronto));
   /** The history, loaded once, tried again while the network is gone. */
-  private historia?: Promise<BrowserHistory>;
+  private history?: Promise<BrowserHistory>;
 
   /**
    * Registers the ready step and the back at the root, and returns at once: when the platform
@@ -74,7 +74,7 @@ export class StartupSequence {
   whenReady(primeiro: () => void): void {
     // The back at the root, with nothing above it to close, leaves the app.
     this.platform.backButton.subscribeWithPriority(0, () => this.appLinks.leave());
-    void Promise.all([this.platform.ready(), this.depoisDoCard]).then(() => {
+    void Promise.all([this.platform.ready(), this.afterFirstCard]).then(() => {
       primeiro();
       this.statusBar.overlaysWebView(false);
       this.statusBar.backgroundColorByHexString('#00416B');
@@ -89,7 +89,7 @@ export class StartupSequence {
       this.permissaoPush.acompanhar();
       // The house's links, the one that launched the app included, open like an address.
       this.appLinks.listen(
-        (url) => void this.carregarHistoria().then((historia) => historia.openLink(url)),
+        (url) => void this.loadHistory().then((historia) => historia.openLink(url)),
       );
       markStep('pronto');
     });
@@ -106,15 +106,15 @@ export class StartupSequence {
     const raiz = this.navigation.firstRoot(rootPage, TELA_RAIZ);
     markStep('primeira-tela');
     const deUmaTela = this.doc.defaultView?.location.pathname !== '/';
-    const historia = deUmaTela ? this.carregarHistoria() : undefined;
+    const historia = deUmaTela ? this.loadHistory() : undefined;
     return raiz
       .catch((erro: unknown) => debugLog(erro))
-      .then(() => (deUmaTela ? undefined : this.primeirosLeiloes()))
+      .then(() => (deUmaTela ? undefined : this.firstAuctionsDrawn()))
       .then(() => {
         markStep('primeiro-card');
-        this.primeiroCard();
+        this.firstCardDrawn();
         // The menu does not wait for the history: its code may still be on its way.
-        void (historia ?? this.carregarHistoria())
+        void (historia ?? this.loadHistory())
           .then((carregada) => carregada.openStartAddress())
           .catch((erro: unknown) => debugLog(erro));
       })
@@ -130,21 +130,21 @@ export class StartupSequence {
   }
 
   /** The history's code; while it cannot come, asked again when the network returns. */
-  private carregarHistoria(): Promise<BrowserHistory> {
-    this.historia ??= carregarAteConseguir(
+  private loadHistory(): Promise<BrowserHistory> {
+    this.history ??= retryWhileOffline(
       () => importChunk(() => import('./history-and-focus')),
       this.conexao,
       (erro) => debugLog(erro),
-    ).pronto.then((modulo) => {
+    ).ready.then((modulo) => {
       const historia = modulo.startHistoryAndFocus(this.injector);
       markStep('historia');
       return historia;
     });
-    return this.historia;
+    return this.history;
   }
 
   /** The start-up auctions' reply, and the frame that draws it; a slow reply is not waited for. */
-  private primeirosLeiloes(): Promise<void> {
+  private firstAuctionsDrawn(): Promise<void> {
     const desenhados = this.startup
       .leiloes()
       .catch(() => undefined)
@@ -156,13 +156,13 @@ export class StartupSequence {
   private prefetchCode(): Promise<void> {
     return prefetchCode(
       [
-        () => this.overlays.preparar(),
+        () => this.overlays.prepare(),
         () => this.copiaSalva.catalogo(),
         () => this.avisos.preparar(),
-        () => this.alertas.obter(),
+        () => this.alertas.get(),
         ...Object.values(this.loaders),
-        () => this.photoViewer.preparar(),
-        () => this.documentViewer.preparar(),
+        () => this.photoViewer.prepare(),
+        () => this.documentViewer.prepare(),
       ],
       () => whenIdle(),
     );

@@ -258,7 +258,7 @@ export class MemberDialogs implements MemberDialogsPort {
         },
       };
     });
-    const alert = await (await this.alerts.obter()).create({ ...options, buttons });
+    const alert = await (await this.alerts.get()).create({ ...options, buttons });
     await alert.present();
     return alert;
   }

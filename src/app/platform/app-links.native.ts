@@ -15,23 +15,23 @@ export const APP_PLUGIN = new InjectionToken<AppPlugin>('APP_PLUGIN');
 export class NativeAppLinks extends AppLinks {
   private readonly plugin = inject(APP_PLUGIN, { optional: true }) ?? App;
   /** The launch link's first report, while its twin may still come. */
-  private partida?: { url: string; de: 'launch' | 'open' };
-  private iniciando = true;
+  private launchLink?: { url: string; via: 'launch' | 'open' };
+  private starting = true;
 
   protected start(): void {
-    const ouvindo = this.plugin.addListener('appUrlOpen', ({ url }) => this.receber(url, 'open'));
+    const listening = this.plugin.addListener('appUrlOpen', ({ url }) => this.receive(url, 'open'));
     // The back is Ionic's (the screens close on top first); this listener only claims it.
-    const voltar = this.plugin.addListener('backButton', () => undefined);
-    const lancado = this.plugin
+    const back = this.plugin.addListener('backButton', () => undefined);
+    const launched = this.plugin
       .getLaunchUrl()
-      .then((launch) => this.receber(launch?.url, 'launch'));
-    void Promise.all([ouvindo, voltar, lancado])
-      .catch((erro: unknown) => debugLog('Erro nos links do app', erro))
+      .then((launch) => this.receive(launch?.url, 'launch'));
+    void Promise.all([listening, back, launched])
+      .catch((error: unknown) => debugLog('Erro nos links do app', error))
       // Kept events arrive with the listener; once both reports are in, the start is over.
-      .then(() => new Promise((pronto) => setTimeout(pronto)))
+      .then(() => new Promise((done) => setTimeout(done)))
       .then(() => {
-        this.iniciando = false;
-        this.partida = undefined;
+        this.starting = false;
+        this.launchLink = undefined;
       });
   }
 
@@ -39,15 +39,15 @@ export class NativeAppLinks extends AppLinks {
     void this.plugin.exitApp().catch(() => undefined);
   }
 
-  private receber(url: string | undefined, de: 'launch' | 'open'): void {
+  private receive(url: string | undefined, via: 'launch' | 'open'): void {
     if (!url) return;
-    if (this.iniciando) {
-      const antes = this.partida;
-      if (antes?.url === url && antes.de !== de) {
-        this.partida = undefined;
+    if (this.starting) {
+      const first = this.launchLink;
+      if (first?.url === url && first.via !== via) {
+        this.launchLink = undefined;
         return;
       }
-      this.partida = { url, de };
+      this.launchLink = { url, via };
     }
     this.deliver(url);
   }

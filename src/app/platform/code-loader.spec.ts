@@ -2,19 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   CodeReloader,
   prefetchCode,
-  dependencias,
+  staticImports,
   CodeNotLoaded,
-  enderecoQueFalhou,
+  failedImportUrl,
   guardLibraryCode,
   importChunk,
-  reescrever,
+  rewriteImports,
 } from './code-loader';
 
 const BASE = 'https://app.example/';
 const falha = (endereco: string) =>
   new TypeError(`Failed to fetch dynamically imported module: ${endereco}`);
 
-describe('enderecoQueFalhou', () => {
+describe('failedImportUrl', () => {
   it.each([
     ['Chromium', falha(BASE + 'chunk-A.js'), BASE + 'chunk-A.js'],
     [
@@ -31,7 +31,7 @@ describe('enderecoQueFalhou', () => {
       undefined,
     ],
   ])('%s', (_caso, erro, esperado) => {
-    expect(enderecoQueFalhou(erro)).toBe(esperado);
+    expect(failedImportUrl(erro)).toBe(esperado);
   });
 });
 
@@ -41,7 +41,7 @@ describe('as importações de um arquivo', () => {
     'const t=()=>import(`./chunk-D.js`);const s="from";';
 
   it('são as estáticas, em endereços absolutos', () => {
-    expect(dependencias(fonte, BASE + 'app/chunk-X.js')).toEqual([
+    expect(staticImports(fonte, BASE + 'app/chunk-X.js')).toEqual([
       BASE + 'app/chunk-A.js',
       BASE + 'app/chunk-B.js',
       BASE + 'lib/chunk-C.js',
@@ -50,7 +50,7 @@ describe('as importações de um arquivo', () => {
 
   it('reescritas, ficam absolutas e trocadas onde há substituto', () => {
     const trocas = new Map([[BASE + 'app/chunk-B.js', 'blob:novo-b']]);
-    expect(reescrever(fonte, BASE + 'app/chunk-X.js', trocas)).toBe(
+    expect(rewriteImports(fonte, BASE + 'app/chunk-X.js', trocas)).toBe(
       `import{a as b}from"${BASE}app/chunk-A.js";import"blob:novo-b";` +
         `export{x}from"${BASE}lib/chunk-C.js";const t=()=>import(\`${BASE}app/chunk-D.js\`);` +
         'const s="from";',

@@ -14,22 +14,22 @@ import { debugLog } from './debug-log';
 /** A lazy file of the app that could not be fetched, not even again. */
 export class CodeNotLoaded extends Error {
   constructor(
-    readonly endereco: string,
-    readonly causa: unknown,
+    readonly url: string,
+    override readonly cause: unknown,
   ) {
-    super(`Código não carregado: ${endereco}`);
+    super(`Código não carregado: ${url}`);
   }
 }
 
 /** The address of the file whose import failed, as the browser names it in its message. */
-export function enderecoQueFalhou(erro: unknown): string | undefined {
-  if (!(erro instanceof Error)) return undefined;
+export function failedImportUrl(error: unknown): string | undefined {
+  if (!(error instanceof Error)) return undefined;
   // Chromium: "Failed to fetch dynamically imported module: URL"; Firefox: "error loading
   // dynamically imported module: URL".
-  const achado = /dynamically imported module:?\s+(\S+)/i.exec(erro.message);
-  if (!achado) return undefined;
+  const match = /dynamically imported module:?\s+(\S+)/i.exec(error.message);
+  if (!match) return undefined;
   try {
-    return new URL(achado[1]).href;
+    return new URL(match[1]).href;
   } catch {
     return undefined;
   }
@@ -37,36 +37,36 @@ export function enderecoQueFalhou(erro: unknown): string | undefined {
 
 // `from"./x.js"`, `import"./x.js"` and `import("./x.js")` / import(`./x.js`), as the build
 // writes them: the relative addresses of a file's imports.
-const IMPORTACAO = /(\bfrom\s*|\bimport\s*\(?\s*)(["'`])(\.{1,2}\/[^"'`\s]+)\2/g;
-const ESTATICA = /(?:\bfrom\s*|\bimport\s*)(["'`])(\.{1,2}\/[^"'`\s]+)\1/g;
+const IMPORT = /(\bfrom\s*|\bimport\s*\(?\s*)(["'`])(\.{1,2}\/[^"'`\s]+)\2/g;
+const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)(["'`])(\.{1,2}\/[^"'`\s]+)\1/g;
 
-/** The absolute addresses of the files that `fonte` (found at `endereco`) imports statically. */
-export function dependencias(fonte: string, endereco: string): string[] {
-  const achadas = new Set<string>();
-  for (const [, , relativo] of fonte.matchAll(ESTATICA))
-    achadas.add(new URL(relativo, endereco).href);
-  return [...achadas];
+/** The absolute addresses of the files that `source` (found at `url`) imports statically. */
+export function staticImports(source: string, url: string): string[] {
+  const found = new Set<string>();
+  for (const [, , relative] of source.matchAll(STATIC_IMPORT))
+    found.add(new URL(relative, url).href);
+  return [...found];
 }
 
 /**
- * `fonte` with every relative import made absolute against `endereco`, and the addresses in
- * `trocas` replaced: it then runs from any address, a blob's among them.
+ * `source` with every relative import made absolute against `url`, and the addresses in
+ * `replacements` replaced: it then runs from any address, a blob's among them.
  */
-export function reescrever(
-  fonte: string,
-  endereco: string,
-  trocas: ReadonlyMap<string, string>,
+export function rewriteImports(
+  source: string,
+  url: string,
+  replacements: ReadonlyMap<string, string>,
 ): string {
-  return fonte.replace(IMPORTACAO, (_todo, antes: string, aspas: string, relativo: string) => {
-    const absoluto = new URL(relativo, endereco).href;
-    return `${antes}${aspas}${trocas.get(absoluto) ?? absoluto}${aspas}`;
+  return source.replace(IMPORT, (_whole, before: string, quote: string, relative: string) => {
+    const absolute = new URL(relative, url).href;
+    return `${before}${quote}${replacements.get(absolute) ?? absolute}${quote}`;
   });
 }
 
 /** Imports by address, left alone by the bundler. */
-export type ImportarEndereco = (endereco: string) => Promise<unknown>;
+export type ImportUrl = (url: string) => Promise<unknown>;
 
-const importarNativo: ImportarEndereco = (endereco) => import(/* @vite-ignore */ endereco);
+const nativeImport: ImportUrl = (url) => import(/* @vite-ignore */ url);
 
 /**
  * Loads files whose first import failed. A file is fetched again under a fresh address;
@@ -74,98 +74,98 @@ const importarNativo: ImportarEndereco = (endereco) => import(/* @vite-ignore */
  * gets one replacement for the life of the page, so no module runs twice.
  */
 export class CodeReloader {
-  private readonly substitutos = new Map<string, Promise<string>>();
-  private tentativa = 0;
+  private readonly replacements = new Map<string, Promise<string>>();
+  private attempt = 0;
 
   constructor(
-    private readonly importarEndereco: ImportarEndereco = importarNativo,
-    private readonly buscar: (endereco: string) => Promise<Response> = (endereco) =>
-      fetch(endereco, { cache: 'no-cache' }),
-    private readonly blob: (fonte: string) => string = (fonte) =>
-      URL.createObjectURL(new Blob([fonte], { type: 'text/javascript' })),
+    private readonly importUrl: ImportUrl = nativeImport,
+    private readonly fetchFile: (url: string) => Promise<Response> = (url) =>
+      fetch(url, { cache: 'no-cache' }),
+    private readonly blob: (source: string) => string = (source) =>
+      URL.createObjectURL(new Blob([source], { type: 'text/javascript' })),
   ) {}
 
-  /** The module of `endereco`, fetched again where its first import failed. */
-  async importChunk(endereco: string): Promise<unknown> {
-    return this.importarEndereco(await this.utilizavel(endereco, new Set()));
+  /** The module of `url`, fetched again where its first import failed. */
+  async importChunk(url: string): Promise<unknown> {
+    return this.importUrl(await this.usable(url, new Set()));
   }
 
-  /** `endereco` itself where it imports, otherwise its replacement. */
-  private async utilizavel(endereco: string, caminho: ReadonlySet<string>): Promise<string> {
-    const substituto = this.substitutos.get(endereco);
-    if (substituto) return substituto;
+  /** `url` itself where it imports, otherwise its replacement. */
+  private async usable(url: string, chain: ReadonlySet<string>): Promise<string> {
+    const replacement = this.replacements.get(url);
+    if (replacement) return replacement;
     try {
-      await this.importarEndereco(endereco);
-      return endereco;
-    } catch (erro) {
+      await this.importUrl(url);
+      return url;
+    } catch (error) {
       // A file that imports itself back through others is left to its own address.
-      if (caminho.has(endereco)) throw erro;
-      return this.substituir(endereco, caminho);
+      if (chain.has(url)) throw error;
+      return this.replaceFile(url, chain);
     }
   }
 
-  private substituir(endereco: string, caminho: ReadonlySet<string>): Promise<string> {
-    const substituto = this.criarSubstituto(endereco, new Set([...caminho, endereco]));
-    this.substitutos.set(endereco, substituto);
+  private replaceFile(url: string, chain: ReadonlySet<string>): Promise<string> {
+    const replacement = this.createReplacement(url, new Set([...chain, url]));
+    this.replacements.set(url, replacement);
     // A replacement that could not be made (the connection still gone) is tried again next time.
-    substituto.catch(() => {
-      if (this.substitutos.get(endereco) === substituto) this.substitutos.delete(endereco);
+    replacement.catch(() => {
+      if (this.replacements.get(url) === replacement) this.replacements.delete(url);
     });
-    return substituto;
+    return replacement;
   }
 
-  private async criarSubstituto(endereco: string, caminho: ReadonlySet<string>): Promise<string> {
-    const resposta = await this.buscar(endereco);
-    if (!resposta.ok) throw new Error(`HTTP ${resposta.status} ${endereco}`);
-    const fonte = await resposta.text();
-    const trocas = new Map<string, string>();
-    for (const dependencia of dependencias(fonte, endereco)) {
-      const util = await this.utilizavel(dependencia, caminho);
-      if (util !== dependencia) trocas.set(dependencia, util);
+  private async createReplacement(url: string, chain: ReadonlySet<string>): Promise<string> {
+    const response = await this.fetchFile(url);
+    if (!response.ok) throw new Error(`HTTP ${response.status} ${url}`);
+    const source = await response.text();
+    const replacements = new Map<string, string>();
+    for (const dependency of staticImports(source, url)) {
+      const used = await this.usable(dependency, chain);
+      if (used !== dependency) replacements.set(dependency, used);
     }
-    const novo =
-      trocas.size === 0
-        ? comMarca(endereco, ++this.tentativa)
-        : this.blob(reescrever(fonte, endereco, trocas));
-    await this.importarEndereco(novo);
-    return novo;
+    const fresh =
+      replacements.size === 0
+        ? withMark(url, ++this.attempt)
+        : this.blob(rewriteImports(source, url, replacements));
+    await this.importUrl(fresh);
+    return fresh;
   }
 }
 
-function comMarca(endereco: string, tentativa: number): string {
-  const url = new URL(endereco);
-  url.searchParams.set('recarga', String(tentativa));
-  return url.href;
+function withMark(url: string, attempt: number): string {
+  const marked = new URL(url);
+  marked.searchParams.set('recarga', String(attempt));
+  return marked.href;
 }
 
-const recarga = new CodeReloader();
+const reloader = new CodeReloader();
 
 /** Failed imports of the app's own code: the caller handles them, or the page must hear of it. */
-const doApp = new WeakSet<Error>();
+const appFailures = new WeakSet<Error>();
 
 /** WebKit's failed import, which names no file. */
-function semEndereco(erro: unknown): boolean {
-  return erro instanceof TypeError && erro.message === 'Importing a module script failed.';
+function namesNoFile(error: unknown): boolean {
+  return error instanceof TypeError && error.message === 'Importing a module script failed.';
 }
 
 /**
- * `importador()` (an `import()` of the app's own code), and where the browser answers with a
+ * `importer()` (an `import()` of the app's own code), and where the browser answers with a
  * failure it keeps, the same file fetched again. Rejects while the network connection is still gone.
  */
-export async function importChunk<M>(importador: () => Promise<M>): Promise<M> {
+export async function importChunk<M>(importer: () => Promise<M>): Promise<M> {
   try {
-    return await importador();
-  } catch (erro) {
-    const endereco = enderecoQueFalhou(erro);
-    if (!endereco) {
-      if (erro instanceof Error) doApp.add(erro);
-      throw erro;
+    return await importer();
+  } catch (error) {
+    const url = failedImportUrl(error);
+    if (!url) {
+      if (error instanceof Error) appFailures.add(error);
+      throw error;
     }
     try {
-      return (await recarga.importChunk(endereco)) as M;
-    } catch (causa) {
+      return (await reloader.importChunk(url)) as M;
+    } catch (cause) {
       // Told apart from the UI library's own failures, which the handler below keeps quiet.
-      throw new CodeNotLoaded(endereco, causa);
+      throw new CodeNotLoaded(url, cause);
     }
   }
 }
@@ -178,20 +178,20 @@ export async function importChunk<M>(importador: () => Promise<M>): Promise<M> {
  * `importChunk` (a lint rule sees to it), whose failures are `CodeNotLoaded`, so an unhandled one
  * still reaches the console.
  */
-export function guardLibraryCode(alvo: Pick<Window, 'addEventListener'> = window): void {
-  alvo.addEventListener('unhandledrejection', (evento: PromiseRejectionEvent) => {
-    const endereco = enderecoQueFalhou(evento.reason);
-    if (!endereco) {
+export function guardLibraryCode(target: Pick<Window, 'addEventListener'> = window): void {
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    const url = failedImportUrl(event.reason);
+    if (!url) {
       // WebKit names no file, so none can be fetched again: what it starts stays off until the
       // next start. A failure of the app's own code still reaches the page.
-      if (semEndereco(evento.reason) && !doApp.has(evento.reason)) {
-        evento.preventDefault();
-        debugLog('Código não carregado', evento.reason);
+      if (namesNoFile(event.reason) && !appFailures.has(event.reason)) {
+        event.preventDefault();
+        debugLog('Código não carregado', event.reason);
       }
       return;
     }
-    evento.preventDefault();
-    debugLog('Código da biblioteca não carregado', endereco);
+    event.preventDefault();
+    debugLog('Código da biblioteca não carregado', url);
   });
 }
 
@@ -200,11 +200,11 @@ export function guardLibraryCode(alvo: Pick<Window, 'addEventListener'> = window
  * so that a link lost later costs nothing. A piece that fails is fetched when it is needed.
  */
 export async function prefetchCode(
-  cargas: readonly (() => Promise<unknown>)[],
-  ocioso: () => Promise<void>,
+  loads: readonly (() => Promise<unknown>)[],
+  idle: () => Promise<void>,
 ): Promise<void> {
-  for (const carga of cargas) {
-    await ocioso();
-    await carga().catch((erro: unknown) => debugLog('Código não adiantado', erro));
+  for (const load of loads) {
+    await idle();
+    await load().catch((error: unknown) => debugLog('Código não adiantado', error));
   }
 }

@@ -11,34 +11,34 @@ import { importChunk } from './code-loader';
 /** An Ionic overlay controller whose code may still have to come. */
 export interface Controller<C> {
   /** The controller; rejects while its code cannot come, and tries again at the next call. */
-  obter(): Promise<C>;
+  get(): Promise<C>;
 }
 
 /**
- * The one way the app reaches an overlay controller (modal, toast, loading, alert). `carregar`
+ * The one way the app reaches an overlay controller (modal, toast, loading, alert). `load`
  * is the `import()` of its module, through the loader; the controller gets an injector of its
  * own, so what a modal shows can inject it too.
  */
 export function overlayController<M, C>(
-  nome: string,
-  carregar: () => Promise<M>,
-  classe: (modulo: M) => Type<C>,
+  name: string,
+  load: () => Promise<M>,
+  classOf: (loaded: M) => Type<C>,
 ): InjectionToken<Controller<C>> {
-  return new InjectionToken<Controller<C>>(nome, {
+  return new InjectionToken<Controller<C>>(name, {
     providedIn: 'root',
     factory: () => {
-      const raiz = inject(EnvironmentInjector);
-      let pedido: Promise<C> | undefined;
+      const root = inject(EnvironmentInjector);
+      let pending: Promise<C> | undefined;
       return {
-        obter: () =>
-          (pedido ??= importChunk(carregar).then(
-            (modulo) => {
-              const Classe = classe(modulo);
-              return createEnvironmentInjector([Classe], raiz).get(Classe);
+        get: () =>
+          (pending ??= importChunk(load).then(
+            (loaded) => {
+              const Class = classOf(loaded);
+              return createEnvironmentInjector([Class], root).get(Class);
             },
-            (erro: unknown) => {
-              pedido = undefined;
-              throw erro;
+            (error: unknown) => {
+              pending = undefined;
+              throw error;
             },
           )),
       };

@@ -1,7 +1,7 @@
 import { HttpResponse } from '@capacitor/core';
-import { HttpNativo, lerComCapacitorHttp } from './document-viewer';
+import { NativeHttp, readWithCapacitorHttp } from './document-viewer';
 
-function httpFalso(resposta: Partial<HttpResponse>): HttpNativo & { pedidos: string[] } {
+function httpFalso(resposta: Partial<HttpResponse>): NativeHttp & { pedidos: string[] } {
   const pedidos: string[] = [];
   return {
     pedidos,
@@ -15,7 +15,10 @@ function httpFalso(resposta: Partial<HttpResponse>): HttpNativo & { pedidos: str
 describe('leitura nativa do documento', () => {
   it('pede o arquivo ao HTTP nativo e decodifica o corpo em base64', async () => {
     const http = httpFalso({ data: btoa('%PDF-1.4') });
-    const bytes = await lerComCapacitorHttp(http)('https://x/r.pdf', new AbortController().signal);
+    const bytes = await readWithCapacitorHttp(http)(
+      'https://x/r.pdf',
+      new AbortController().signal,
+    );
     expect(http.pedidos).toEqual(['https://x/r.pdf']);
     expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.4');
   });
@@ -24,14 +27,14 @@ describe('leitura nativa do documento', () => {
     ['uma resposta 404', { status: 404, data: btoa('{}') }],
     ['uma resposta sem corpo', { data: null }],
   ])('recusa %s', async (_caso, resposta) => {
-    const ler = lerComCapacitorHttp(httpFalso(resposta));
+    const ler = readWithCapacitorHttp(httpFalso(resposta));
     await expect(ler('https://x/r.pdf', new AbortController().signal)).rejects.toThrow();
   });
 
   it('não entrega o documento de um visualizador já fechado', async () => {
     const fechado = new AbortController();
     fechado.abort();
-    const ler = lerComCapacitorHttp(httpFalso({ data: btoa('%PDF') }));
+    const ler = readWithCapacitorHttp(httpFalso({ data: btoa('%PDF') }));
     await expect(ler('https://x/r.pdf', fechado.signal)).rejects.toThrow();
   });
 });

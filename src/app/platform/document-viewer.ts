@@ -9,7 +9,7 @@ export interface DocumentViewerOptions {
 }
 
 /** Reads the bytes of a document; rejects when it cannot be had. */
-export type LerDocumento = (url: string, signal: AbortSignal) => Promise<Uint8Array>;
+export type ReadDocument = (url: string, signal: AbortSignal) => Promise<Uint8Array>;
 
 /**
  * Loads the viewer component the modal shows. The viewer is a feature (shared/document-viewer/),
@@ -30,23 +30,23 @@ export abstract class DocumentViewer {
     options: DocumentViewerOptions,
   ): Promise<void>;
   /** Fetches the viewer's own code (PDF.js aside) ahead of need; rejects if it cannot come. */
-  abstract preparar(): Promise<void>;
+  abstract prepare(): Promise<void>;
 }
 
-/** The PDF.js viewer in a full-screen modal, fed by `ler`. */
+/** The PDF.js viewer in a full-screen modal, fed by `read`. */
 abstract class ModalDocumentViewer extends DocumentViewer {
-  private readonly modais = inject(MODALS);
-  private readonly componente = inject(DOCUMENT_VIEWER_COMPONENT);
-  protected abstract readonly ler: LerDocumento;
+  private readonly modals = inject(MODALS);
+  private readonly component = inject(DOCUMENT_VIEWER_COMPONENT);
+  protected abstract readonly read: ReadDocument;
 
-  async preparar(): Promise<void> {
-    await this.codigo();
+  async prepare(): Promise<void> {
+    await this.viewerCode();
   }
 
   // The viewer and its modal load ahead of need or on the first document opened, never at
   // start-up; PDF.js, the bulk of it, only with a document.
-  private codigo() {
-    return Promise.all([this.componente(), this.modais.obter()]);
+  private viewerCode() {
+    return Promise.all([this.component(), this.modals.get()]);
   }
 
   async viewDocument(
@@ -55,12 +55,12 @@ abstract class ModalDocumentViewer extends DocumentViewer {
     options: DocumentViewerOptions,
   ): Promise<void> {
     try {
-      const [DocumentViewerComponent] = await this.codigo();
-      const modais = await this.modais.obter();
+      const [DocumentViewerComponent] = await this.viewerCode();
+      const modals = await this.modals.get();
       await new OverlayHandle(() =>
-        modais.create({
+        modals.create({
           component: DocumentViewerComponent,
-          componentProps: { url, contentType, title: options.title, ler: this.ler },
+          componentProps: { url, contentType, title: options.title, read: this.read },
           cssClass: 'document-viewer',
           htmlAttributes: { 'aria-label': options.title || 'Documento' },
         }),
@@ -74,7 +74,7 @@ abstract class ModalDocumentViewer extends DocumentViewer {
 /** Browser: the document is fetched by the page, so its host must allow the app's origin. */
 @Injectable()
 export class BrowserDocumentViewer extends ModalDocumentViewer {
-  protected readonly ler: LerDocumento = lerComFetch;
+  protected readonly read: ReadDocument = readWithFetch;
 }
 
 /**
@@ -83,31 +83,31 @@ export class BrowserDocumentViewer extends ModalDocumentViewer {
  */
 @Injectable()
 export class NativeDocumentViewer extends ModalDocumentViewer {
-  protected readonly ler: LerDocumento = lerComCapacitorHttp(CapacitorHttp);
+  protected readonly read: ReadDocument = readWithCapacitorHttp(CapacitorHttp);
 }
 
-export async function lerComFetch(url: string, signal: AbortSignal): Promise<Uint8Array> {
-  const resposta = await fetch(url, { signal, credentials: 'same-origin' });
-  if (!resposta.ok) throw new Error(`HTTP ${resposta.status}`);
-  return new Uint8Array(await resposta.arrayBuffer());
+export async function readWithFetch(url: string, signal: AbortSignal): Promise<Uint8Array> {
+  const response = await fetch(url, { signal, credentials: 'same-origin' });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
 }
 
 /** The part of CapacitorHttp the native reader uses. */
-export interface HttpNativo {
+export interface NativeHttp {
   get(options: { url: string; responseType: 'arraybuffer' }): Promise<HttpResponse>;
 }
 
-export function lerComCapacitorHttp(http: HttpNativo): LerDocumento {
+export function readWithCapacitorHttp(http: NativeHttp): ReadDocument {
   return async (url, signal) => {
-    const resposta = await http.get({ url, responseType: 'arraybuffer' });
+    const response = await http.get({ url, responseType: 'arraybuffer' });
     signal.throwIfAborted();
-    if (resposta.status < 200 || resposta.status > 299) throw new Error(`HTTP ${resposta.status}`);
-    return bytesDaResposta(resposta.data);
+    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    return responseBytes(response.data);
   };
 }
 
 // The native bridge hands binary bodies over as base64 text.
-function bytesDaResposta(data: unknown): Uint8Array {
+function responseBytes(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (typeof data === 'string') return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
   throw new Error('resposta sem conteúdo');

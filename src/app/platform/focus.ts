@@ -1,20 +1,20 @@
 /** What can take the focus inside a control's own shadow tree. */
-const FOCAVEIS = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
  * Puts the focus back on a control: the element itself, or, for a component whose control
  * lives in its shadow tree (an Ionic button or item), that inner control. Tells whether the
  * focus is now there.
  */
-export function focus(controle: Element): boolean {
-  if (!controle.isConnected) return false;
-  const alvo = controle.shadowRoot?.querySelector<HTMLElement>(FOCAVEIS) ?? controle;
-  if (!(alvo instanceof HTMLElement)) return false;
-  alvo.focus({ preventScroll: true });
+export function focus(control: Element): boolean {
+  if (!control.isConnected) return false;
+  const target = control.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE) ?? control;
+  if (!(target instanceof HTMLElement)) return false;
+  target.focus({ preventScroll: true });
   return (
-    document.activeElement === controle ||
-    controle.contains(document.activeElement) ||
-    controle.shadowRoot?.activeElement === alvo ||
-    document.activeElement === alvo
+    document.activeElement === control ||
+    control.contains(document.activeElement) ||
+    control.shadowRoot?.activeElement === target ||
+    document.activeElement === target
   );
 }

@@ -5,9 +5,9 @@ import { PHOTO_VIEWER_COMPONENT, PhotoViewer, PhotoViewerOptions } from './photo
 /** Our own viewer in a modal; no plugin covers it, so the shell uses it too. */
 @Injectable()
 export class BrowserPhotoViewer extends PhotoViewer {
-  private readonly modais = inject(MODALS);
+  private readonly modals = inject(MODALS);
   // The viewer's own chunk loads ahead of need or on the first photo opened.
-  private readonly componente = inject(PHOTO_VIEWER_COMPONENT);
+  private readonly component = inject(PHOTO_VIEWER_COMPONENT);
 
   async show(
     url: string,
@@ -17,8 +17,8 @@ export class BrowserPhotoViewer extends PhotoViewer {
     await this.open(url, title, options).present();
   }
 
-  async preparar(): Promise<void> {
-    await this.componente();
+  async prepare(): Promise<void> {
+    await this.component();
   }
 
   protected open(
@@ -29,11 +29,11 @@ export class BrowserPhotoViewer extends PhotoViewer {
     onBuilt?: (modal: HTMLIonModalElement) => void,
   ): OverlayHandle<HTMLIonModalElement> {
     return new OverlayHandle(async () => {
-      const [PhotoViewerComponent, modais] = await Promise.all([
-        this.componente(),
-        this.modais.obter(),
+      const [PhotoViewerComponent, modals] = await Promise.all([
+        this.component(),
+        this.modals.get(),
       ]);
-      const modal = await modais.create({
+      const modal = await modals.create({
         component: PhotoViewerComponent,
         componentProps: { url, title, share: options.share },
         cssClass: 'photo-viewer',

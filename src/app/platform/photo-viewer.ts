@@ -9,7 +9,7 @@ export interface PhotoViewerOptions {
 export abstract class PhotoViewer {
   abstract show(url: string, title: string, options?: PhotoViewerOptions): Promise<void>;
   /** Fetches the viewer's own code ahead of the first photo; rejects if it cannot come. */
-  abstract preparar(): Promise<void>;
+  abstract prepare(): Promise<void>;
 }
 
 /**

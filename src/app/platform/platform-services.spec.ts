@@ -105,7 +105,7 @@ describe('native status bar, splash screen and photo viewer', () => {
         {
           provide: MODALS,
           useValue: {
-            obter: async () => ({
+            get: async () => ({
               create: (options: unknown) => {
                 calls.push(['modal.create', options]);
                 return Promise.resolve({

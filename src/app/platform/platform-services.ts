@@ -94,7 +94,7 @@ export function providePlatformServices(settings: PlatformSettings): Environment
       useClass: native ? entry.native : entry.browser,
     })),
     provideAppInitializer(() => {
-      if (settings.offline && !native) registrarServiceWorker(inject(ApplicationRef));
+      if (settings.offline && !native) registerServiceWorker(inject(ApplicationRef));
     }),
   ]);
 }
@@ -104,11 +104,11 @@ export function providePlatformServices(settings: PlatformSettings): Environment
  * does not compete with its files. Registered by hand: the app uses none of Angular's worker
  * services, whose code would otherwise come with start-up.
  */
-function registrarServiceWorker(app: ApplicationRef): void {
+function registerServiceWorker(app: ApplicationRef): void {
   const workers = globalThis.navigator?.serviceWorker;
   if (!workers) return;
-  const limite = new Promise((pronto) => setTimeout(pronto, 10_000));
-  void Promise.race([app.whenStable(), limite])
+  const deadline = new Promise((done) => setTimeout(done, 10_000));
+  void Promise.race([app.whenStable(), deadline])
     .then(() => workers.register('ngsw-worker.js'))
-    .catch((erro: unknown) => console.error('Service worker registration failed:', erro));
+    .catch((error: unknown) => console.error('Service worker registration failed:', error));
 }

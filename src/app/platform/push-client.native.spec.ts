@@ -17,13 +17,18 @@ type Listener = (value: unknown) => void;
 
 /**
  * The messaging plugin as the shell runs it: an event that arrives before anyone listens (the
- * notification that launched the app) is kept and handed to the first listener.
+ * notification that launched the app) is kept and handed to the first listener. As in its
+ * native code, `getToken` and `subscribeToTopic` make the device's FCM token (the shells start
+ * with auto-init off, so nothing else does); adding a listener makes none.
  */
 class FakeMessagingPlugin {
   readonly calls: string[] = [];
+  /** Token-making calls that came while the permission was not given. */
+  readonly tokenSemPermissao: string[] = [];
   permission: PermissionStatus['receive'] = 'prompt';
   answer: PermissionStatus['receive'] = 'granted';
   subscribeFails = 0;
+  tokenFails = 0;
   private readonly listeners = new Map<string, Listener[]>();
   private readonly retained = new Map<string, unknown[]>();
 
@@ -33,6 +38,11 @@ class FakeMessagingPlugin {
     this.retained.delete(event);
     kept.forEach((value) => listener(value));
     return Promise.resolve({ remove: () => Promise.resolve() });
+  }
+
+  private fazToken(call: string): void {
+    this.calls.push(call);
+    if (this.permission !== 'granted') this.tokenSemPermissao.push(call);
   }
 
   emit(event: string, value: unknown): void {
@@ -52,8 +62,17 @@ class FakeMessagingPlugin {
     return Promise.resolve({ receive: this.answer });
   }
 
+  getToken(): Promise<{ token: string }> {
+    this.fazToken('getToken');
+    if (this.tokenFails > 0) {
+      this.tokenFails--;
+      return Promise.reject(new Error('no APNs token yet'));
+    }
+    return Promise.resolve({ token: 't1' });
+  }
+
   subscribeToTopic({ topic }: { topic: string }): Promise<void> {
-    this.calls.push(`subscribeToTopic ${topic}`);
+    this.fazToken(`subscribeToTopic ${topic}`);
     if (this.subscribeFails > 0) {
       this.subscribeFails--;
       return Promise.reject(new Error('no APNs token yet'));
@@ -129,7 +148,7 @@ describe('NativePushClient', () => {
       await settle();
       plugin.emit('tokenReceived', { token: 't2' });
       await settle();
-      expect(steps()).toEqual(['checkPermissions', 'subscribeToTopic leiloeira-3']);
+      expect(steps()).toEqual(['checkPermissions', 'getToken', 'subscribeToTopic leiloeira-3']);
     });
 
     it('is joined again when a first try failed, once the token comes', async () => {
@@ -143,6 +162,18 @@ describe('NativePushClient', () => {
       plugin.emit('tokenReceived', { token: 't2' });
       await settle();
       expect(steps().filter((s) => s.startsWith('subscribe'))).toHaveLength(2);
+    });
+
+    it('is joined once the token comes when the token could not be made at first (iOS before APNs)', async () => {
+      const { plugin, init, steps } = setup();
+      plugin.permission = 'granted';
+      plugin.tokenFails = 1;
+      init();
+      await settle();
+      expect(steps()).not.toContain('subscribeToTopic leiloeira-3');
+      plugin.emit('tokenReceived', { token: 't1' });
+      await settle();
+      expect(steps().filter((s) => s === 'subscribeToTopic leiloeira-3')).toHaveLength(1);
     });
 
     it.each([
@@ -172,6 +203,7 @@ describe('NativePushClient', () => {
       expect(steps()).toEqual([
         'checkPermissions',
         'requestPermissions',
+        'getToken',
         'subscribeToTopic leiloeira-3',
       ]);
     });
@@ -184,6 +216,45 @@ describe('NativePushClient', () => {
       await settle();
       expect(steps()).not.toContain('subscribeToTopic leiloeira-3');
     });
+  });
+
+  describe('the device token', () => {
+    /** A run of the app: its set-up, then what the buyer meets. */
+    const runs: [string, PermissionStatus['receive'], PermissionStatus['receive'] | undefined][] = [
+      ['the buyer says yes at the prompt', 'prompt', 'granted'],
+      ['the buyer says no at the prompt', 'prompt', 'denied'],
+      [
+        'Android asks again with a reason, and the buyer says yes',
+        'prompt-with-rationale',
+        'granted',
+      ],
+      ['the permission stays to be asked (the explanation refused)', 'prompt', undefined],
+      ['the permission was refused before', 'denied', undefined],
+    ];
+
+    it.each(runs)(
+      'is never made before the permission is given: %s',
+      async (_caso, antes, resposta) => {
+        const { plugin, client, init } = setup('android');
+        plugin.permission = antes;
+        init();
+        await settle();
+        // A token from an earlier install arrives, and a notification is shown and tapped.
+        plugin.emit('tokenReceived', { token: 'antigo' });
+        plugin.emit('notificationReceived', { notification: { title: 'Leilão', data: {} } });
+        await settle();
+        if (resposta) {
+          plugin.answer = resposta;
+          await client.pedirPermissao();
+          await settle();
+        }
+        expect(plugin.tokenSemPermissao).toEqual([]);
+        const depois = resposta === 'granted' ? ['getToken', 'subscribeToTopic leiloeira-3'] : [];
+        expect(
+          plugin.calls.filter((c) => c !== 'checkPermissions' && c !== 'requestPermissions'),
+        ).toEqual(depois);
+      },
+    );
   });
 
   describe('in-focus mode: a notification that arrives while the app is open', () => {

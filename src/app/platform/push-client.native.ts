@@ -35,7 +35,8 @@ export const PUSH_TOPICO = new InjectionToken<string>('PUSH_TOPICO');
  * Push in the native shells, through Firebase Cloud Messaging (on iOS over its APNs bridge), so
  * that one sender reaches both: the shell's Firebase files carry the project, and each app joins
  * the house's topic once per start, as soon as the permission allows. The permission is never
- * asked here at start-up: the caller explains it first and then calls `pedirPermissao`.
+ * asked here at start-up: the caller explains it first and then calls `pedirPermissao`. Nothing
+ * that makes a device token (`getToken`, `subscribeToTopic`) runs before it is given.
  *
  * A notification that arrives while the app is open is shown as a system notification: on iOS
  * by the system (the shell's presentation options carry "alert"), on Android, where FCM shows
@@ -139,19 +140,27 @@ export class NativePushClient extends PushClient {
     if (this.concedida) void this.inscrever();
   }
 
-  /** Joins the house's topic, once in this run; true once joined. */
+  /**
+   * Joins the house's topic, once in this run; true once joined. Only ever called with the
+   * permission given: the shells start with FCM's auto-init off, so no token exists before. The
+   * token is asked first, which turns auto-init on for good (the SDK keeps it fresh from then on,
+   * and on iOS makes it as soon as APNs answers, whose `tokenReceived` retries a failed join).
+   */
   private inscrever(): Promise<boolean> {
-    this.inscricao ??= this.plugin.subscribeToTopic({ topic: this.topico }).then(
-      () => {
-        debugLog('Push inscrito no tópico', this.topico);
-        return true;
-      },
-      (error: unknown) => {
-        debugLog('Erro na inscrição do Push', error);
-        this.inscricao = undefined;
-        return false;
-      },
-    );
+    this.inscricao ??= this.plugin
+      .getToken()
+      .then(() => this.plugin.subscribeToTopic({ topic: this.topico }))
+      .then(
+        () => {
+          debugLog('Push inscrito no tópico', this.topico);
+          return true;
+        },
+        (error: unknown) => {
+          debugLog('Erro na inscrição do Push', error);
+          this.inscricao = undefined;
+          return false;
+        },
+      );
     return this.inscricao;
   }
 }

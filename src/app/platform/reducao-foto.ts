@@ -1,112 +1,144 @@
-/** The photo could not be read or drawn smaller (not an image, or the browser refused it). */
-export class FotoIlegivel extends Error {
-  override readonly name = 'FotoIlegivel';
-}
+import { Injectable, OnDestroy } from '@angular/core';
+import { debugLog } from './debug-log';
+import {
+  Codificador,
+  FotoIlegivel,
+  Medida,
+  PedidoReducao,
+  RespostaReducao,
+  desenhar,
+  guardadaComoVeio,
+  jpegOffscreen,
+  redesenhar,
+} from './desenho-foto';
 
-/** How large a copy is kept: the box it covers, in device pixels. */
-export interface Medida {
-  largura: number;
-  altura: number;
-}
+export { FotoIlegivel } from './desenho-foto';
+export type { Medida } from './desenho-foto';
 
-/**
- * The photo drawn again, on the device, just large enough to cover `medida` (never larger than
- * it came), as JPEG. `createImageBitmap` decodes it off the main thread where the browser can;
- * an OffscreenCanvas (or a canvas where there is none, older iOS) encodes it.
- */
-export async function reduzirFoto(foto: Blob, medida: Medida, qualidade = 0.8): Promise<Blob> {
-  // A drawing (a banner, a logo) is as sharp at any size, and small as it comes.
-  if (foto.type.startsWith('image/svg+xml')) return foto;
-  // A JPEG no larger than the profile draws is kept as it came, without decoding it.
-  const lida =
-    foto.type === 'image/jpeg'
-      ? medidaJpeg(await foto.slice(0, 64 * 1024).arrayBuffer())
-      : undefined;
-  if (lida && lida.largura <= medida.largura && lida.altura <= medida.altura) return foto;
-  let imagem: ImageBitmap;
-  try {
-    imagem = await createImageBitmap(foto);
-  } catch (erro) {
-    throw new FotoIlegivel('Foto ilegível', { cause: erro });
-  }
-  try {
-    const escala = Math.min(
-      1,
-      Math.max(medida.largura / imagem.width, medida.altura / imagem.height),
-    );
-    const largura = Math.max(1, Math.round(imagem.width * escala));
-    const altura = Math.max(1, Math.round(imagem.height * escala));
-    const reduzida = await jpeg(imagem, largura, altura, qualidade);
-    // A small photo may come back larger as JPEG: then the one that came is kept.
-    return escala === 1 && foto.type === 'image/jpeg' && foto.size <= reduzida.size
-      ? foto
-      : reduzida;
-  } finally {
-    imagem.close();
-  }
-}
+/** An idle worker is ended after this long; the next save starts another. */
+const OCIOSO_MS = 15_000;
+/** A photo the worker has not answered in this long: the worker is taken as stuck. */
+const LIMITE_MS = 60_000;
 
-async function jpeg(
-  imagem: ImageBitmap,
-  largura: number,
-  altura: number,
-  qualidade: number,
-): Promise<Blob> {
-  if (typeof OffscreenCanvas === 'function') {
-    const tela = new OffscreenCanvas(largura, altura);
+/** On the main thread: an OffscreenCanvas where there is one, else a canvas. */
+const jpegAqui: Codificador = (imagem, largura, altura, qualidade) =>
+  jpegOffscreen(imagem, largura, altura, qualidade) ??
+  new Promise((resolve, reject) => {
+    const tela = document.createElement('canvas');
+    tela.width = largura;
+    tela.height = altura;
     const contexto = tela.getContext('2d');
-    if (contexto) {
-      desenhar(contexto, imagem, largura, altura);
-      return tela.convertToBlob({ type: 'image/jpeg', quality: qualidade });
-    }
-  }
-  const tela = document.createElement('canvas');
-  tela.width = largura;
-  tela.height = altura;
-  const contexto = tela.getContext('2d');
-  if (!contexto) throw new FotoIlegivel('Sem canvas');
-  desenhar(contexto, imagem, largura, altura);
-  return new Promise((resolve, reject) =>
+    if (!contexto) throw new FotoIlegivel('Sem canvas');
+    desenhar(contexto, imagem, largura, altura);
     tela.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new FotoIlegivel('Sem JPEG'))),
       'image/jpeg',
       qualidade,
-    ),
-  );
-}
+    );
+  });
 
-function desenhar(
-  contexto: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-  imagem: ImageBitmap,
-  largura: number,
-  altura: number,
-): void {
-  // JPEG has no transparency: a clear background turns white, not black.
-  contexto.fillStyle = '#fff';
-  contexto.fillRect(0, 0, largura, altura);
-  contexto.imageSmoothingQuality = 'high';
-  contexto.drawImage(imagem, 0, 0, largura, altura);
-}
+/**
+ * Lot photos drawn again, on the device, just large enough to cover a box (never larger than
+ * they came), as JPEG; SVG drawings and JPEGs already that small are kept as they came.
+ * Decoding, drawing and encoding a camera's photo take the main thread tens of milliseconds
+ * each, so they run in a worker, started at the first photo to draw and ended once idle; where
+ * the browser has none that can draw (no OffscreenCanvas: iOS before 16.4) or the worker fails,
+ * on the main thread. After anything but a failure on one photo the worker is not tried again.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReducaoFoto implements OnDestroy {
+  private worker?: Worker;
+  private desligado = false;
+  private ultimo = 0;
+  private readonly pendentes = new Map<number, (resposta?: RespostaReducao) => void>();
+  private ocioso?: ReturnType<typeof setTimeout>;
 
-/** A JPEG's width and height, read from its frame header; undefined when it has none in reach. */
-export function medidaJpeg(bytes: ArrayBuffer): Medida | undefined {
-  const dados = new DataView(bytes);
-  if (dados.byteLength < 4 || dados.getUint16(0) !== 0xffd8) return undefined;
-  let i = 2;
-  while (i + 9 < dados.byteLength) {
-    if (dados.getUint8(i) !== 0xff) return undefined;
-    const marca = dados.getUint8(i + 1);
-    // Fill bytes before a marker.
-    if (marca === 0xff) {
-      i++;
-      continue;
-    }
-    // Start of a frame (baseline, progressive, …), not the Huffman, arithmetic or restart ones.
-    if (marca >= 0xc0 && marca <= 0xcf && marca !== 0xc4 && marca !== 0xc8 && marca !== 0xcc) {
-      return { altura: dados.getUint16(i + 5), largura: dados.getUint16(i + 7) };
-    }
-    if (marca === 0xd9 || marca === 0xda) return undefined;
-    i += 2 + dados.getUint16(i + 2);
+  /** The copy to keep of `foto`; throws `FotoIlegivel` when it cannot be read. */
+  async reduzir(foto: Blob, medida: Medida, qualidade = 0.8): Promise<Blob> {
+    if (await guardadaComoVeio(foto, medida)) return foto;
+    return (
+      (await this.noWorker({ foto, medida, qualidade })) ??
+      redesenhar(foto, medida, qualidade, jpegAqui)
+    );
   }
-  return undefined;
+
+  ngOnDestroy(): void {
+    this.desligar();
+  }
+
+  /** The worker's copy; undefined when it is to be drawn here. */
+  private async noWorker(pedido: Omit<PedidoReducao, 'id'>): Promise<Blob | undefined> {
+    const worker = this.iniciar();
+    if (!worker) return undefined;
+    clearTimeout(this.ocioso);
+    const id = ++this.ultimo;
+    const resposta = await new Promise<RespostaReducao | undefined>((resolve) => {
+      const limite = setTimeout(() => {
+        debugLog('Redução de foto sem resposta do worker');
+        this.desligar();
+      }, LIMITE_MS);
+      this.pendentes.set(id, (r) => {
+        clearTimeout(limite);
+        resolve(r);
+      });
+      worker.postMessage({ id, ...pedido } satisfies PedidoReducao);
+    });
+    if (!this.pendentes.size && this.worker) {
+      clearTimeout(this.ocioso);
+      this.ocioso = setTimeout(() => this.encerrar(), OCIOSO_MS);
+    }
+    if (!resposta) return undefined;
+    if ('foto' in resposta) return resposta.foto;
+    if (resposta.erro === 'ilegivel') throw new FotoIlegivel(resposta.mensagem);
+    debugLog('Redução de foto na thread principal', resposta.mensagem);
+    if (resposta.erro === 'sem-suporte') this.desligar();
+    return undefined;
+  }
+
+  private iniciar(): Worker | undefined {
+    if (this.desligado) return undefined;
+    if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') {
+      this.desligado = true;
+      return undefined;
+    }
+    if (this.worker) return this.worker;
+    try {
+      const worker = new Worker(new URL('./reducao-foto.worker', import.meta.url), {
+        type: 'module',
+      });
+      worker.onmessage = ({ data }: MessageEvent<RespostaReducao>) => {
+        const responder = this.pendentes.get(data.id);
+        this.pendentes.delete(data.id);
+        responder?.(data);
+      };
+      // Its file did not load (refused, or not cached offline) or it broke: the page draws.
+      worker.onerror = (evento) => {
+        evento.preventDefault();
+        debugLog('Erro no worker de fotos', evento.message);
+        this.desligar();
+      };
+      worker.onmessageerror = () => this.desligar();
+      this.worker = worker;
+      return worker;
+    } catch (erro) {
+      debugLog('Worker de fotos não iniciado', erro);
+      this.desligar();
+      return undefined;
+    }
+  }
+
+  private desligar(): void {
+    this.desligado = true;
+    this.encerrar();
+  }
+
+  /** Ends the worker; the photos it still had are drawn on the main thread. */
+  private encerrar(): void {
+    clearTimeout(this.ocioso);
+    this.worker?.terminate();
+    this.worker = undefined;
+    const pendentes = [...this.pendentes.values()];
+    this.pendentes.clear();
+    pendentes.forEach((responder) => responder(undefined));
+  }
 }

@@ -1,20 +1,20 @@
 import { Injectable } from '@angular/core';
-import { ShareContent, ShareResult, ShareSheet, copiar } from './share-sheet';
+import { ShareContent, ShareResult, ShareSheet, copyToClipboard } from './share-sheet';
 
 /** A browser: its share sheet (`navigator.share`) where it has one, else the clipboard. */
 @Injectable()
 export class BrowserShareSheet extends ShareSheet {
-  async share(compartilhamento: ShareContent): Promise<ShareResult> {
-    if (typeof navigator.share !== 'function' || navigator.canShare?.(compartilhamento) === false)
-      return (await copiar(compartilhamento.url)) ? 'copiado' : 'nao-copiado';
+  async share(content: ShareContent): Promise<ShareResult> {
+    if (typeof navigator.share !== 'function' || navigator.canShare?.(content) === false)
+      return (await copyToClipboard(content.url)) ? 'copiado' : 'nao-copiado';
     try {
-      await navigator.share(compartilhamento);
+      await navigator.share(content);
       return 'compartilhado';
-    } catch (erro) {
-      const nome = erro instanceof DOMException ? erro.name : '';
+    } catch (error) {
+      const name = error instanceof DOMException ? error.name : '';
       // The user closed the sheet: nothing to tell. A sheet already up keeps the share.
-      if (nome === 'AbortError') return 'cancelado';
-      if (nome === 'InvalidStateError') return 'ocupado';
+      if (name === 'AbortError') return 'cancelado';
+      if (name === 'InvalidStateError') return 'ocupado';
       // There is a sheet, and it said no: no reason to copy behind the user's back.
       return 'recusado';
     }

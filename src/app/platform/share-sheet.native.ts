@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { debugLog } from './debug-log';
-import { ShareContent, ShareResult, ShareSheet, copiar } from './share-sheet';
+import { ShareContent, ShareResult, ShareSheet, copyToClipboard } from './share-sheet';
 
 /** Stands in for the Capacitor plugin in tests. */
 export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SHARE_PLUGIN');
@@ -11,19 +11,19 @@ export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SHARE_PLUGIN');
 export class NativeShareSheet extends ShareSheet {
   private readonly plugin = inject(SHARE_PLUGIN, { optional: true }) ?? Share;
 
-  async share(compartilhamento: ShareContent): Promise<ShareResult> {
-    const temFolha = await this.plugin.canShare().then(
-      (resposta) => resposta.value,
+  async share(content: ShareContent): Promise<ShareResult> {
+    const hasSheet = await this.plugin.canShare().then(
+      (reply) => reply.value,
       () => false,
     );
-    if (!temFolha) return (await copiar(compartilhamento.url)) ? 'copiado' : 'nao-copiado';
+    if (!hasSheet) return (await copyToClipboard(content.url)) ? 'copiado' : 'nao-copiado';
     try {
-      await this.plugin.share({ ...compartilhamento, dialogTitle: 'Compartilhar' });
+      await this.plugin.share({ ...content, dialogTitle: 'Compartilhar' });
       return 'compartilhado';
-    } catch (erro) {
+    } catch (error) {
       // Both shells reject a sheet the user closed with "Share canceled".
-      if (erro instanceof Error && /cancel/i.test(erro.message)) return 'cancelado';
-      debugLog('Erro ao compartilhar', erro);
+      if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelado';
+      debugLog('Erro ao compartilhar', error);
       return 'recusado';
     }
   }

@@ -22,7 +22,7 @@ export type ShareResult =
 
 /** The system's share sheet; where there is none, the address goes to the clipboard. */
 export abstract class ShareSheet {
-  abstract share(compartilhamento: ShareContent): Promise<ShareResult>;
+  abstract share(content: ShareContent): Promise<ShareResult>;
 }
 
 /**
@@ -31,71 +31,71 @@ export abstract class ShareSheet {
  * the browser then copies nothing while it reports a copy). What was copied is read back
  * where the browser already allows reading.
  */
-export async function copiar(texto: string): Promise<boolean> {
-  const escrito = await navigator.clipboard?.writeText(texto).then(
+export async function copyToClipboard(text: string): Promise<boolean> {
+  const written = await navigator.clipboard?.writeText(text).then(
     () => true,
     () => false,
   );
-  const copiado = escrito || copiarPorSelecao(texto);
-  return copiado && (await conferir(texto));
+  const copied = written || copyBySelection(text);
+  return copied && (await readBack(text));
 }
 
-function copiarPorSelecao(texto: string): boolean {
-  const antes = document.activeElement;
-  const campo = document.createElement('textarea');
-  campo.value = texto;
-  campo.setAttribute('readonly', '');
-  campo.setAttribute('aria-hidden', 'true');
-  campo.tabIndex = -1;
+function copyBySelection(text: string): boolean {
+  const previous = document.activeElement;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.setAttribute('aria-hidden', 'true');
+  field.tabIndex = -1;
   // Out of sight but laid out, and large enough type that iOS does not zoom to it.
-  Object.assign(campo.style, {
+  Object.assign(field.style, {
     position: 'fixed',
     top: '0',
     left: '-9999px',
     fontSize: '16px',
     opacity: '0',
   });
-  let escrito = false;
+  let written = false;
   // The copy writes the address itself, whatever the selection has become.
-  const aoCopiar = (evento: ClipboardEvent) => {
-    if (!evento.clipboardData) return;
-    evento.clipboardData.setData('text/plain', texto);
-    evento.preventDefault();
-    escrito = true;
+  const onCopy = (event: ClipboardEvent) => {
+    if (!event.clipboardData) return;
+    event.clipboardData.setData('text/plain', text);
+    event.preventDefault();
+    written = true;
   };
-  telaAberta(antes).append(campo);
-  document.addEventListener('copy', aoCopiar, true);
+  screenOnTop(previous).append(field);
+  document.addEventListener('copy', onCopy, true);
   try {
-    campo.focus({ preventScroll: true });
-    campo.select();
-    campo.setSelectionRange(0, texto.length);
-    return document.execCommand('copy') && escrito;
+    field.focus({ preventScroll: true });
+    field.select();
+    field.setSelectionRange(0, text.length);
+    return document.execCommand('copy') && written;
   } catch {
     return false;
   } finally {
-    document.removeEventListener('copy', aoCopiar, true);
-    campo.remove();
-    if (antes && antes !== document.body) focus(antes);
+    document.removeEventListener('copy', onCopy, true);
+    field.remove();
+    if (previous && previous !== document.body) focus(previous);
   }
 }
 
 /** The screen on top, where the focus may stay: the control's own, else the last overlay up. */
-function telaAberta(controle: Element | null): Element {
-  const seletor = 'ion-modal, ion-alert, ion-menu, .ion-page';
-  const dele = controle && controle !== document.body ? controle.closest(seletor) : null;
-  if (dele) return dele;
-  const abertas = document.querySelectorAll('ion-modal:not(.overlay-hidden)');
-  return abertas[abertas.length - 1] ?? document.body;
+function screenOnTop(control: Element | null): Element {
+  const selector = 'ion-modal, ion-alert, ion-menu, .ion-page';
+  const own = control && control !== document.body ? control.closest(selector) : null;
+  if (own) return own;
+  const open = document.querySelectorAll('ion-modal:not(.overlay-hidden)');
+  return open[open.length - 1] ?? document.body;
 }
 
 /** Reads the clipboard back only where that needs no question to the user. */
-async function conferir(texto: string): Promise<boolean> {
+async function readBack(text: string): Promise<boolean> {
   try {
-    const permissao = await navigator.permissions?.query({
+    const permission = await navigator.permissions?.query({
       name: 'clipboard-read' as PermissionName,
     });
-    if (permissao?.state !== 'granted') return true;
-    return (await navigator.clipboard.readText()) === texto;
+    if (permission?.state !== 'granted') return true;
+    return (await navigator.clipboard.readText()) === text;
   } catch {
     // No way to read it back: the copy stands as the browser reported it.
     return true;

@@ -1,4 +1,4 @@
-interface Agendador {
+interface Scheduler {
   yield?: () => Promise<void>;
 }
 
@@ -7,23 +7,23 @@ interface Agendador {
  * no one start-up step holds the page (and the user's first taps) for long.
  */
 export function nextTask(): Promise<void> {
-  const agendador = (globalThis as { scheduler?: Agendador }).scheduler;
-  if (typeof agendador?.yield === 'function') return agendador.yield();
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Resolves once the main thread is idle (or after `limite` ms at most). */
-export function whenIdle(limite = 2000): Promise<void> {
+/** Resolves once the main thread is idle (or after `timeout` ms at most). */
+export function whenIdle(timeout = 2000): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: limite });
+      requestIdleCallback(() => resolve(), { timeout });
     } else {
       setTimeout(resolve, 1);
     }
   });
 }
 
-/** A step of start-up on the performance timeline, as "aurivanta:<passo>" (the bench reads them). */
-export function markStep(passo: string): void {
-  performance.mark('aurivanta:' + passo);
+/** A step of start-up on the performance timeline, as "aurivanta:<step>" (the bench reads them). */
+export function markStep(step: string): void {
+  performance.mark('aurivanta:' + step);
 }

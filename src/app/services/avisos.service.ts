@@ -19,7 +19,7 @@ export class Avisos {
    * code could no longer be fetched. Start-up does without it.
    */
   async preparar(): Promise<void> {
-    await this.toasts.obter().catch(() => undefined);
+    await this.toasts.get().catch(() => undefined);
   }
 
   /** A request of a tap failed (no connection, no reply, a broken reply): nothing opens. */
@@ -37,7 +37,7 @@ export class Avisos {
     void this.atual?.dismiss();
     let toasts: ToastController;
     try {
-      toasts = await this.toasts.obter();
+      toasts = await this.toasts.get();
     } catch {
       // The notices' code could not be fetched (no network): the same words in an overlay
       // whose code the app already has.

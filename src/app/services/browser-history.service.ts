@@ -16,37 +16,37 @@ import { HistoryState, HistoryEvent, transition } from './history-table';
 import { Layer, Navigation } from './navigation.service';
 import { openOverlays } from '../platform/controllers';
 
-export const AVISO_ENDERECO = 'Endereço não encontrado.';
+export const ADDRESS_NOT_FOUND = 'Endereço não encontrado.';
 
 /**
  * The app's own mark on its history entries: how many screens lie above the root there, the
  * address of each of them (the entry's own last), and whether the open menu owns the entry.
  */
-interface Entrada {
+interface HistoryEntry {
   aurivanta: number;
   caminhos?: string[];
   menu?: true;
 }
 
 /** An entry the history reached: its level and what is known of the screens beneath it. */
-interface Alvo {
-  nivel: number;
-  caminhos: (string | undefined)[];
+interface Target {
+  level: number;
+  paths: (string | undefined)[];
 }
 
-function lerEntrada(state: unknown): (Alvo & { menu: boolean }) | undefined {
-  const entrada = state as Partial<Entrada> | null;
-  const nivel = entrada?.aurivanta;
-  if (typeof nivel !== 'number' || !Number.isInteger(nivel) || nivel < 0) return undefined;
-  const dados = Array.isArray(entrada?.caminhos) ? entrada.caminhos : [];
-  const caminhos = Array.from({ length: nivel }, (_, i) =>
-    typeof dados[i] === 'string' && dados[i] !== '' ? dados[i] : undefined,
+function readEntry(state: unknown): (Target & { menu: boolean }) | undefined {
+  const stored = state as Partial<HistoryEntry> | null;
+  const level = stored?.aurivanta;
+  if (typeof level !== 'number' || !Number.isInteger(level) || level < 0) return undefined;
+  const kept = Array.isArray(stored?.caminhos) ? stored.caminhos : [];
+  const paths = Array.from({ length: level }, (_, i) =>
+    typeof kept[i] === 'string' && kept[i] !== '' ? kept[i] : undefined,
   );
-  return { nivel, caminhos, menu: entrada?.menu === true };
+  return { level, paths, menu: stored?.menu === true };
 }
 
 /** An overlay element as Ionic builds it. */
-type Sobreposto = HTMLElement & { dismiss(): Promise<boolean> };
+type Overlay = HTMLElement & { dismiss(): Promise<boolean> };
 
 /**
  * Addresses: the address bar follows the screen on top, the browser's back closes the top thing
@@ -70,9 +70,9 @@ export class BrowserHistory {
   /** The level of the entry each screen above the root owns. */
   private readonly levels = new WeakMap<Layer, number>();
   /** The entry shown, as the app wrote it. */
-  private current: Alvo = { nivel: 0, caminhos: [] };
+  private current: Target = { level: 0, paths: [] };
   /** Where the screens are being taken, and the level of the screen being opened for it. */
-  private target?: Alvo & { abrirSo?: number };
+  private target?: Target & { openOnly?: number };
   private opening?: number;
   /** The screen the rebuild is closing. */
   private closing?: Layer;
@@ -95,21 +95,21 @@ export class BrowserHistory {
 
   /** Reads the address the app was opened at and starts following the screens. Once. */
   start(): void {
-    const entrada = lerEntrada(this.history.state);
-    const endereco = lerEndereco(this.location.pathname);
-    const naRaiz = !endereco || linha(endereco.tela).apresentacao === 'raiz';
-    if (endereco && !naRaiz && entrada && entrada.nivel > 0) {
+    const reached = readEntry(this.history.state);
+    const address = lerEndereco(this.location.pathname);
+    const atRoot = !address || linha(address.tela).apresentacao === 'raiz';
+    if (address && !atRoot && reached && reached.level > 0) {
       // A reload of a screen's entry: the screen opens again in it, and the screens beneath
       // come back when the history goes back to them.
-      const caminhos = [...entrada.caminhos.slice(0, -1), this.location.pathname];
-      this.current = { nivel: entrada.nivel, caminhos };
-      this.target = { ...this.current, abrirSo: entrada.nivel };
+      const paths = [...reached.paths.slice(0, -1), this.location.pathname];
+      this.current = { level: reached.level, paths };
+      this.target = { ...this.current, openOnly: reached.level };
     } else {
-      this.current = { nivel: 0, caminhos: [] };
+      this.current = { level: 0, paths: [] };
       this.history.replaceState(this.entry(this.current), '', '/');
-      if (endereco && !naRaiz) this.startAddress = endereco;
+      if (address && !atRoot) this.startAddress = address;
     }
-    if (!endereco) void this.avisos.informar(AVISO_ENDERECO);
+    if (!address) void this.avisos.informar(ADDRESS_NOT_FOUND);
     this.navigation.onLayers({
       opened: (layer) =>
         this.handle(this.isRebuildStep(layer) ? 'abriu-para-entrada' : 'abriu', layer),
@@ -123,9 +123,9 @@ export class BrowserHistory {
     const win = this.doc.defaultView!;
     win.addEventListener('popstate', (event) => this.onPopState(event.state));
     // The side menu, the only ion-menu: each of its moves is an event of the table.
-    const doMenu = (event: Event) => (event.target as Element | null)?.localName === 'ion-menu';
-    this.doc.addEventListener('ionWillOpen', (e) => doMenu(e) && this.handle('menu-abriu'));
-    this.doc.addEventListener('ionWillClose', (e) => doMenu(e) && this.handle('menu-fechou'));
+    const isMenu = (event: Event) => (event.target as Element | null)?.localName === 'ion-menu';
+    this.doc.addEventListener('ionWillOpen', (e) => isMenu(e) && this.handle('menu-abriu'));
+    this.doc.addEventListener('ionWillClose', (e) => isMenu(e) && this.handle('menu-fechou'));
   }
 
   /** Opens the address the app was opened at, once the root is up. */
@@ -134,30 +134,30 @@ export class BrowserHistory {
       this.handle('moveu');
       return this.rebuilt;
     }
-    const endereco = this.startAddress;
+    const address = this.startAddress;
     this.startAddress = undefined;
-    if (endereco && !(await this.abrirTela.endereco(endereco))) this.restoreEntry();
+    if (address && !(await this.abrirTela.endereco(address))) this.restoreEntry();
   }
 
   /** A link handed over by the system: the house's own https links, or this app's origin. */
   async openLink(url: string): Promise<void> {
-    const endereco = enderecoDoLink(url, this.location.origin);
-    if (!endereco) return void this.avisos.informar(AVISO_ENDERECO);
-    await this.abrirTela.endereco(endereco);
+    const address = enderecoDoLink(url, this.location.origin);
+    if (!address) return void this.avisos.informar(ADDRESS_NOT_FOUND);
+    await this.abrirTela.endereco(address);
   }
 
   /**
-   * One event through the table: the next state, and what it says to do. `entrada` is the entry
+   * One event through the table: the next state, and what it says to do. `reached` is the entry
    * the history reached, for the events of the history.
    */
-  private handle(evento: HistoryEvent, layer?: Layer, entrada?: Alvo): void {
-    const [proximo, acao] = transition(this.state, evento);
-    this.state = proximo;
-    switch (acao) {
+  private handle(event: HistoryEvent, layer?: Layer, reached?: Target): void {
+    const [next, action] = transition(this.state, event);
+    this.state = next;
+    switch (action) {
       case 'nova-entrada':
         return layer && this.pushEntry(layer);
       case 'adotar':
-        if (layer) this.levels.set(layer, this.opening ?? this.current.nivel);
+        if (layer) this.levels.set(layer, this.opening ?? this.current.level);
         return;
       case 'substituir':
         return layer && this.replaceEntry(layer);
@@ -172,18 +172,18 @@ export class BrowserHistory {
         });
       case 'devolver-menu':
         this.pending += 1;
-        return this.inOrder(() => this.step(1, this.current.nivel));
+        return this.inOrder(() => this.step(1, this.current.level));
       case 'reabrir-menu':
         return void this.menu.open();
       case 'fechar-menu':
         return void this.menu.close();
       case 'fechar-menu-e-repetir':
         void this.menu.close();
-        return this.handle(evento, layer, entrada);
+        return this.handle(event, layer, reached);
       case 'anotar':
-        return entrada && this.record(entrada);
+        return reached && this.record(reached);
       case 'refazer':
-        if (entrada) this.record(entrada);
+        if (reached) this.record(reached);
         return this.rebuild();
       case 'fechar-sobreposto':
         return this.closeOverlay();
@@ -194,29 +194,29 @@ export class BrowserHistory {
 
   /** While rebuilding: the screen is the one the rebuild is opening. */
   private isRebuildStep(layer: Layer): boolean {
-    const esperado = this.opening && this.target?.caminhos[this.opening - 1];
-    return esperado !== undefined && esperado === this.pathOf(layer);
+    const expected = this.opening && this.target?.paths[this.opening - 1];
+    return expected !== undefined && expected === this.pathOf(layer);
   }
 
   private pushEntry(layer: Layer): void {
     // A rebuild under way gives way to the screen the user opened.
     this.target = undefined;
-    const caminho = this.pathOf(layer);
+    const path = this.pathOf(layer);
     this.inOrder(() => {
-      const nivel = this.current.nivel + 1;
-      this.current = { nivel, caminhos: [...this.current.caminhos.slice(0, nivel - 1), caminho] };
-      this.history.pushState(this.entry(this.current), '', caminho);
-      this.levels.set(layer, nivel);
+      const level = this.current.level + 1;
+      this.current = { level, paths: [...this.current.paths.slice(0, level - 1), path] };
+      this.history.pushState(this.entry(this.current), '', path);
+      this.levels.set(layer, level);
     });
   }
 
   private replaceEntry(layer: Layer): void {
     this.inOrder(() => {
-      const nivel = this.levels.get(layer);
-      if (nivel !== this.current.nivel) return;
-      const caminho = this.pathOf(layer);
-      this.current = { nivel, caminhos: [...this.current.caminhos.slice(0, nivel - 1), caminho] };
-      this.history.replaceState(this.entry(this.current), '', caminho);
+      const level = this.levels.get(layer);
+      if (level !== this.current.level) return;
+      const path = this.pathOf(layer);
+      this.current = { level, paths: [...this.current.paths.slice(0, level - 1), path] };
+      this.history.replaceState(this.entry(this.current), '', path);
     });
   }
 
@@ -227,18 +227,18 @@ export class BrowserHistory {
   private stepBack(layer: Layer, menu: number): void {
     this.pending += 1;
     this.inOrder(() => {
-      const nivel = this.levels.get(layer);
-      if (nivel === undefined || nivel > this.current.nivel) return this.stepTaken();
-      return this.step(this.current.nivel - nivel + 1 + menu, nivel - 1);
+      const level = this.levels.get(layer);
+      if (level === undefined || level > this.current.level) return this.stepTaken();
+      return this.step(this.current.level - level + 1 + menu, level - 1);
     });
   }
 
-  /** Steps the history back `passos` entries, to the entry of level `nivel`. */
-  private step(passos: number, nivel: number): Promise<void> {
-    this.current = { nivel, caminhos: this.current.caminhos.slice(0, nivel) };
-    return new Promise<void>((feito) => {
-      this.stepWaiters.push(feito);
-      this.history.go(-passos);
+  /** Steps the history back `count` entries, to the entry of level `level`. */
+  private step(count: number, level: number): Promise<void> {
+    this.current = { level, paths: this.current.paths.slice(0, level) };
+    return new Promise<void>((done) => {
+      this.stepWaiters.push(done);
+      this.history.go(-count);
     });
   }
 
@@ -250,28 +250,28 @@ export class BrowserHistory {
 
   /** The history moved (the browser's back, forward or a jump, or a step the app asked for). */
   private onPopState(state: unknown): void {
-    const nosso = this.stepWaiters.shift();
-    if (nosso) {
-      nosso();
+    const ours = this.stepWaiters.shift();
+    if (ours) {
+      ours();
       return this.stepTaken();
     }
-    const entrada = lerEntrada(state) ?? { nivel: 0, caminhos: [], menu: false };
-    this.handle(this.arrivalEvent(entrada), undefined, entrada);
+    const reached = readEntry(state) ?? { level: 0, paths: [], menu: false };
+    this.handle(this.arrivalEvent(reached), undefined, reached);
   }
 
   /** Where the history went by itself, from the entry it reached and what is on the page. */
-  private arrivalEvent(entrada: Alvo & { menu: boolean }): HistoryEvent {
-    if (entrada.nivel === this.current.nivel)
-      return entrada.menu ? 'adiante-ao-menu' : 'mesmo-nivel';
+  private arrivalEvent(reached: Target & { menu: boolean }): HistoryEvent {
+    if (reached.level === this.current.level)
+      return reached.menu ? 'adiante-ao-menu' : 'mesmo-nivel';
     // An opening still loading counts as covering, also before its overlay has told it is in.
-    const coberto = this.overlayOnTop() || this.abrirTela.carregando();
-    if (entrada.nivel < this.current.nivel && coberto) return 'voltou-coberto';
+    const covered = this.overlayOnTop() || this.abrirTela.carregando();
+    if (reached.level < this.current.level && covered) return 'voltou-coberto';
     return 'moveu';
   }
 
   /** The entry the history reached is where the screens go next. */
-  private record({ nivel, caminhos }: Alvo): void {
-    this.current = { nivel, caminhos };
+  private record({ level, paths }: Target): void {
+    this.current = { level, paths };
     this.target = { ...this.current };
   }
 
@@ -280,16 +280,16 @@ export class BrowserHistory {
    * opening it covers: the screens stay as they were, and its reply opens nothing.
    */
   private closeOverlay(): void {
-    const topo = this.overlayOnTop();
+    const top = this.overlayOnTop();
     this.history.pushState(this.entry(this.current), '', this.topPath());
-    if (topo && topo.localName !== 'ion-loading') void topo.dismiss().catch(() => undefined);
+    if (top && top.localName !== 'ion-loading') void top.dismiss().catch(() => undefined);
     else this.abrirTela.deixar();
   }
 
   /** What lies over the screens, if anything does: the overlay shown last that is no screen. */
-  private overlayOnTop(): Sobreposto | undefined {
-    const topo = this.overlays.filter((el) => el.isConnected).at(-1) as Sobreposto | undefined;
-    return topo && !topo.dataset['screen'] ? topo : undefined;
+  private overlayOnTop(): Overlay | undefined {
+    const top = this.overlays.filter((el) => el.isConnected).at(-1) as Overlay | undefined;
+    return top && !top.dataset['screen'] ? top : undefined;
   }
 
   /**
@@ -307,8 +307,8 @@ export class BrowserHistory {
       while (this.target && (await this.rebuildStep(this.target))) {
         // Until nothing is left to close or open.
       }
-    } catch (erro) {
-      debugLog(erro);
+    } catch (error) {
+      debugLog(error);
     } finally {
       this.rebuilding = false;
       this.target = undefined;
@@ -317,73 +317,73 @@ export class BrowserHistory {
     }
   }
 
-  /** One screen closed or opened toward `alvo`; false when there is nothing left to do. */
-  private async rebuildStep(alvo: Alvo & { abrirSo?: number }): Promise<boolean> {
-    const camadas = this.navigation.layers;
-    const errada = camadas.findIndex((layer) => {
-      const nivel = this.levels.get(layer) ?? Infinity;
-      const esperado = alvo.caminhos[nivel - 1];
-      return nivel > alvo.nivel || (esperado !== undefined && esperado !== this.pathOf(layer));
+  /** One screen closed or opened toward `target`; false when there is nothing left to do. */
+  private async rebuildStep(target: Target & { openOnly?: number }): Promise<boolean> {
+    const layers = this.navigation.layers;
+    const wrong = layers.findIndex((layer) => {
+      const level = this.levels.get(layer) ?? Infinity;
+      const expected = target.paths[level - 1];
+      return level > target.level || (expected !== undefined && expected !== this.pathOf(layer));
     });
-    if (errada >= 0) {
-      const fechar = camadas.at(-1)!;
-      this.closing = fechar;
+    if (wrong >= 0) {
+      const toClose = layers.at(-1)!;
+      this.closing = toClose;
       try {
-        await fechar.close();
+        await toClose.close();
       } finally {
         this.closing = undefined;
       }
       // A screen that would not close stops the rebuild rather than spinning on it.
-      return this.navigation.layers.at(-1) !== fechar;
+      return this.navigation.layers.at(-1) !== toClose;
     }
-    const topo = camadas.at(-1);
-    const acima = topo ? (this.levels.get(topo) ?? 0) : 0;
-    const proximo = alvo.caminhos.findIndex(
-      (caminho, i) => i + 1 > acima && caminho !== undefined && (alvo.abrirSo ?? i + 1) === i + 1,
+    const top = layers.at(-1);
+    const topLevel = top ? (this.levels.get(top) ?? 0) : 0;
+    const next = target.paths.findIndex(
+      (path, i) => i + 1 > topLevel && path !== undefined && (target.openOnly ?? i + 1) === i + 1,
     );
-    if (proximo < 0) return false;
-    const endereco = lerEndereco(alvo.caminhos[proximo]!);
-    this.opening = proximo + 1;
-    const aberta = endereco !== undefined && (await this.abrirTela.endereco(endereco));
+    if (next < 0) return false;
+    const address = lerEndereco(target.paths[next]!);
+    this.opening = next + 1;
+    const opened = address !== undefined && (await this.abrirTela.endereco(address));
     this.opening = undefined;
-    if (alvo !== this.target) return true;
-    if (!aberta) {
-      if (!endereco) void this.avisos.informar(AVISO_ENDERECO);
+    if (target !== this.target) return true;
+    if (!opened) {
+      if (!address) void this.avisos.informar(ADDRESS_NOT_FOUND);
       this.restoreEntry();
       return false;
     }
     // Opened, but not above the rest (an address of the root): nothing more to rebuild.
-    const novo = this.navigation.layers.at(-1);
-    return novo !== topo && this.levels.get(novo!) === proximo + 1;
+    const newTop = this.navigation.layers.at(-1);
+    return newTop !== top && this.levels.get(newTop!) === next + 1;
   }
 
   /** The address opened nothing: the entry says what is shown instead. */
   private restoreEntry(): void {
-    const topo = this.navigation.layers.at(-1);
-    const nivel = topo ? (this.levels.get(topo) ?? 0) : 0;
-    this.current = { nivel, caminhos: this.current.caminhos.slice(0, nivel) };
+    const top = this.navigation.layers.at(-1);
+    const level = top ? (this.levels.get(top) ?? 0) : 0;
+    this.current = { level, paths: this.current.paths.slice(0, level) };
     this.history.replaceState(this.entry(this.current), '', this.topPath());
   }
 
   private pathOf(layer: Layer): string {
-    const endereco = enderecoDaTela(layer.name, layer.params);
+    const address = enderecoDaTela(layer.name, layer.params);
     // A screen without an address of its own still takes an entry, so that back closes it.
-    return endereco ? caminhoDe(endereco) : this.location.pathname;
+    return address ? caminhoDe(address) : this.location.pathname;
   }
 
   private topPath(): string {
-    const topo = this.navigation.layers.at(-1);
-    return topo ? this.pathOf(topo) : '/';
+    const top = this.navigation.layers.at(-1);
+    return top ? this.pathOf(top) : '/';
   }
 
-  private entry({ nivel, caminhos }: Alvo): Entrada {
+  private entry({ level, paths }: Target): HistoryEntry {
     // The root's entry carries its level alone.
-    if (nivel === 0) return { aurivanta: 0 };
-    return { aurivanta: nivel, caminhos: caminhos.map((caminho) => caminho ?? '') };
+    if (level === 0) return { aurivanta: 0 };
+    return { aurivanta: level, caminhos: paths.map((path) => path ?? '') };
   }
 
   /** History steps run one after another: a push waits for a back still under way. */
-  private inOrder(passo: () => Promise<void> | void): void {
-    this.queue = this.queue.then(passo).catch((erro: unknown) => debugLog(erro));
+  private inOrder(step: () => Promise<void> | void): void {
+    this.queue = this.queue.then(step).catch((error: unknown) => debugLog(error));
   }
 }

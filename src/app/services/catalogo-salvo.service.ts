@@ -8,7 +8,7 @@ import {
   SemEspaco,
 } from '../platform/banco-salvos';
 import { debugLog } from '../platform/debug-log';
-import { FotoIlegivel, Medida, reduzirFoto } from '../platform/reducao-foto';
+import { FotoIlegivel, Medida, ReducaoFoto } from '../platform/reducao-foto';
 import { Clock } from '../platform/clock';
 import { periodoLeilao } from '../shared/datas-leilao';
 import { idDoRegistro } from '../shared/formato-endereco';
@@ -123,6 +123,7 @@ export class CatalogoSalvo {
   private readonly service = inject(ServiceProvider);
   private readonly components = inject(ComponentsProvider);
   private readonly relogio = inject(Clock);
+  private readonly reducao = inject(ReducaoFoto);
 
   private readonly estados = new Map<string, WritableSignal<EstadoCopia>>();
   private readonly cancelamentos = new Map<string, () => void>();
@@ -250,7 +251,7 @@ export class CatalogoSalvo {
         leilao: original,
         // No transmission is known without a connection: the copy keeps only the lots.
         lotes: rows,
-        salvoEm: anterior?.salvoEm ?? this.relogio.agora(),
+        salvoEm: anterior?.salvoEm ?? this.relogio.now(),
         faltam: anterior ? anterior.faltam : total,
         bytes: anterior?.bytes ?? 0,
       };
@@ -317,7 +318,7 @@ export class CatalogoSalvo {
         await this.banco.gravar({
           leilao: {
             ...registro,
-            salvoEm: completos.size > 0 || !anterior ? this.relogio.agora() : registro.salvoEm,
+            salvoEm: completos.size > 0 || !anterior ? this.relogio.now() : registro.salvoEm,
             faltam,
             bytes,
           },
@@ -434,7 +435,7 @@ export class CatalogoSalvo {
     }
     if (!resposta.ok) return undefined;
     try {
-      return await reduzirFoto(await resposta.blob(), medidaDaFoto());
+      return await this.reducao.reduzir(await resposta.blob(), medidaDaFoto());
     } catch (erro) {
       if (erro instanceof FotoIlegivel) return undefined;
       throw new SemConexao();
@@ -570,7 +571,7 @@ export class CatalogoSalvo {
   /** Once a run: the copies a week past their auction's end go. */
   removerVencidos(): Promise<void> {
     this.vencidosLimpos ??= (async () => {
-      const agora = this.relogio.agora();
+      const agora = this.relogio.now();
       for (const guardado of await this.banco.leiloes()) {
         if (copiaVencida(guardado.leilao as LeilaoRecord, agora)) {
           await this.banco.remover(guardado.id);

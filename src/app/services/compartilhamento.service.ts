@@ -59,7 +59,7 @@ export class Compartilhamento {
 
   private async dialogoEndereco(url: string, mensagem: string): Promise<void> {
     const dialogo = new OverlayHandle(async () =>
-      (await this.alertas.obter()).create({
+      (await this.alertas.get()).create({
         cssClass: 'default endereco-partilha',
         header: 'Compartilhar',
         message: mensagem,

@@ -17,7 +17,7 @@ describe('FeedbackOverlays.loadingsIn', () => {
       providers: [
         {
           provide: LOADINGS,
-          useValue: { obter: async () => ({ create: async () => elemento() }) },
+          useValue: { get: async () => ({ create: async () => elemento() }) },
         },
         { provide: MODALS, useValue: {} },
       ],

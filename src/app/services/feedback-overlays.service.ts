@@ -9,19 +9,19 @@ export type LoadingOverlay = OverlayHandle<HTMLIonLoadingElement>;
 @Injectable({ providedIn: 'root' })
 export class FeedbackOverlays {
   private readonly loadings = inject(LOADINGS);
-  private readonly modais = inject(MODALS);
+  private readonly modals = inject(MODALS);
   private readonly openLoadings = new Set<LoadingOverlay>();
   private readonly entering = new Set<Promise<void>>();
 
   /**
-   * `abrindo`: the overlay covers the opening of the next screen, so the move it causes does not
+   * `opening`: the overlay covers the opening of the next screen, so the move it causes does not
    * close it; its caller does, once the screen is up.
    */
-  loading(texto: string, abrindo = false): LoadingOverlay {
+  loading(text: string, opening = false): LoadingOverlay {
     const overlay: LoadingOverlay = new OverlayHandle(
       async () =>
-        (await this.loadings.obter()).create({
-          message: texto,
+        (await this.loadings.get()).create({
+          message: text,
           backdropDismiss: false,
           cssClass: 'app-loading',
         }),
@@ -34,7 +34,7 @@ export class FeedbackOverlays {
         },
       },
     );
-    if (!abrindo) this.openLoadings.add(overlay);
+    if (!opening) this.openLoadings.add(overlay);
     return overlay;
   }
 
@@ -54,63 +54,63 @@ export class FeedbackOverlays {
   }
 
   /** The timed messages' code, fetched ahead with the rest. */
-  preparar(): Promise<unknown> {
-    return Promise.all([this.modais.obter(), this.mensagem()]);
+  prepare(): Promise<unknown> {
+    return Promise.all([this.modals.get(), this.timedMessageCode()]);
   }
 
-  private mensagem() {
+  private timedMessageCode() {
     return importChunk(() => import('./timed-message.component'));
   }
 
-  /** `anuncio` is what a screen reader says of an overlay without a text. */
+  /** `announcement` is what a screen reader says of an overlay without a text. */
   timed(
-    icone: string,
-    corIcone: string,
-    texto: string,
+    icon: string,
+    iconColor: string,
+    text: string,
     duration: number,
     classes: string,
-    anuncio = '',
+    announcement = '',
   ): void {
     // The message's own view comes with the modals' code: start-up shows none.
-    const mensagem = new OverlayHandle(async () => {
-      const [modais, { TimedMessageComponent }] = await Promise.all([
-        this.modais.obter(),
-        this.mensagem(),
+    const message = new OverlayHandle(async () => {
+      const [modals, { TimedMessageComponent }] = await Promise.all([
+        this.modals.get(),
+        this.timedMessageCode(),
       ]);
-      return modais.create({
+      return modals.create({
         component: TimedMessageComponent,
-        componentProps: { icone, corIcone, texto, anuncio },
+        componentProps: { icon, iconColor, text, announcement },
         cssClass: ['timed-overlay', ...classes.split(' ')],
-        htmlAttributes: { 'aria-label': texto || anuncio },
+        htmlAttributes: { 'aria-label': text || announcement },
         backdropDismiss: true,
         showBackdrop: true,
       });
     });
-    setTimeout(() => void mensagem.dismiss(), duration);
-    mensagem.present().catch(() => {
+    setTimeout(() => void message.dismiss(), duration);
+    message.present().catch(() => {
       // No modal could be made, as when its code could not come (no network before it was
       // fetched): the words still show, in the loading overlay that start-up already has.
-      if (!mensagem.dismissed && !mensagem.element) {
-        void this.semModal(icone, texto || anuncio, duration, classes);
+      if (!message.dismissed && !message.element) {
+        void this.withoutModal(icon, text || announcement, duration, classes);
       }
     });
   }
 
-  private async semModal(
-    icone: string,
-    texto: string,
+  private async withoutModal(
+    icon: string,
+    text: string,
     duration: number,
     classes: string,
   ): Promise<void> {
-    const aviso = await (
-      await this.loadings.obter()
+    const notice = await (
+      await this.loadings.get()
     ).create({
-      message: texto,
+      message: text,
       spinner: null,
       duration,
       backdropDismiss: true,
-      cssClass: ['timed-overlay', 'sem-modal', `icone-${icone}`, ...classes.split(' ')],
+      cssClass: ['timed-overlay', 'sem-modal', `icone-${icon}`, ...classes.split(' ')],
     });
-    await aviso.present();
+    await notice.present();
   }
 }

@@ -76,10 +76,10 @@ export type HistoryAction =
   | 'fechar-sobreposto'
   | 'nada';
 
-type Passo = readonly [HistoryState, HistoryAction];
+type Step = readonly [HistoryState, HistoryAction];
 
 /** An event a state has no row for changes nothing. */
-const TRANSICOES: Readonly<Record<HistoryState, Readonly<Partial<Record<HistoryEvent, Passo>>>>> = {
+const TRANSITIONS: Readonly<Record<HistoryState, Readonly<Partial<Record<HistoryEvent, Step>>>>> = {
   repouso: {
     abriu: ['repouso', 'nova-entrada'],
     // A rebuild that gave way to a newer screen may still open the one it was after.
@@ -135,6 +135,6 @@ const TRANSICOES: Readonly<Record<HistoryState, Readonly<Partial<Record<HistoryE
   },
 };
 
-export function transition(estado: HistoryState, evento: HistoryEvent): Passo {
-  return TRANSICOES[estado][evento] ?? [estado, 'nada'];
+export function transition(state: HistoryState, event: HistoryEvent): Step {
+  return TRANSITIONS[state][event] ?? [state, 'nada'];
 }

@@ -24,24 +24,24 @@ function montar(respostas: Resposta[], atualizar = false) {
       },
       {
         provide: Connection,
-        useValue: { aoVoltar: (f: () => void) => ((voltou = f), () => undefined) },
+        useValue: { onReturn: (f: () => void) => ((voltou = f), () => undefined) },
       },
     ],
   });
   const estado: ListState<number> = TestBed.runInInjectionContext(() =>
     injectListState<number>({
-      texto: 'Carregando...',
-      atualizar,
-      pedir: async (primeira) => {
+      loadingText: 'Carregando...',
+      keepFresh: atualizar,
+      request: async (primeira) => {
         eventos.push(primeira ? 'primeiro pedido' : 'pedido');
         const resposta = respostas.shift();
         if (resposta === 'falha' || !resposta) throw new ServiceError('connection', 0, 'offline');
         return { body: resposta } as ServiceReply<unknown>;
       },
-      ler: (body) => (body.status === 'success' ? (body.data as number[]) : undefined),
+      read: (body) => (body.status === 'success' ? (body.data as number[]) : undefined),
     }),
   );
-  const visto = () => ({ linhas: estado.linhas(), falha: estado.falha(), vazio: estado.vazio() });
+  const visto = () => ({ linhas: estado.rows(), falha: estado.failed(), vazio: estado.empty() });
   // The helper goes back online; what that sends settles before the next look.
   const online = async () => {
     voltou();
@@ -67,14 +67,14 @@ describe('injectListState', () => {
     ['a failed ask', 'falha', { linhas: undefined, falha: true, vazio: false }],
   ])('after %s', async (_caso, resposta, esperado) => {
     const { estado, eventos, visto } = montar([resposta]);
-    await estado.carregar();
+    await estado.load();
     expect(eventos).toEqual(['overlay', 'primeiro pedido']);
     expect(visto()).toEqual(esperado);
   });
 
   it('asks again when the network connection returns only after a failure, and under the overlay', async () => {
     const { estado, eventos, visto, online } = montar(['falha', ok([3])]);
-    await estado.carregar();
+    await estado.load();
     await online();
     expect(visto()).toEqual({ linhas: [3], falha: false, vazio: false });
     await online();
@@ -83,16 +83,16 @@ describe('injectListState', () => {
 
   it('"Tentar novamente" asks under the overlay', async () => {
     const { estado, eventos, visto } = montar(['falha', ok([])], true);
-    await estado.carregar();
-    estado.tentarNovamente();
+    await estado.load();
+    estado.retry();
     await vi.waitFor(() => expect(visto().vazio).toBe(true));
     expect(eventos).toEqual(['overlay', 'primeiro pedido', 'overlay', 'pedido']);
   });
 
   it('a list kept fresh asks quietly after the first time, on every return, and keeps its rows through a failure', async () => {
     const { estado, eventos, visto, online } = montar([ok([1]), ok([1, 2]), 'falha'], true);
-    await estado.carregar();
-    await estado.carregar();
+    await estado.load();
+    await estado.load();
     expect(visto().linhas).toEqual([1, 2]);
     await online();
     // The rows stay in place of the failure message.
@@ -112,19 +112,19 @@ describe('injectListState', () => {
               loading: () => ({ present: async () => undefined, dismiss: async () => undefined }),
             },
           },
-          { provide: Connection, useValue: { aoVoltar: () => () => undefined } },
+          { provide: Connection, useValue: { onReturn: () => () => undefined } },
         ],
       });
       const estado = TestBed.runInInjectionContext(() =>
         injectListState<number>({
-          texto: 'Carregando...',
-          atualizar: true,
-          pedir: () =>
+          loadingText: 'Carregando...',
+          keepFresh: true,
+          request: () =>
             new Promise<Resposta>((r) => pendentes.push(r)).then((resposta) => {
               if (resposta === 'falha') throw new ServiceError('connection', 0, 'offline');
               return { body: resposta } as ServiceReply<unknown>;
             }),
-          ler: (body) => body.data as number[],
+          read: (body) => body.data as number[],
         }),
       );
       return { estado, pendentes };
@@ -169,14 +169,14 @@ describe('injectListState', () => {
       ],
     ])('%s', async (_caso, ordem, linhas, falha) => {
       const { estado, pendentes } = fora();
-      const carregados = [estado.carregar(), estado.carregar()];
+      const carregados = [estado.load(), estado.load()];
       await vi.waitFor(() => expect(pendentes).toHaveLength(2));
       for (const [qual, resposta] of ordem) {
         pendentes[qual]!(resposta);
         await carregados[qual];
       }
-      expect(estado.linhas()).toEqual(linhas);
-      expect(estado.falha()).toBe(falha);
+      expect(estado.rows()).toEqual(linhas);
+      expect(estado.failed()).toBe(falha);
     });
   });
 });

@@ -34,7 +34,7 @@ export class MeusLotes {
     leilao?: LeilaoRecord,
     vendaDireta = false,
   ): Promise<void> {
-    const curtido_em = this.relogio.agora();
+    const curtido_em = this.relogio.now();
     return this.mudar(async (lista) => {
       const doLote =
         leilao ?? (vendaDireta ? undefined : await this.leilaoPeloNome(lote.NOME_LEILAO_LOTE));

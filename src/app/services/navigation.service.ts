@@ -66,7 +66,7 @@ export interface LayerListener {
 }
 
 /** The longest a pop waits for the one before it, in ms: a screen's slide takes well under. */
-const ESPERA_POP = 1500;
+const POP_WAIT = 1500;
 
 /**
  * The navigation host: a stack with push, set root and pop, and modals above everything.
@@ -74,7 +74,7 @@ const ESPERA_POP = 1500;
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
-  private readonly modais = inject(MODALS);
+  private readonly modals = inject(MODALS);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly angularDelegate = inject(AngularDelegate);
@@ -82,7 +82,7 @@ export class Navigation {
   private readonly moveListeners: (() => void)[] = [];
   private readonly layerListeners: LayerListener[] = [];
   /** The pop under way, which the next one waits for. */
-  private ultimoPop: Promise<void> = Promise.resolve();
+  private lastPop: Promise<void> = Promise.resolve();
   // Overlays above the screens (a modal screen included); while one is up, the hardware back is
   // theirs. Listening starts here, before any overlay can be shown, and before the listeners below.
   private readonly overlays = openOverlays(inject(DOCUMENT));
@@ -166,8 +166,8 @@ export class Navigation {
     this.notifyMove();
     await this.nav?.push(component, { [SCREEN_REF]: this.stackRef(name, params[0]) });
     // Its opener (the menu, a hidden screen) leaves with the move: the focus would fall to the body.
-    const tela = (await this.nav?.getActive())?.element;
-    if (tela) focarTitulo(tela, 'h1, ion-title');
+    const page = (await this.nav?.getActive())?.element;
+    if (page) focusTitle(page, 'h1, ion-title');
   }
 
   /**
@@ -176,16 +176,16 @@ export class Navigation {
    */
   pop(): Promise<void> {
     // Never held for good by a transition that does not end.
-    const antes = Promise.race([
-      this.ultimoPop,
-      new Promise<void>((pronto) => setTimeout(pronto, ESPERA_POP)),
+    const previous = Promise.race([
+      this.lastPop,
+      new Promise<void>((done) => setTimeout(done, POP_WAIT)),
     ]);
-    const pop = antes.then(() => this.popAgora());
-    this.ultimoPop = pop.catch(() => undefined);
+    const pop = previous.then(() => this.popNow());
+    this.lastPop = pop.catch(() => undefined);
     return pop;
   }
 
-  private async popAgora(): Promise<void> {
+  private async popNow(): Promise<void> {
     if (!this.nav || !(await this.nav.canGoBack())) return;
     this.notifyMove();
     await this.nav.pop();
@@ -194,7 +194,7 @@ export class Navigation {
   /** Builds the screen as a modal with its own parameters, above the menu and earlier modals. */
   async present<N extends ScreenName>(name: N, ...params: OptionalParams<N>): Promise<void> {
     // The screen's code and the modal's, side by side.
-    const [component, modais] = await Promise.all([this.load(name), this.modais.obter()]);
+    const [component, modals] = await Promise.all([this.load(name), this.modals.get()]);
     // The reference is made before the modal exists: a close that comes first means it never shows.
     const ref = this.screenRef(name, params[0], true, () => shown.dismiss());
     const injector = Injector.create({
@@ -202,7 +202,7 @@ export class Navigation {
       parent: this.injector,
     });
     const shown = new OverlayHandle<HTMLIonModalElement>(async () => {
-      const modal = await modais.create({
+      const modal = await modals.create({
         component,
         injector,
         cssClass: 'screen-modal',
@@ -214,7 +214,7 @@ export class Navigation {
     });
     this.notifyMove();
     await shown.present();
-    if (shown.element && !shown.dismissed) focarTitulo(shown.element);
+    if (shown.element && !shown.dismissed) focusTitle(shown.element);
   }
 
   /** The reference of a stack screen built outside this service. */
@@ -227,8 +227,8 @@ export class Navigation {
 
   private stackRef<N extends ScreenName>(name: N, params?: ScreenParams[N]): ScreenRef<N> {
     // A screen closes once: its "Voltar" tapped again as it leaves closes nothing beneath it.
-    let fechando: Promise<void> | undefined;
-    return this.screenRef(name, params, false, () => (fechando ??= this.pop()));
+    let closing: Promise<void> | undefined;
+    return this.screenRef(name, params, false, () => (closing ??= this.pop()));
   }
 
   /** A screen's reference, which is also its layer: what it shows may change in place. */
@@ -318,15 +318,15 @@ export class Navigation {
  * would start from the dialog's edge. Where there is no heading, the dialog's label stands;
  * a pushed screen's heading is its bar's title.
  */
-function focarTitulo(tela: HTMLElement, titulos = 'h1'): void {
-  const titulo = tela.querySelector<HTMLElement>(titulos);
-  if (!titulo) return;
-  titulo.tabIndex = -1;
-  titulo.focus({ preventScroll: true });
+function focusTitle(page: HTMLElement, selectors = 'h1'): void {
+  const title = page.querySelector<HTMLElement>(selectors);
+  if (!title) return;
+  title.tabIndex = -1;
+  title.focus({ preventScroll: true });
 }
 
 /** A screen's reference, with the row it is described by. */
-export type TelaInjetada<N extends ScreenName> = ScreenRef<N> & {
+export type InjectedScreen<N extends ScreenName> = ScreenRef<N> & {
   /** What the user reads of the screen (its bar's title, its loading text) comes from here. */
   readonly linha: Linha<ScreenParams[N]>;
 };
@@ -335,9 +335,9 @@ export type TelaInjetada<N extends ScreenName> = ScreenRef<N> & {
  * A screen's own reference: the modal's when presented, the stack's when pushed.
  * The screen names itself, so its parameters and its row read with their types.
  */
-export function injectScreen<N extends ScreenName>(nome: N): TelaInjetada<N> {
+export function injectScreen<N extends ScreenName>(name: N): InjectedScreen<N> {
   const ref = inject(ScreenRef, { optional: true }) ?? { ...inject(Navigation).stackScreen };
   // The reference itself is kept: the navigation knows a screen by it.
-  if (!('linha' in ref)) Object.defineProperty(ref, 'linha', { value: linha(nome) });
-  return ref as TelaInjetada<N>;
+  if (!('linha' in ref)) Object.defineProperty(ref, 'linha', { value: linha(name) });
+  return ref as InjectedScreen<N>;
 }

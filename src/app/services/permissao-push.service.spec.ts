@@ -36,7 +36,7 @@ function run(
     },
   };
   const alertas = {
-    obter: () =>
+    get: () =>
       options.dialogFails
         ? Promise.reject(new Error('offline'))
         : Promise.resolve({

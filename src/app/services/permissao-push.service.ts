@@ -77,7 +77,7 @@ export class PermissaoPush {
   private async explicar(): Promise<boolean | undefined> {
     try {
       const alerta = await (
-        await this.alertas.obter()
+        await this.alertas.get()
       ).create({
         cssClass: 'default explicacao-push',
         header: EXPLICACAO_PUSH.header,

@@ -14,9 +14,9 @@ const ESPERA_MAXIMA = 15 * 60_000;
  */
 export function injectAgora(proxima: (agora: number) => number | undefined): Signal<number> {
   const relogio = inject(Clock);
-  const agora = signal(relogio.agora());
-  const ler = () => agora.set(relogio.agora());
-  inject(DestroyRef).onDestroy(relogio.aoVoltar(ler));
+  const agora = signal(relogio.now());
+  const ler = () => agora.set(relogio.now());
+  inject(DestroyRef).onDestroy(relogio.onReturn(ler));
   effect((onCleanup) => {
     const t = agora();
     const quando = proxima(t);

@@ -2,19 +2,19 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 /**
  * Body of the timed feedback overlays: an icon and, below it, an optional text; an overlay
- * without one is still announced, by `anuncio`.
+ * without one is still announced, by `announcement`.
  */
 @Component({
   selector: 'app-timed-message',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="timed-message" role="status" aria-live="polite">
-      <i [class]="'fa ' + icone + ' fa-2x ' + corIcone" aria-hidden="true"></i>
-      @if (texto) {
+      <i [class]="'fa ' + icon + ' fa-2x ' + iconColor" aria-hidden="true"></i>
+      @if (text) {
         <br />
-        <p>{{ texto }}</p>
-      } @else if (anuncio) {
-        <span class="anuncio">{{ anuncio }}</span>
+        <p>{{ text }}</p>
+      } @else if (announcement) {
+        <span class="announcement">{{ announcement }}</span>
       }
     </div>
   `,
@@ -24,7 +24,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
       text-align: center;
     }
     /* Read by screen readers, not shown. */
-    .anuncio {
+    .announcement {
       position: absolute;
       width: 1px;
       height: 1px;
@@ -40,8 +40,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   `,
 })
 export class TimedMessageComponent {
-  @Input() icone = 'fa-thumbs-up';
-  @Input() corIcone = 'default';
-  @Input() texto = '';
-  @Input() anuncio = '';
+  @Input() icon = 'fa-thumbs-up';
+  @Input() iconColor = 'default';
+  @Input() text = '';
+  @Input() announcement = '';
 }

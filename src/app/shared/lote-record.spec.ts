@@ -118,16 +118,16 @@ describe('linhas de uma resposta, seja qual for o status', () => {
   const b = { NOME_PARCEIRO: 'B', FOTO_PARCEIRO: '/b.svg' };
 
   it.each([
-    ['absent', undefined, undefined],
-    ['null', null, undefined],
-    ['an object', { NOME_PARCEIRO: 'A' }, undefined],
-    ['a text', 'parceiros', undefined],
-    ['a number', 0, undefined],
-    ['an empty text', '', []],
-    ['an empty list', [], []],
-    ['a list, in its order', [b, a], [b, a]],
-    ['a list with stray values, its records only', [a, null, 'x', b], [a, b]],
-  ])('data %s reads as %j', (_caso, data, esperado) => {
+    ['ausente', undefined, undefined],
+    ['nulo', null, undefined],
+    ['um objeto', { NOME_PARCEIRO: 'A' }, undefined],
+    ['um texto', 'parceiros', undefined],
+    ['um número', 0, undefined],
+    ['um texto vazio', '', []],
+    ['uma lista vazia', [], []],
+    ['uma lista, na sua ordem', [b, a], [b, a]],
+    ['uma lista com valores soltos, só os seus registros', [a, null, 'x', b], [a, b]],
+  ])('data %s é lido como %j', (_caso, data, esperado) => {
     expect(linhasDaResposta(data)).toEqual(esperado);
   });
 });

@@ -49,22 +49,22 @@ export class HomePage {
 
   readonly size = signal<Campo>(undefined);
   private readonly estado = injectListState<LeilaoRecord>({
-    texto: this.screen.linha.carregando!,
+    loadingText: this.screen.linha.carregando!,
     // Kept fresh: asked again on every return online, and quietly after the first time.
-    atualizar: true,
+    keepFresh: true,
     // The run's first list takes the request start-up already sent; every later ask is new.
-    pedir: () => this.leiloesIniciais.tomar(),
-    ler: (body) => {
+    request: () => this.leiloesIniciais.tomar(),
+    read: (body) => {
       if (body.status !== 'success') return [];
       this.size.set(body.TOTAL);
       debugLog(body.TOTAL);
       return linhas<LeilaoRecord>(body.data);
     },
   });
-  readonly dados_leiloes = this.estado.linhas;
+  readonly dados_leiloes = this.estado.rows;
 
   /** The failure message stands where there is no list to show. */
-  protected readonly falha = this.estado.falha;
+  protected readonly falha = this.estado.failed;
   /** "No auction" only once a reply has said so, by its count rather than its rows. */
   protected readonly vazio = computed(
     () => this.dados_leiloes() !== undefined && !this.falha() && !(Number(this.size() ?? 0) > 0),
@@ -124,12 +124,12 @@ export class HomePage {
   }
 
   protected tentarNovamente(): void {
-    this.estado.tentarNovamente();
+    this.estado.retry();
   }
 
   /** Asks for the auctions; under the overlay the first time, or when the user asks again. */
   getLeiloes(comOverlay?: boolean): Promise<void> {
-    return this.estado.carregar(comOverlay);
+    return this.estado.load(comOverlay);
   }
 
   protected async getListLotes(

@@ -77,7 +77,7 @@ describe('filtrarLotes', () => {
   });
 
   // Typed or pasted, they show nothing and must not make a query miss.
-  describe('characters that show nothing', () => {
+  describe('caracteres que nada mostram', () => {
     it.each<[string, string]>([
       ['espaço de largura zero', '\u200b'],
       ['não-junção de largura zero', '\u200c'],
@@ -93,7 +93,7 @@ describe('filtrarLotes', () => {
       ['seletor de variação', '\ufe0f'],
       ['separador invisível', '\u2063'],
       ['etiqueta', '\u{e0041}'],
-    ])('%s, in a number, after it and in a word', (_caso, invisivel) => {
+    ])('%s, num número, depois dele e numa palavra', (_caso, invisivel) => {
       expect(ids({ consulta: `12${invisivel}` })).toEqual([3]);
       expect(ids({ consulta: `${invisivel}1${invisivel}2` })).toEqual([3]);
       expect(ids({ consulta: `pérola${invisivel}` })).toEqual([1]);
@@ -101,7 +101,7 @@ describe('filtrarLotes', () => {
       expect(ids({ consulta: invisivel })).toEqual([1, 2, 3, 4, 5]);
     });
 
-    it('in the lots themselves', () => {
+    it('nos próprios lotes', () => {
       const lotes: LoteRecord[] = [
         { ID_LOTE: 7, NUMERO_LOTE: '\ufeff150', NOME_LOTE: 'Esme\u00adralda\u200b' },
       ];
@@ -114,7 +114,7 @@ describe('filtrarLotes', () => {
   });
 
   // What phones type: compatibility forms of other keyboards, and letters of other alphabets.
-  describe('forms other keyboards give', () => {
+  describe('formas que outros teclados dão', () => {
     it.each<[string, string, number[]]>([
       ['dígitos de largura total', '１２', [3]],
       ['dígitos de largura total com zeros', '０１２', [3]],
@@ -137,7 +137,7 @@ describe('filtrarLotes', () => {
       ['nome em largura total', { ID_LOTE: 8, NUMERO_LOTE: 150, NOME_LOTE: 'ＳＡＦＩＲＡ' }],
       ['nome com i sem ponto', { ID_LOTE: 8, NUMERO_LOTE: 150, NOME_LOTE: 'SAFıRA' }],
       ['nome com junção de palavras', { ID_LOTE: 8, NUMERO_LOTE: 150, NOME_LOTE: 'Sa\u2060fira' }],
-    ])('a lot stored with %s is found by its plain form', (_caso, lote) => {
+    ])('um lote guardado com %s é achado pela forma simples', (_caso, lote) => {
       const indice = indexarLotes([lote]);
       const achados = (consulta: string) =>
         filtrarLotes([lote], indice, { ...SEM_FILTRO, consulta }).map((l) => l.ID_LOTE);
@@ -146,11 +146,11 @@ describe('filtrarLotes', () => {
     });
   });
 
-  it('lists the categories once each, in the order they first appear', () => {
+  it('lista as categorias uma vez cada, na ordem em que aparecem', () => {
     expect(indice.categorias).toEqual(['Novilha PO', 'Touro PO']);
   });
 
-  it('hands back the same list when nothing narrows it', () => {
+  it('devolve a mesma lista quando nada a estreita', () => {
     expect(filtrarLotes(LOTES, indice, SEM_FILTRO)).toBe(LOTES);
   });
 });

@@ -39,19 +39,19 @@ export class ParceirosPage {
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
   private readonly estado = injectListState<ParceiroRecord>({
-    texto: this.screen.linha.carregando!,
-    pedir: () =>
+    loadingText: this.screen.linha.carregando!,
+    request: () =>
       this.service.request<ParceiroRecord[]>('listar_parceiros/', {
         id_leiloeira: this.components.get_id_leiloeira(),
       }),
     // The list is shown whatever the status says.
-    ler: (body) => linhasDaResposta<ParceiroRecord>(body.data),
+    read: (body) => linhasDaResposta<ParceiroRecord>(body.data),
   });
   /** Unset until a reply carries a list: no reply yet, no `data`, or a failed request. */
-  readonly parceiros = this.estado.linhas;
+  readonly parceiros = this.estado.rows;
   /** The list could not be asked for: told, with a way to ask again. */
-  protected readonly falhou = this.estado.falha;
-  protected readonly vazio = this.estado.vazio;
+  protected readonly falhou = this.estado.failed;
+  protected readonly vazio = this.estado.empty;
   protected readonly cards = computed(() =>
     (this.parceiros() ?? []).map((parceiro) => ({
       foto: textoSeHouver(parceiro.FOTO_PARCEIRO),
@@ -64,10 +64,10 @@ export class ParceirosPage {
   }
 
   protected tentarNovamente(): void {
-    this.estado.tentarNovamente();
+    this.estado.retry();
   }
 
   getParceiros(): Promise<void> {
-    return this.estado.carregar();
+    return this.estado.load();
   }
 }

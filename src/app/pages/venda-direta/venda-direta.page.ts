@@ -42,27 +42,27 @@ export class VendaDiretaPage {
   protected readonly leiloeira = this.components.get_dados(ProfileItem.nome);
   protected readonly versao = this.components.get_dados(ProfileItem.versao);
   private readonly estado = injectListState<LoteRecord>({
-    texto: this.screen.linha.carregando!,
-    pedir: () =>
+    loadingText: this.screen.linha.carregando!,
+    request: () =>
       this.service.request<LoteRecord[] | string>('listar_vendas_diretas/', {
         id_leiloeira: this.components.get_id_leiloeira(),
       }),
-    ler: (body) => lotesDaResposta(body),
+    read: (body) => lotesDaResposta(body),
   });
-  readonly lotes = this.estado.linhas;
+  readonly lotes = this.estado.rows;
   /** The list could not be asked for: told, with a way to ask again. */
-  protected readonly falhou = this.estado.falha;
-  protected readonly vazio = this.estado.vazio;
+  protected readonly falhou = this.estado.failed;
+  protected readonly vazio = this.estado.empty;
   protected readonly cards = computed(() =>
     (this.lotes() ?? []).map((lote) => caixaDoLote(lote, 'COTAS_LOTE')),
   );
 
   constructor() {
-    void this.estado.carregar();
+    void this.estado.load();
   }
 
   protected tentarNovamente(): void {
-    this.estado.tentarNovamente();
+    this.estado.retry();
   }
 
   protected async openDetalhesLote(id_lote: Identificador | undefined): Promise<void> {

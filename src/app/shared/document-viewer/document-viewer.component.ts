@@ -19,7 +19,7 @@ import type {
   TextLayer,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { importChunk } from '../../platform/code-loader';
-import type { LerDocumento } from '../../platform/document-viewer';
+import type { ReadDocument } from '../../platform/document-viewer';
 import { debugLog } from '../../platform/debug-log';
 import {
   ESCALA_MAXIMA,
@@ -76,7 +76,7 @@ export class DocumentViewerComponent {
   @Input() url = '';
   @Input() contentType = '';
   @Input() title = '';
-  @Input() ler?: LerDocumento;
+  @Input() read?: ReadDocument;
 
   readonly escalaMinima = ESCALA_MINIMA;
   readonly escalaMaxima = ESCALA_MAXIMA;
@@ -157,7 +157,7 @@ export class DocumentViewerComponent {
 
   private async abrir(): Promise<void> {
     const endereco = enderecoPermitido(this.url, document.baseURI);
-    if (!endereco || !tipoSuportado(this.contentType) || !this.ler) {
+    if (!endereco || !tipoSuportado(this.contentType) || !this.read) {
       debugLog('Erro', 'documento recusado', this.url, this.contentType);
       this.falhar(MSG_NAO_SUPORTADO);
       return;
@@ -166,7 +166,7 @@ export class DocumentViewerComponent {
     try {
       const [pdfjs, dados] = await Promise.all([
         importChunk(() => import('pdfjs-dist/legacy/build/pdf.mjs')),
-        this.ler(endereco, this.cancelado.signal),
+        this.read(endereco, this.cancelado.signal),
       ]);
       this.cancelado.signal.throwIfAborted();
       const assets = new URL(PDFJS_ASSETS, document.baseURI).href;
