@@ -389,7 +389,7 @@ function montarCorrida() {
       {
         provide: LOADINGS,
         useValue: {
-          obter: async () => ({
+          get: async () => ({
             create: async ({ message }: { message: string }) => {
               const el = elemento('ion-loading', message, false);
               await portoes.criado.aberto;
