@@ -31,6 +31,7 @@ class FakeMessagingPlugin {
   }
 
   checkPermissions = () => Promise.resolve({ receive: 'granted' });
+  getToken = () => Promise.resolve({ token: 'token-do-aparelho' });
   subscribeToTopic = () => Promise.resolve();
 }
 
