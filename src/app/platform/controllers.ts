@@ -232,6 +232,17 @@ export function openOverlays(doc: Document): readonly HTMLElement[] {
   return shown;
 }
 
+/**
+ * What lies over the screens, if anything does: the overlay shown last that is no screen (the
+ * navigation marks each screen's element with `data-screen`): a dialog, a viewer, a loading.
+ */
+export function overlayOnTop(doc: Document): HTMLElement | undefined {
+  const top = openOverlays(doc)
+    .filter((el) => el.isConnected)
+    .at(-1);
+  return top && !top.dataset['screen'] ? top : undefined;
+}
+
 const releasing = new WeakSet<Document>();
 
 /** Overlays that hide the page beneath from screen readers and stop its scrolling. */

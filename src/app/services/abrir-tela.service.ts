@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { openOverlays } from '../platform/controllers';
+import { overlayOnTop } from '../platform/controllers';
 import { debugLog } from '../platform/debug-log';
 import { Endereco, idDoRegistro } from '../shared/formato-endereco';
 import { linhas } from '../shared/lote-record';
@@ -65,7 +65,7 @@ export class AbrirTela {
   private readonly avisos = inject(Avisos);
   private readonly overlays = inject(FeedbackOverlays);
   private readonly leiloesIniciais = inject(LeiloesIniciais);
-  private readonly mostrados = openOverlays(inject(DOCUMENT));
+  private readonly doc = inject(DOCUMENT);
   /**
    * The openings under way, each with its loading overlay and how it is told it was left: it
    * stops waiting, so its screen takes taps again.
@@ -136,8 +136,8 @@ export class AbrirTela {
 
   /** A dialog or a viewer is the overlay shown last: back is its own. */
   private dialogoAcima(): boolean {
-    const topo = this.mostrados.filter((el) => el.isConnected).at(-1);
-    return !!topo && !topo.dataset['screen'] && topo.localName !== 'ion-loading';
+    const topo = overlayOnTop(this.doc);
+    return !!topo && topo.localName !== 'ion-loading';
   }
 
   /**

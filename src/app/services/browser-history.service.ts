@@ -13,8 +13,8 @@ import { linha } from '../shared/telas';
 import { AbrirTela } from './abrir-tela.service';
 import { Avisos } from './avisos.service';
 import { HistoryState, HistoryEvent, transition } from './history-table';
+import { overlayOnTop } from '../platform/controllers';
 import { Layer, Navigation } from './navigation.service';
-import { openOverlays } from '../platform/controllers';
 
 export const ADDRESS_NOT_FOUND = 'Endereço não encontrado.';
 
@@ -63,7 +63,6 @@ export class BrowserHistory {
   private readonly abrirTela = inject(AbrirTela);
   private readonly avisos = inject(Avisos);
   private readonly menu = inject(MenuController);
-  private readonly overlays = openOverlays(this.doc);
 
   /** The state of the table in `history-table.ts`; nothing else says where the history stands. */
   private state: HistoryState = 'repouso';
@@ -264,7 +263,7 @@ export class BrowserHistory {
     if (reached.level === this.current.level)
       return reached.menu ? 'adiante-ao-menu' : 'mesmo-nivel';
     // An opening still loading counts as covering, also before its overlay has told it is in.
-    const covered = this.overlayOnTop() || this.abrirTela.carregando();
+    const covered = overlayOnTop(this.doc) !== undefined || this.abrirTela.carregando();
     if (reached.level < this.current.level && covered) return 'voltou-coberto';
     return 'moveu';
   }
@@ -280,16 +279,10 @@ export class BrowserHistory {
    * opening it covers: the screens stay as they were, and its reply opens nothing.
    */
   private closeOverlay(): void {
-    const top = this.overlayOnTop();
+    const top = overlayOnTop(this.doc) as Overlay | undefined;
     this.history.pushState(this.entry(this.current), '', this.topPath());
     if (top && top.localName !== 'ion-loading') void top.dismiss().catch(() => undefined);
     else this.abrirTela.deixar();
-  }
-
-  /** What lies over the screens, if anything does: the overlay shown last that is no screen. */
-  private overlayOnTop(): Overlay | undefined {
-    const top = this.overlays.filter((el) => el.isConnected).at(-1) as Overlay | undefined;
-    return top && !top.dataset['screen'] ? top : undefined;
   }
 
   /**
