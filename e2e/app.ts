@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { Backend } from './fixtures';
+import { expect, openApp, overlays, type Backend } from './fixtures';
 
 // What the browser tests share of the app: its backend's replies, its screens and the seeds.
 
@@ -186,3 +186,13 @@ export const FOTOS_GUARDADAS = `(async () => {
     }),
   );
 })()`;
+
+/** From the app's start to the first lot of `leilao`, its profile drawn and nothing above it. */
+export async function abrirLoteAoVivo(page: Page, leilao: { NOME_LEILAO: string }): Promise<void> {
+  await openApp(page);
+  await cards(page).filter({ hasText: leilao.NOME_LEILAO }).click();
+  await expect(boxes(page).first()).toBeVisible();
+  await boxes(page).first().click();
+  await expect(detalhe(page).locator('p.curtidas')).toBeVisible();
+  await expect(overlays(page)).toHaveCount(0);
+}

@@ -1,21 +1,23 @@
 import type { Page } from '@playwright/test';
-import { DEMO, Envelope, Lote, alterar, boxes, cards, detalhe, leilaoAoVivo, lista } from './app';
+import {
+  DEMO,
+  Envelope,
+  Lote,
+  abrirLoteAoVivo,
+  alterar,
+  boxes,
+  cards,
+  detalhe,
+  leilaoAoVivo,
+  lista,
+} from './app';
 import { expectAccessible } from './a11y';
-import { expect, openApp, openMenu, overlays, test } from './fixtures';
+import { expect, openApp, openMenu, test } from './fixtures';
 
 // What a screen reader says of the screens, read from the accessibility tree: names that the
 // drawing gives by place or by an icon, and fields that keep their name while one types.
 
 const dialogo = (page: Page) => page.locator('ion-alert').last();
-
-async function abrirLoteAoVivo(page: Page, leilao: { NOME_LEILAO: string }): Promise<void> {
-  await openApp(page);
-  await cards(page).filter({ hasText: leilao.NOME_LEILAO }).click();
-  await expect(boxes(page).first()).toBeVisible();
-  await boxes(page).first().click();
-  await expect(detalhe(page).locator('p.curtidas')).toBeVisible();
-  await expect(overlays(page)).toHaveCount(0);
-}
 
 /** A YAML string of the aria snapshot, whatever the name holds. */
 const q = (texto: string) => JSON.stringify(texto);

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { Envelope, Lote, boxes, cards, detalhe, leilaoAoVivo, leiloes, lista } from './app';
+import {
+  Envelope,
+  Lote,
+  abrirLoteAoVivo,
+  boxes,
+  cards,
+  detalhe,
+  leilaoAoVivo,
+  leiloes,
+  lista,
+} from './app';
 import { expect, openApp, openMenu, overlays, settled, test, tocarNoMenu } from './fixtures';
 
 // Buyers who set their phone's text larger: every text of the main screens, the dialogs and
@@ -547,12 +557,7 @@ for (const { caso, fonte } of [
         backend,
       }) => {
         const { leilao } = await leilaoAoVivo(backend);
-        await openApp(page);
-        await cards(page).filter({ hasText: leilao.NOME_LEILAO }).click();
-        await expect(boxes(page).first()).toBeVisible();
-        await boxes(page).first().click();
-        await expect(detalhe(page).locator('p.curtidas')).toBeVisible();
-        await expect(overlays(page)).toHaveCount(0);
+        await abrirLoteAoVivo(page, leilao);
         await settled(page);
         expect.soft(await cobertosPelosBotoes(detalhe(page)), 'perfil do lote').toEqual([]);
         await detalhe(page).getByRole('button', { name: 'Fechar' }).click();
@@ -643,12 +648,7 @@ for (const { lado, viewport } of [
       backend,
     }) => {
       const { leilao } = await leilaoAoVivo(backend);
-      await openApp(page);
-      await cards(page).filter({ hasText: leilao.NOME_LEILAO }).click();
-      await expect(boxes(page).first()).toBeVisible();
-      await boxes(page).first().click();
-      await expect(detalhe(page).locator('p.curtidas')).toBeVisible();
-      await expect(overlays(page)).toHaveCount(0);
+      await abrirLoteAoVivo(page, leilao);
       await detalhe(page).getByRole('button', { name: 'Curtir' }).click();
       await expect(dialogo(page).locator('.alert-title')).toHaveText('Login Aurivanta Leilões');
       await settled(page);
